@@ -1,0 +1,46 @@
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+const preset = (base) => {
+  const { watchPlugins: _unused, ...rest } = base;
+  return rest;
+};
+
+const shared = {
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  clearMocks: true,
+};
+
+module.exports = {
+  globalSetup: '<rootDir>/src/test/globalSetup.js',
+  projects: [
+    {
+      // Components, screens and logic, in React Native's Android environment.
+      ...preset(getAndroidPreset()),
+      ...shared,
+      setupFiles: [
+        ...getAndroidPreset().setupFiles,
+        ...shared.setupFiles,
+        '<rootDir>/src/test/setup.native.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      // Code that needs a real browser-like XMLHttpRequest (the API client over jsdom).
+      ...preset(getWebPreset()),
+      ...shared,
+      setupFiles: [...getWebPreset().setupFiles, ...shared.setupFiles],
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      clearMocks: true,
+    },
+  ],
+};

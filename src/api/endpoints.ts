@@ -1,0 +1,118 @@
+/**
+ * One typed function per backend endpoint. Each returns the payload where the backend puts it;
+ * list endpoints give an empty list for anything that is not a list, so that screens only ever
+ * see arrays. Elements are passed on as they came: the screens' own rules cope with odd members.
+ */
+import { apiClient } from './ApiClient';
+import type {
+  ClientProfile,
+  Envelope,
+  Installment,
+  LoginPayload,
+  NotificationItem,
+  PaymentSummary,
+  RecordId,
+  ReferralRecord,
+  ReferralRequest,
+  ServiceFile,
+  ServiceHistory,
+  ServiceNote,
+  ServiceRecord,
+  SuggestionRequest,
+} from './records';
+
+/** A service id as a path segment; encoded so that no id can reach another path. */
+function segment(id: RecordId): string {
+  return encodeURIComponent(String(id));
+}
+
+function payload<T>(body: Envelope<T> | null | undefined): T | null {
+  if (body === null || typeof body !== 'object') return null;
+  return body.data ?? null;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+async function getPayload<T>(path: string): Promise<T | null> {
+  const answer = await apiClient.get<Envelope<T>>(path);
+  return payload(answer.data);
+}
+
+async function getList<T>(path: string): Promise<T[]> {
+  return listOf<T>(await getPayload<unknown>(path));
+}
+
+// --- sign-in and push -------------------------------------------------------------------
+
+/** Signs in; gives the token of the answer, or null when it holds none. */
+export async function login(mobile: string, pin: string): Promise<string | null> {
+  const answer = await apiClient.post<Envelope<LoginPayload>>('/client-auth/login', {
+    mobile,
+    pin,
+  });
+  const token = payload(answer.data)?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export async function registerPushToken(token: string): Promise<void> {
+  await apiClient.post('/push-tokens/register', { token, platform: 'android' });
+}
+
+// --- services ---------------------------------------------------------------------------
+
+export function fetchServices(): Promise<ServiceRecord[]> {
+  return getList<ServiceRecord>('/client/services');
+}
+
+export function fetchService(id: RecordId): Promise<ServiceRecord | null> {
+  return getPayload<ServiceRecord>(`/client/services/${segment(id)}`);
+}
+
+/** The history object as sent; its lists are checked by the period rules and the timeline. */
+export function fetchServiceHistory(id: RecordId): Promise<ServiceHistory | null> {
+  return getPayload<ServiceHistory>(`/service-history/${segment(id)}`);
+}
+
+// --- payments, notes, files -------------------------------------------------------------
+
+export function fetchPaymentSummary(id: RecordId): Promise<PaymentSummary | null> {
+  return getPayload<PaymentSummary>(`/payments/summary/${segment(id)}`);
+}
+
+export function fetchInstallments(id: RecordId): Promise<Installment[]> {
+  return getList<Installment>(`/payments/installments/${segment(id)}`);
+}
+
+export function fetchNotes(id: RecordId): Promise<ServiceNote[]> {
+  return getList<ServiceNote>(`/notes/client/${segment(id)}`);
+}
+
+export function fetchFiles(id: RecordId): Promise<ServiceFile[]> {
+  return getList<ServiceFile>(`/files/client/${segment(id)}`);
+}
+
+// --- client engagement ------------------------------------------------------------------
+
+export function fetchProfile(): Promise<ClientProfile | null> {
+  return getPayload<ClientProfile>('/clients/profile/me');
+}
+
+export function fetchNotifications(): Promise<NotificationItem[]> {
+  return getList<NotificationItem>('/notifications/client');
+}
+
+/** Unlike the other lists, the referral list is the answer's body itself. */
+export async function fetchReferrals(): Promise<ReferralRecord[]> {
+  const answer = await apiClient.get<unknown>('/client/referrals');
+  return listOf<ReferralRecord>(answer.data);
+}
+
+export async function submitReferral(body: ReferralRequest): Promise<void> {
+  await apiClient.post('/client/referrals', body);
+}
+
+export async function submitSuggestion(body: SuggestionRequest): Promise<void> {
+  await apiClient.post('/suggestions', body);
+}

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { toApiError, type ApiError } from './ApiError';
+import { logFailure } from './debugLog';
+
+export type LoadReason = 'initial' | 'refresh' | 'retry';
+
+export interface LoadContext<T> {
+  reason: LoadReason;
+  /**
+   * Stores part of a result before the whole load has finished (such as a summary that must
+   * show even when a second request then fails). Ignored once the screen has closed.
+   */
+  update: (change: (previous: T) => T) => void;
+}
+
+export interface ScreenDataOptions<T> {
+  initial: T;
+  /** Fetches and shapes the screen's data; its result replaces the data. */
+  load: (context: LoadContext<T>) => Promise<T>;
+  /** The label of the failure's debug-log line, such as "Notes fetch error:"; null logs nothing. */
+  errorLabel: string | null;
+  logLevel?: 'debug' | 'error';
+  /** What the data becomes after a failure; by default what was shown stays. */
+  onFailure?: (previous: T, error: ApiError) => T;
+  /** Runs after each successful load, such as the entrance movement. */
+  onSuccess?: (data: T) => void;
+  /** Runs after each failed load, after the log line, such as an alert. */
+  onError?: (error: ApiError) => void;
+  /** Clears the refresh indicator this long after a pull rather than when the answer arrives. */
+  refreshIndicatorMs?: number;
+}
+
+export interface ScreenData<T> {
+  data: T;
+  /** True until the first load has ended, whatever its outcome; never set again. */
+  loading: boolean;
+  /** True while a pull-to-refresh (or the web refresh button) is under way. */
+  refreshing: boolean;
+  /** Whether the last load that ended failed. */
+  failed: boolean;
+  /** Pull-to-refresh: sets the refreshing flag and loads again. */
+  refresh: () => void;
+  /** Loads again without any indicator, for "Retry" and "Refresh" buttons. */
+  retry: () => void;
+}
+
+/**
+ * The one pattern for a screen's data: load when the screen is created, again only on its own
+ * refresh or retry; log one line on failure and keep or fall back as the screen says; drop
+ * every answer that arrives after the screen has closed. Requests are not de-duplicated: the
+ * answer that arrives last wins.
+ */
+export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
+  const [data, setData] = useState<T>(options.initial);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const run = useCallback(async (reason: LoadReason) => {
+    const current = optionsRef.current;
+    const update = (change: (previous: T) => T) => {
+      if (mounted.current) setData(change);
+    };
+    try {
+      const result = await current.load({ reason, update });
+      if (!mounted.current) return;
+      setData(result);
+      setFailed(false);
+      optionsRef.current.onSuccess?.(result);
+    } catch (thrown) {
+      if (!mounted.current) return;
+      const error = toApiError(thrown);
+      const { errorLabel, logLevel, onFailure, onError } = optionsRef.current;
+      if (errorLabel !== null) logFailure(errorLabel, error, logLevel);
+      if (onFailure) setData((previous) => onFailure(previous, error));
+      setFailed(true);
+      onError?.(error);
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        if (reason === 'refresh' && optionsRef.current.refreshIndicatorMs === undefined) {
+          setRefreshing(false);
+        }
+      }
+    }
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    const delay = optionsRef.current.refreshIndicatorMs;
+    if (delay !== undefined) {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (mounted.current) setRefreshing(false);
+      }, delay);
+      timers.current.add(timer);
+    }
+    void run('refresh');
+  }, [run]);
+
+  const retry = useCallback(() => {
+    void run('retry');
+  }, [run]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    void run('initial');
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [run]);
+
+  return { data, loading, refreshing, failed, refresh, retry };
+}

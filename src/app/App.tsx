@@ -1,0 +1,36 @@
+// Loading the root installs the foreground presentation of push messages before any screen.
+import '../push/presentation';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../auth/AuthContext';
+import { addNotificationTapListener } from '../push/tapListener';
+import { AlertHost } from '../ui';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { navigationTheme } from './theme';
+
+export default function App() {
+  useEffect(
+    () =>
+      addNotificationTapListener(() => {
+        if (navigationRef.isReady()) navigationRef.navigate('App', { screen: 'Notifications' });
+      }),
+    [],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <StatusBar style="light" />
+          <RootNavigator />
+        </NavigationContainer>
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,64 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { getToken, removeToken, saveToken } from './tokenStore';
+
+export interface AuthState {
+  /** The client token; null at start and while signed out. */
+  token: string | null;
+  /** True until the stored token has been read once. */
+  loading: boolean;
+  /** Stores the token, then signs in with it. A storage failure reaches the caller. */
+  login: (token: string) => Promise<void>;
+  /** Deletes the stored token, then signs out. A storage failure reaches the caller. */
+  logout: () => Promise<void>;
+}
+
+export const AuthContext = createContext<AuthState | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [token, setToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    getToken()
+      .then((stored) => {
+        if (active && typeof stored === 'string' && stored !== '') setToken(stored);
+      })
+      // An unreadable store is treated as an empty one: the client signs in again.
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const login = useCallback(async (next: string) => {
+    await saveToken(next);
+    setToken(next);
+  }, []);
+
+  const logout = useCallback(async () => {
+    await removeToken();
+    setToken(null);
+  }, []);
+
+  const value = useMemo(() => ({ token, loading, login, logout }), [token, loading, login, logout]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside AuthProvider');
+  return state;
+}

@@ -1,0 +1,56 @@
+/**
+ * How backend dates become instants, and the two display forms of service dates.
+ *
+ * - a date alone ("2025-03-31") is midnight UTC of that day;
+ * - a date and time with "Z" or an offset is that instant; without an offset, that wall-clock
+ *   time in the device's time zone;
+ * - a JSON null is the epoch;
+ * - a missing member, or anything that is no date, is an invalid instant: every comparison with
+ *   it is false and every difference involving it is NaN.
+ */
+
+export const DAY_MS = 86400000;
+
+/** Shown wherever a screen has to write an instant that is not valid. */
+export const INVALID_DATE_TEXT = '—';
+
+export function parseDate(value: unknown): Date {
+  if (value === null) return new Date(0);
+  if (typeof value !== 'string' || value.trim() === '') return new Date(NaN);
+  return new Date(value);
+}
+
+export function isValidDate(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
+}
+
+/** A member is "given" when it is present and neither null nor the empty text. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Formats an instant with `Intl`, or gives `fallback` for an invalid one. */
+export function formatInstant(
+  date: Date,
+  options: Intl.DateTimeFormatOptions,
+  locale: string | undefined = 'en-IN',
+  fallback: string = INVALID_DATE_TEXT,
+): string {
+  if (!isValidDate(date)) return fallback;
+  return date.toLocaleDateString(locale, options);
+}
+
+/** Service date, as in "5 Jan 2025". */
+export function formatServiceDate(date: Date): string {
+  return formatInstant(date, { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+/** Short service date, as in "5 Jan". */
+export function formatShortServiceDate(date: Date): string {
+  return formatInstant(date, { day: 'numeric', month: 'short' });
+}
+
+/** Whole days from `from` to `to`, rounded down; NaN when either is invalid. */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.floor((to.getTime() - from.getTime()) / DAY_MS);
+}

@@ -1,0 +1,43 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { RecordId } from '../api/records';
+
+/** The screens of one service all take the service's id. */
+export interface ServiceParams {
+  serviceId: RecordId;
+}
+
+export type ServicesStackParamList = {
+  ServicesList: undefined;
+  ServiceDetails: ServiceParams;
+  Payments: ServiceParams;
+  ServiceNotes: ServiceParams;
+  ServiceFiles: ServiceParams;
+  ServiceTimeline: ServiceParams;
+};
+
+export type MainTabParamList = {
+  Dashboard: undefined;
+  Services: NavigatorScreenParams<ServicesStackParamList> | undefined;
+  Request: undefined;
+  Contact: undefined;
+  Profile: undefined;
+  Notifications: undefined;
+  ReferralStatus: undefined;
+  Referral: undefined;
+  More: undefined;
+};
+
+export type RootStackParamList = {
+  Login: undefined;
+  App: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+declare global {
+  // Lets `useNavigation()` know the app's routes without a type argument at every call.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

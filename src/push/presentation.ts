@@ -1,0 +1,2 @@
+// Placeholder until push presentation lands.
+export {};

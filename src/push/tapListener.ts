@@ -1,0 +1,4 @@
+/** Placeholder until push lands: registers nothing. */
+export function addNotificationTapListener(_onTap: () => void): () => void {
+  return () => undefined;
+}

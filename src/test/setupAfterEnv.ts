@@ -1,0 +1,5 @@
+import { secureStoreFake } from './fakeSecureStore';
+
+beforeEach(() => {
+  secureStoreFake.reset();
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors, radii, tint } from './theme';
+
+/** A small rounded count, such as the number of items that pass a filter. */
+export function CountBadge({
+  count,
+  color = colors.accentBlue,
+}: {
+  count: number;
+  color?: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color, 0.18) }]}>
+      <Text variant="caption" color={color} weight="700">
+        {count}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 24,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
+import { colors, spacing, tint } from './theme';
+
+interface EmptyStateProps {
+  icon: IconName;
+  title: string;
+  text?: string;
+  iconColor?: string;
+  /** Draw the icon in a tinted circle rather than bare. */
+  circled?: boolean;
+  children?: ReactNode;
+}
+
+/** What a list shows when nothing passes: a large grey icon, a title, a line, maybe a button. */
+export function EmptyState({
+  icon,
+  title,
+  text,
+  iconColor = colors.textDim,
+  circled = false,
+  children,
+}: EmptyStateProps) {
+  return (
+    <View style={styles.box}>
+      <View style={circled ? [styles.circle, { backgroundColor: tint(iconColor, 0.12) }] : null}>
+        <Icon name={icon} size={circled ? 40 : 48} color={iconColor} />
+      </View>
+      <Text variant="heading" align="center">
+        {title}
+      </Text>
+      {text !== undefined && (
+        <Text variant="label" align="center" style={styles.text}>
+          {text}
+        </Text>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { maxWidth: 320, lineHeight: 19 },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radii } from './theme';
+
+interface ProgressBarProps {
+  /** Percentage to fill; values outside 0–100 are held at the ends. */
+  percent: number;
+  color: string;
+  height?: number;
+}
+
+export function ProgressBar({ percent, color, height = 6 }: ProgressBarProps) {
+  const filled = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+  return (
+    <View
+      style={[styles.track, { height }]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+    >
+      <View style={[styles.fill, { width: `${filled}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: '100%',
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceRaised,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: radii.pill },
+});
