@@ -1,0 +1,88 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPortal, pressAlertButton, signIn, type PortalPage } from './support/browser';
+import { fixturePath, startPortal, type Portal } from './support/portal';
+
+const MOBILE = '9000000001';
+const PIN = '7193';
+
+let portal: Portal;
+let browser: Browser;
+let session: PortalPage;
+const issuedTokens: string[] = [];
+
+beforeAll(async () => {
+  portal = await startPortal(fixturePath('signin.json'));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await portal?.close();
+});
+
+beforeEach(async () => {
+  session = await openPortal(browser, portal.origin);
+  session.page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/client-auth/login') || response.status() !== 200) return;
+    const body = (await response.json()) as { data?: { token?: string } };
+    if (body.data?.token) issuedTokens.push(body.data.token);
+  });
+});
+
+afterEach(async () => {
+  await session.context.close();
+});
+
+async function openMoreOption(title: string) {
+  const { page } = session;
+  await page.getByRole('button', { name: 'More Options' }).click();
+  await page.getByText('Additional features and settings').waitFor();
+  await page.getByRole('button', { name: title }).click();
+}
+
+describe('signing in and out in the browser', () => {
+  it('signs in, visits the More sheet routes, and logs out', async () => {
+    const { page } = session;
+    await signIn(page, MOBILE, PIN);
+
+    for (const name of ['Home Dashboard', 'Services', 'Request Service', 'Contact']) {
+      await expect(page.getByRole('tab', { name }).count()).resolves.toBe(1);
+    }
+    await expect(page.getByRole('button', { name: 'More Options' }).count()).resolves.toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('client_token'))).toBeTruthy();
+
+    await openMoreOption('Profile');
+    await page.getByText('My Profile').first().waitFor();
+    await openMoreOption('Notifications');
+    await page.getByText('Stay updated with alerts').or(page.getByText(/notifications?$/)).first().waitFor();
+    await openMoreOption('Referral Status');
+    await page.getByText('Track your referrals and rewards').waitFor();
+
+    await openMoreOption('Logout');
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await pressAlertButton(page, 'Logout');
+    await page.getByLabel('Mobile number').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('client_token'))).toBeNull();
+  });
+
+  it('reports a wrong PIN and stays on Login', async () => {
+    const { page } = session;
+    await page.getByLabel('Mobile number').fill(MOBILE);
+    await page.getByLabel('Security PIN').fill('5826');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Invalid mobile number or PIN.').waitFor();
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByLabel('Mobile number').inputValue()).resolves.toBe(MOBILE);
+  });
+
+  it('writes neither a PIN nor an issued token to any log', async () => {
+    const { page, consoleLines } = session;
+    await signIn(page, MOBILE, PIN);
+    expect(issuedTokens.length).toBeGreaterThan(0);
+    const everyLine = [...consoleLines, ...portal.serverLog];
+    for (const secret of [PIN, '5826', ...issuedTokens]) {
+      expect(everyLine.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+});
