@@ -1,6 +1,12 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPortal, pressAlertButton, signIn, type PortalPage } from './support/browser';
+import {
+  launchBrowser,
+  openPortal,
+  pressAlertButton,
+  signIn,
+  type PortalPage,
+} from './support/browser';
 import { fixturePath, startPortal, type Portal } from './support/portal';
 
 const MOBILE = '9000000001';
@@ -55,7 +61,11 @@ describe('signing in and out in the browser', () => {
     await openMoreOption('Profile');
     await page.getByText('My Profile').first().waitFor();
     await openMoreOption('Notifications');
-    await page.getByText('Stay updated with alerts').or(page.getByText(/notifications?$/)).first().waitFor();
+    await page
+      .getByText('Stay updated with alerts')
+      .or(page.getByText(/notifications?$/))
+      .first()
+      .waitFor();
     await openMoreOption('Referral Status');
     await page.getByText('Track your referrals and rewards').waitFor();
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { getToken } from '../auth/tokenStore';
 import { apiBaseUrl } from '../config/buildSettings';
@@ -29,7 +29,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     const readToken = options.readToken ?? getToken;
-    this.http = axios.create({
+    this.http = create({
       baseURL: options.baseURL,
       timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
     });

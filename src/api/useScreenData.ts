@@ -57,7 +57,10 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  // The latest options, for loads and callbacks that outlive the render that started them.
+  useEffect(() => {
+    optionsRef.current = options;
+  });
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 

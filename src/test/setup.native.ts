@@ -10,9 +10,9 @@ expoGlobal.expo.modules = {
 };
 
 // SecureStore's own mock stores nothing; tests need a store that behaves like one.
-jest.mock('expo-secure-store', () => require('./fakeSecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('./fakeSecureStore'));
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

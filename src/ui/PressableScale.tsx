@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -28,7 +28,7 @@ export function PressableScale({
   onPressOut,
   ...rest
 }: PressableScaleProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, friction: 6, useNativeDriver }).start();
   const combined = extraScale ? Animated.multiply(scale, extraScale) : scale;

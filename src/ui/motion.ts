@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 /** The native driver exists only on phones; the web animates in JavaScript. */
@@ -22,8 +22,8 @@ export function useEntrance({
   riseMs = 600,
   delayMs = 0,
 }: EntranceOptions = {}) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(offset)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(offset));
   const started = useRef(false);
 
   const start = useCallback(() => {
@@ -47,7 +47,7 @@ export function useEntrance({
 
 /** A spring from `from` to 1, for cards that grow into place (friction 8). */
 export function useSpringIn(from: number) {
-  const value = useRef(new Animated.Value(from)).current;
+  const [value] = useState(() => new Animated.Value(from));
   const start = useCallback(() => {
     Animated.spring(value, { toValue: 1, friction: 8, useNativeDriver }).start();
   }, [value]);
@@ -56,7 +56,7 @@ export function useSpringIn(from: number) {
 
 /** A short pulse: shrink to `to` over `downMs`, grow back over `upMs`. */
 export function usePulse(to: number, downMs = 100, upMs = 100) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const pulse = useCallback(() => {
     Animated.sequence([
       Animated.timing(scale, { toValue: to, duration: downMs, useNativeDriver }),
