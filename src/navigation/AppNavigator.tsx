@@ -1,49 +1,101 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
 
+import { useAuth } from '../auth/AuthContext';
 import { ContactScreen } from '../screens/contact/ContactScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { ServiceFilesScreen } from '../screens/files/ServiceFilesScreen';
-import { ServiceNotesScreen } from '../screens/notes/ServiceNotesScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PaymentsScreen } from '../screens/payments/PaymentsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ReferralScreen } from '../screens/referral/ReferralScreen';
 import { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
 import { RequestServiceScreen } from '../screens/request/RequestServiceScreen';
-import { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
-import { ServicesListScreen } from '../screens/services-list/ServicesListScreen';
-import { ServiceTimelineScreen } from '../screens/timeline/ServiceTimelineScreen';
-import type { MainTabParamList, ServicesStackParamList } from './types';
+import { showAlert } from '../ui';
+import { MoreSheet } from './MoreSheet';
+import type { MoreSheetRoute } from './moreOptions';
+import { ServicesStack } from './ServicesStack';
+import { TabBar } from './TabBar';
+import type { MainTabParamList } from './types';
+import { useMoreSheet } from './useMoreSheet';
+import { usePendingTimers } from './usePendingTimers';
 
-// Placeholder shell until the tab bar and More sheet land.
 const Tab = createBottomTabNavigator<MainTabParamList>();
-const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
-function ServicesStack() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ServicesList" component={ServicesListScreen} />
-      <Stack.Screen name="ServiceDetails" component={ServiceDetailsScreen} />
-      <Stack.Screen name="Payments" component={PaymentsScreen} />
-      <Stack.Screen name="ServiceNotes" component={ServiceNotesScreen} />
-      <Stack.Screen name="ServiceFiles" component={ServiceFilesScreen} />
-      <Stack.Screen name="ServiceTimeline" component={ServiceTimelineScreen} />
-    </Stack.Navigator>
-  );
+/** Lets the sheet's closing movement (250 ms) finish before the screen changes. */
+export const SHEET_ACTION_DELAY_MS = 300;
+
+/** The main area, shown by the root as "App" while the client is signed in. */
+export function AppNavigator() {
+  return <TabsWithMoreModal />;
 }
 
-export function AppNavigator() {
+export function TabsWithMoreModal() {
+  const sheet = useMoreSheet();
+  const navigation = useNavigation();
+  const { logout } = useAuth();
+  const later = usePendingTimers();
+  const { open, close } = sheet;
+
+  const goTo = useCallback(
+    (route: MoreSheetRoute) => {
+      close();
+      later(SHEET_ACTION_DELAY_MS, () => navigation.navigate('App', { screen: route }));
+    },
+    [close, later, navigation],
+  );
+
+  const confirmLogout = useCallback(() => {
+    showAlert('Logout', 'Are you sure you want to logout?', [
+      { text: 'Cancel', style: 'cancel', onPress: close },
+      {
+        text: 'Logout',
+        style: 'destructive',
+        onPress: () => {
+          close();
+          // A failed sign-out leaves the client signed in; the sheet is already closed and
+          // nothing more is shown.
+          later(SHEET_ACTION_DELAY_MS, () => logout().catch(() => undefined));
+        },
+      },
+    ]);
+  }, [close, later, logout]);
+
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Dashboard" component={DashboardScreen} />
-      <Tab.Screen name="Services" component={ServicesStack} />
-      <Tab.Screen name="Request" component={RequestServiceScreen} />
-      <Tab.Screen name="Contact" component={ContactScreen} />
-      <Tab.Screen name="Profile" component={ProfileScreen} />
-      <Tab.Screen name="Notifications" component={NotificationsScreen} />
-      <Tab.Screen name="ReferralStatus" component={ReferralHistoryScreen} />
-      <Tab.Screen name="Referral" component={ReferralScreen} />
-    </Tab.Navigator>
+    <>
+      <StatusBar style="light" />
+      <Tab.Navigator
+        initialRouteName="Dashboard"
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          // Each tab is created the first time it is shown and then kept, with its state.
+          lazy: true,
+          popToTopOnBlur: false,
+        }}
+      >
+        <Tab.Screen name="Dashboard" component={DashboardScreen} />
+        <Tab.Screen name="Services" component={ServicesStack} />
+        <Tab.Screen name="Request" component={RequestServiceScreen} />
+        <Tab.Screen name="Contact" component={ContactScreen} />
+        <Tab.Screen name="Profile" component={ProfileScreen} />
+        <Tab.Screen name="Notifications" component={NotificationsScreen} />
+        <Tab.Screen name="ReferralStatus" component={ReferralHistoryScreen} />
+        <Tab.Screen name="Referral" component={ReferralScreen} />
+        {/* Carries the "More" button only: its press is always cancelled, so this is never shown. */}
+        <Tab.Screen
+          name="More"
+          component={DashboardScreen}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              open();
+            },
+          }}
+        />
+      </Tab.Navigator>
+      <MoreSheet sheet={sheet} onSelect={goTo} onLogout={confirmLogout} />
+    </>
   );
 }

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ServiceFilesScreen } from '../screens/files/ServiceFilesScreen';
+import { ServiceNotesScreen } from '../screens/notes/ServiceNotesScreen';
+import { PaymentsScreen } from '../screens/payments/PaymentsScreen';
+import { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
+import { ServicesListScreen } from '../screens/services-list/ServicesListScreen';
+import { ServiceTimelineScreen } from '../screens/timeline/ServiceTimelineScreen';
+import { servicesRouter } from './servicesRouter';
+import type { ServicesStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ServicesStackParamList>();
+
+/**
+ * The Services tab: the list, and the screens of one service above it. Whichever way a service
+ * screen is opened (from the list, or from another tab), "ServicesList" lies beneath it, so the
+ * back action always returns to the list; `servicesRouter` sees to the cross-tab case.
+ */
+export function ServicesStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="ServicesList"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={servicesRouter}
+    >
+      <Stack.Screen name="ServicesList" component={ServicesListScreen} />
+      <Stack.Screen name="ServiceDetails" component={ServiceDetailsScreen} />
+      <Stack.Screen name="Payments" component={PaymentsScreen} />
+      <Stack.Screen name="ServiceNotes" component={ServiceNotesScreen} />
+      <Stack.Screen name="ServiceFiles" component={ServiceFilesScreen} />
+      <Stack.Screen name="ServiceTimeline" component={ServiceTimelineScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,88 @@
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '../ui';
+import { TabBarButton } from './TabBarButton';
+import { tabButtonFor } from './tabButtons';
+
+/** Height of the bar above the bottom safe-area inset. */
+export const TAB_BAR_HEIGHT = 64;
+
+/** The space under the icons: the inset where the system has one, else a small margin. */
+export function tabBarBottomPadding(bottomInset: number): number {
+  return bottomInset > 0 ? bottomInset : spacing.sm;
+}
+
+/**
+ * The main area's bar. It floats over the bottom of the screens (each leaves room at the end of
+ * its content) and shows a button only for the routes in `tabButtons`. A press is announced as
+ * `tabPress` first, so a listener may cancel it before the navigator acts: the "More" route does.
+ */
+export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  const currentKey = state.routes[state.index]?.key;
+
+  return (
+    <View
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: tabBarBottomPadding(insets.bottom),
+        },
+      ]}
+      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
+    >
+      {state.routes.map((route) => {
+        const spec = tabButtonFor(route.name);
+        if (!spec) return null;
+        const focused = route.key === currentKey;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+            data: { behavior: { scrollToTop: focused, popToTop: focused } },
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <TabBarButton
+            key={route.key}
+            spec={spec}
+            focused={focused}
+            onPress={onPress}
+            onLongPress={onLongPress}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingHorizontal: spacing.sm,
+  },
+});

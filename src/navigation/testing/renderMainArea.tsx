@@ -1,0 +1,70 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
+
+import * as endpoints from '../../api/endpoints';
+import { RootNavigator } from '../../app/RootNavigator';
+import { AuthProvider } from '../../auth/AuthContext';
+import { secureStoreFake } from '../../test/fakeSecureStore';
+import { renderWithProviders } from '../../test/render';
+import type { RootStackParamList } from '../types';
+
+/** The container of the app under test, to read where the client is and to navigate. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const listEndpoints = new Set<string>([
+  'fetchServices',
+  'fetchInstallments',
+  'fetchNotes',
+  'fetchFiles',
+  'fetchNotifications',
+  'fetchReferrals',
+]);
+
+/**
+ * Gives every endpoint of a wholesale-mocked `api/endpoints` a quiet answer (an empty list, or
+ * nothing), so that the real screens behind the tabs can load. Call after
+ * `jest.mock('../api/endpoints')`.
+ */
+export function answerEndpointsQuietly() {
+  for (const [name, value] of Object.entries(endpoints)) {
+    if (jest.isMockFunction(value)) {
+      value.mockResolvedValue(listEndpoints.has(name) ? [] : null);
+    }
+  }
+}
+
+/** The app's root with a stored token: the main area opens on the Dashboard. */
+export async function renderMainArea() {
+  secureStoreFake.entries.set('client_token', 't');
+  const view = renderWithProviders(
+    <AuthProvider>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  await screen.findByTestId('tab-bar');
+  return view;
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function childState(state: AnyState, routeName: string): AnyState {
+  return state?.routes.find((route) => route.name === routeName)?.state as AnyState;
+}
+
+/** The routes of the Services tab's stack, bottom first, as name and params. */
+export function servicesStackRoutes() {
+  const tabs = childState(navigationRef.getRootState(), 'App');
+  const stack = childState(tabs, 'Services');
+  return (stack?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+}
