@@ -14,6 +14,7 @@ export function ProgressBar({ percent, color, height = 6 }: ProgressBarProps) {
   return (
     <View
       style={[styles.track, { height }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
     >

@@ -12,9 +12,13 @@ export const colors = {
   textDim: '#64748b',
   overlay: 'rgba(2, 6, 23, 0.85)',
   white: '#ffffff',
+  black: '#000000',
 
   accentBlue: '#3b82f6',
   accentBlueDark: '#1d4ed8',
+  violetDark: '#5b21b6',
+  greenDark: '#047857',
+  amberDark: '#b45309',
   green: '#10b981',
   brightGreen: '#22c55e',
   red: '#ef4444',
