@@ -1,9 +1,163 @@
-import { PageHeader, Screen } from '../../ui';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../api/debugLog';
+import { useScreenData } from '../../api/useScreenData';
+import { getDashboardReferenceInstant, historyCacheKey } from '../../domain/historyCache';
+import type { RecordId } from '../../domain/serviceRecords';
+import type { MainTabParamList } from '../../navigation/types';
+import {
+  EmptyState,
+  Icon,
+  LoadingView,
+  PageHeader,
+  Screen,
+  ScreenScroll,
+  SectionTitle,
+  Text,
+  colors,
+  spacing,
+  useEntrance,
+  useSpringIn,
+} from '../../ui';
+import { AnnouncementCard } from './AnnouncementCard';
+import { ANNOUNCEMENTS } from './announcements';
+import { DASHBOARD_CARD_LIMIT, dashboardCardView, greetingFor, percentOf } from './dashboard.logic';
+import { DashboardServiceCard } from './DashboardServiceCard';
+import { KpiCard } from './KpiCard';
+import { EMPTY_DASHBOARD, loadDashboard } from './loadDashboard';
+import { SupportCard } from './SupportCard';
+import { WelcomeCard } from './WelcomeCard';
 
 export function DashboardScreen() {
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList, 'Dashboard'>>();
+  // The run's "now": the same instant for every Dashboard, also after a new sign-in.
+  const [reference] = useState(getDashboardReferenceInstant);
+  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
+  const welcome = useSpringIn(0.9);
+  const { start: startEntrance } = entrance;
+  const { start: startWelcome } = welcome;
+  const reveal = useCallback(() => {
+    startEntrance();
+    startWelcome();
+  }, [startEntrance, startWelcome]);
+
+  const { data, loading } = useScreenData({
+    initial: EMPTY_DASHBOARD,
+    load: loadDashboard,
+    errorLabel: null,
+    onSuccess: reveal,
+    onError: (error) => {
+      debugLog('Dashboard load error', error.message);
+      // The defaults are still worth showing (the welcome, announcements and support).
+      reveal();
+    },
+  });
+
+  if (loading) return <LoadingView message="Loading dashboard..." />;
+
+  const { services, name, periods, counts } = data;
+  const openService = (serviceId: RecordId) =>
+    navigation.navigate('Services', { screen: 'ServiceDetails', params: { serviceId } });
+
   return (
     <Screen>
       <PageHeader title="Dashboard" subtitle="Overview of your services" />
+      <Animated.View style={[styles.body, entrance.style]}>
+        <ScreenScroll>
+          <WelcomeCard greeting={greetingFor(reference)} name={name} scale={welcome.value} />
+
+          <SectionTitle title="Action Required" />
+          <View style={styles.kpiRow}>
+            <View style={styles.kpi}>
+              <KpiCard
+                label="Expired"
+                icon="alert-circle"
+                color={colors.red}
+                count={counts.expiredCount}
+                subtext={`${services.length} Services`}
+                percent={percentOf(counts.expiredCount, services.length)}
+              />
+            </View>
+            <View style={styles.kpi}>
+              <KpiCard
+                label="Ends Soon"
+                icon="time"
+                color={colors.amber}
+                count={counts.expiringSoonCount}
+                subtext={`${counts.activeCount} Active`}
+                percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
+              />
+            </View>
+          </View>
+
+          <SectionTitle
+            title="Your Services"
+            icon="grid-outline"
+            right={
+              services.length > DASHBOARD_CARD_LIMIT && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="View All services"
+                  onPress={() => navigation.navigate('Services')}
+                  style={styles.viewAll}
+                  hitSlop={8}
+                >
+                  <Text variant="label" color={colors.accentBlue} weight="600">
+                    View All
+                  </Text>
+                  <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
+                </Pressable>
+              )
+            }
+          />
+          {services.length === 0 ? (
+            <EmptyState
+              icon="cube-outline"
+              title="No services assigned yet"
+              text="Services will appear here once assigned"
+            />
+          ) : (
+            services
+              .slice(0, DASHBOARD_CARD_LIMIT)
+              .map((service) => (
+                <DashboardServiceCard
+                  key={historyCacheKey(service.id)}
+                  serviceType={service.service_type}
+                  view={dashboardCardView(
+                    service,
+                    periods.get(historyCacheKey(service.id)),
+                    reference,
+                  )}
+                  onPress={() => openService(service.id)}
+                />
+              ))
+          )}
+
+          <SectionTitle title="Announcements" icon="megaphone-outline" />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.announcements}
+          >
+            {ANNOUNCEMENTS.map((announcement) => (
+              <AnnouncementCard key={announcement.path} announcement={announcement} />
+            ))}
+          </ScrollView>
+
+          <SupportCard onPress={() => navigation.navigate('Contact')} />
+        </ScreenScroll>
+      </Animated.View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  kpiRow: { flexDirection: 'row', gap: spacing.md },
+  kpi: { flex: 1 },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  announcements: { gap: spacing.md },
+});

@@ -1,9 +1,148 @@
-import { PageHeader, Screen } from '../../ui';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useScreenData } from '../../api/useScreenData';
+import { historyCacheKey } from '../../domain/historyCache';
+import type { ServiceRecord } from '../../domain/serviceRecords';
+import type { ServicesStackParamList } from '../../navigation/types';
+import {
+  Column,
+  LoadingView,
+  PageHeader,
+  Screen,
+  SegmentedFilter,
+  Text,
+  columnStyle,
+  layout,
+  refreshControl,
+  spacing,
+  useEntrance,
+  type FilterOption,
+} from '../../ui';
+import { EMPTY_SERVICES_LIST, forgetListHistories, loadServices } from './loadServices';
+import { ServiceCard } from './ServiceCard';
+import { ServicesEmptyState } from './ServicesEmptyState';
+import {
+  countStatuses,
+  filterServices,
+  periodOf,
+  portfolioSubtitle,
+  showingLine,
+  type ServiceFilter,
+} from './servicesList.logic';
+import { StatisticsBlock } from './StatisticsBlock';
+
+const serviceKey = (service: ServiceRecord) => historyCacheKey(service.id);
 
 export function ServicesListScreen() {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<ServicesStackParamList, 'ServicesList'>>();
+  const [filter, setFilter] = useState<ServiceFilter>('all');
+  const [statisticsOpen, setStatisticsOpen] = useState(false);
+  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
+
+  const { data, loading, refreshing, refresh } = useScreenData({
+    initial: EMPTY_SERVICES_LIST,
+    load: loadServices,
+    errorLabel: 'Fetch services error:',
+    // The cards come in once, after the first successful load; `start` ignores later calls.
+    onSuccess: entrance.start,
+  });
+
+  const onRefresh = useCallback(() => {
+    forgetListHistories();
+    refresh();
+  }, [refresh]);
+
+  const { services, periods } = data;
+  const renderService = useCallback<ListRenderItem<ServiceRecord>>(
+    ({ item }) => (
+      <ServiceCard
+        serviceType={item.service_type}
+        period={periodOf(periods, item)}
+        entranceStyle={entrance.style}
+        onPress={() => navigation.navigate('ServiceDetails', { serviceId: item.id })}
+      />
+    ),
+    [entrance.style, navigation, periods],
+  );
+
+  if (loading) {
+    return (
+      <LoadingView
+        message="Loading services..."
+        header={{ title: 'My Services', subtitle: 'Service portfolio' }}
+      />
+    );
+  }
+
+  const counts = countStatuses(services, periods);
+  const shown = filterServices(services, periods, filter);
+  const filterOptions: FilterOption<ServiceFilter>[] = [
+    { key: 'all', label: 'All', count: counts.total },
+    { key: 'active', label: 'Active', count: counts.active },
+    { key: 'expired', label: 'Expired', count: counts.expired },
+  ];
+
   return (
     <Screen>
-      <PageHeader title="My Services" subtitle="Service portfolio" />
+      {/* The header button stays in every form, so a failed load can always be retried. */}
+      <PageHeader
+        title="My Services"
+        subtitle={portfolioSubtitle(services.length)}
+        refresh={{ refreshing, onRefresh }}
+      />
+      <Column style={styles.controls}>
+        <StatisticsBlock
+          open={statisticsOpen}
+          onToggle={() => setStatisticsOpen((open) => !open)}
+          counts={counts}
+        />
+        <SegmentedFilter
+          options={filterOptions}
+          selected={filter}
+          onSelect={setFilter}
+          look="accent"
+          accessibilityLabel="Filter services"
+        />
+      </Column>
+      <FlatList
+        testID="services-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={shown}
+        extraData={periods}
+        keyExtractor={serviceKey}
+        renderItem={renderService}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          shown.length > 0 ? (
+            <Text variant="caption" style={styles.showing}>
+              {showingLine(shown.length, services.length)}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          <ServicesEmptyState filter={filter} onShowAll={() => setFilter('all')} />
+        }
+        ListFooterComponent={<View style={styles.tail} />}
+        refreshControl={refreshControl(refreshing, onRefresh)}
+      />
     </Screen>
   );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingBottom: spacing.md },
+  list: { flex: 1 },
+  content: { ...columnStyle, paddingTop: spacing.xs },
+  showing: { marginBottom: spacing.sm },
+  separator: { height: spacing.md },
+  tail: { height: layout.tabBarClearance },
+});

@@ -1,0 +1,97 @@
+/**
+ * The period computation of the Dashboard and the Services list: it fetches each service's
+ * history once into the screen's cache, then picks the period against the screen's "now".
+ */
+import { debugLog } from '../api/debugLog';
+import { historyCacheKey, type HistoryCache } from './historyCache';
+import {
+  compareLatestEndFirst,
+  ownPeriod,
+  periodFromTimeline,
+  isWithinPeriod,
+  type ServicePeriod,
+} from './servicePeriod';
+import type { HistoryEntry, RecordId } from './serviceRecords';
+
+export type GetCurrentServiceDates = (
+  id: RecordId,
+  startDate: unknown,
+  endDate: unknown,
+) => Promise<ServicePeriod>;
+
+export interface CurrentServiceDatesOptions {
+  cache: HistoryCache;
+  /** Read once at the start of each service's computation, before its history is fetched. */
+  referenceInstant: () => Date;
+  /** The service's history object (the answer's `data`), or null when it has none. */
+  fetchHistory: (id: RecordId) => Promise<unknown>;
+}
+
+/** The `timeline` member of a fetched history; absent or null means no entries. */
+function timelineOf(history: unknown): unknown {
+  if (typeof history !== 'object' || history === null) return [];
+  return (history as { timeline?: unknown }).timeline ?? [];
+}
+
+/** A cached timeline is stored as it arrived, so its shape is checked at every use. */
+function assertTimeline(value: unknown): asserts value is HistoryEntry[] {
+  if (!Array.isArray(value)) throw new Error('timeline is not a list');
+  for (const entry of value) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw new Error('timeline entry is not an object');
+    }
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One screen's `getCurrentServiceDates`, bound to its cache and its "now". It never fails. */
+export function createCurrentServiceDates({
+  cache,
+  referenceInstant,
+  fetchHistory,
+}: CurrentServiceDatesOptions): GetCurrentServiceDates {
+  return async (id, startDate, endDate) => {
+    const reference = referenceInstant();
+    const key = historyCacheKey(id);
+    try {
+      if (!cache.has(key)) {
+        const fetched = timelineOf(await fetchHistory(id));
+        // Stored even when malformed, so a broken history is not fetched again and again.
+        cache.set(key, fetched as HistoryEntry[]);
+      }
+      const timeline: unknown = cache.get(key);
+      assertTimeline(timeline);
+      timeline.sort(compareLatestEndFirst);
+      return periodFromTimeline(startDate, endDate, timeline, reference);
+    } catch (error) {
+      debugLog(`Error fetching timeline for service ${key}:`, messageOf(error));
+      const own = ownPeriod(startDate, endDate);
+      return { ...own, isActive: isWithinPeriod(reference, own.currentStart, own.currentEnd) };
+    }
+  };
+}
+
+export interface PeriodSource {
+  id: RecordId;
+  start_date?: unknown;
+  end_date?: unknown;
+}
+
+/**
+ * The periods of a list of services, strictly one service after another in list order, so a
+ * screen's history fetches never overlap; handed over once, when the last one is done.
+ */
+export async function computePeriods(
+  services: readonly PeriodSource[],
+  getCurrentServiceDates: GetCurrentServiceDates,
+): Promise<Map<string, ServicePeriod>> {
+  const periods = new Map<string, ServicePeriod>();
+  for (const service of services) {
+    const period = await getCurrentServiceDates(service.id, service.start_date, service.end_date);
+    periods.set(historyCacheKey(service.id), period);
+  }
+  return periods;
+}

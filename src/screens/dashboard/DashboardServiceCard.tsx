@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatServiceType } from '../../domain/serviceType';
+import { Icon, IconBadge, Pill, PressableScale, Text, cardStyle, colors, spacing } from '../../ui';
+import type { DashboardCardView } from './dashboard.logic';
+
+interface DashboardServiceCardProps {
+  serviceType: unknown;
+  view: DashboardCardView;
+  onPress: () => void;
+}
+
+export function DashboardServiceCard({ serviceType, view, onPress }: DashboardServiceCardProps) {
+  const { active, dateLine, daysLeft } = view;
+  const title = formatServiceType(serviceType);
+  const status = active ? 'Active' : 'Expired';
+  return (
+    <PressableScale
+      accessibilityLabel={`${title || 'Service'}, ${status}, ${dateLine}. Open details`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <IconBadge name="cube-outline" color={active ? colors.accentBlue : colors.red} size={44} />
+      <View style={styles.texts}>
+        <Text variant="subheading" numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.dateRow}>
+          <Icon name="calendar-outline" size={13} color={colors.textMuted} />
+          <Text variant="caption">{dateLine}</Text>
+          {daysLeft !== null && (
+            <>
+              <Text variant="caption">•</Text>
+              <Text variant="caption" color={colors.amber} weight="700">
+                {daysLeft}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+      <Pill label={status} color={active ? colors.green : colors.red} dot />
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: spacing.xs },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5, flexWrap: 'wrap' },
+});

@@ -1,0 +1,46 @@
+import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
+import { computePeriods, createCurrentServiceDates } from '../../domain/currentServiceDates';
+import { dashboardHistoryCache, getDashboardReferenceInstant } from '../../domain/historyCache';
+import type { ServicePeriod } from '../../domain/servicePeriod';
+import type { ServiceRecord } from '../../domain/serviceRecords';
+import {
+  FALLBACK_CLIENT_NAME,
+  clientNameOf,
+  countServices,
+  endsSoonLimit,
+  type ServiceCounts,
+} from './dashboard.logic';
+
+export interface DashboardData {
+  services: ServiceRecord[];
+  name: string;
+  periods: ReadonlyMap<string, ServicePeriod>;
+  counts: ServiceCounts;
+}
+
+export const EMPTY_DASHBOARD: DashboardData = {
+  services: [],
+  name: FALLBACK_CLIENT_NAME,
+  periods: new Map(),
+  counts: { activeCount: 0, expiredCount: 0, expiringSoonCount: 0 },
+};
+
+/** The Dashboard's computation: the run's cache and the run's "now", for every Dashboard. */
+const getDashboardServiceDates = createCurrentServiceDates({
+  cache: dashboardHistoryCache,
+  referenceInstant: getDashboardReferenceInstant,
+  fetchHistory: (id) => fetchServiceHistory(id),
+});
+
+/**
+ * Both lists at once (a failure of either fails the load without waiting for the other), then
+ * each service's period, one after another. The result is handed over whole, in one render.
+ */
+export async function loadDashboard(): Promise<DashboardData> {
+  const [services, profile] = await Promise.all([fetchServices(), fetchProfile()]);
+  // Only the upper bound of "ends soon" reads the clock afresh.
+  const limit = endsSoonLimit(new Date());
+  const periods = await computePeriods(services, getDashboardServiceDates);
+  const counts = countServices(services, periods, getDashboardReferenceInstant(), limit);
+  return { services, name: clientNameOf(profile?.name), periods, counts };
+}

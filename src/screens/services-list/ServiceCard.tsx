@@ -1,0 +1,98 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { formatServiceDate } from '../../domain/dates';
+import type { ServicePeriod } from '../../domain/servicePeriod';
+import { formatServiceType, getServiceIcon } from '../../domain/serviceType';
+import {
+  Divider,
+  Icon,
+  IconBadge,
+  Pill,
+  PressableScale,
+  Text,
+  cardStyle,
+  colors,
+  spacing,
+  type useEntrance,
+} from '../../ui';
+import { remainingDays } from './servicesList.logic';
+
+interface ServiceCardProps {
+  serviceType: unknown;
+  /** Absent until the first computation that included this service has finished. */
+  period: ServicePeriod | undefined;
+  onPress: () => void;
+  /** The cards' shared entrance. */
+  entranceStyle: ReturnType<typeof useEntrance>['style'];
+}
+
+export function ServiceCard({ serviceType, period, onPress, entranceStyle }: ServiceCardProps) {
+  const active = period?.isActive === true;
+  const title = formatServiceType(serviceType);
+  const status = active ? 'Active' : 'Expired';
+  // Read when the card is drawn, so the count follows the clock between loads.
+  const remaining = remainingDays(period, new Date());
+  const dateText = (date: Date | undefined) => (date ? formatServiceDate(date) : 'Loading...');
+  return (
+    <Animated.View style={entranceStyle}>
+      <PressableScale
+        accessibilityLabel={`${title || 'Service'}, ${status}. View complete details`}
+        onPress={onPress}
+        style={styles.card}
+      >
+        <View style={styles.top}>
+          <IconBadge
+            name={getServiceIcon(serviceType)}
+            color={active ? colors.accentBlue : colors.grey}
+            size={44}
+          />
+          <View style={styles.titles}>
+            <Text variant="heading" numberOfLines={1}>
+              {title}
+            </Text>
+            {period?.isExtended && (
+              <Pill label="Extended" icon="time-outline" color={colors.violet} />
+            )}
+          </View>
+          <Pill label={status} color={active ? colors.green : colors.red} dot />
+        </View>
+
+        <View style={styles.periodRow}>
+          <Icon name="calendar-outline" size={14} color={colors.textMuted} />
+          <Text variant="label">{dateText(period?.currentStart)}</Text>
+          <Text variant="label" color={colors.textDim}>
+            →
+          </Text>
+          <Icon name="calendar-outline" size={14} color={colors.textMuted} />
+          <Text variant="label">{dateText(period?.currentEnd)}</Text>
+        </View>
+
+        {remaining && (
+          <View style={styles.remainingRow}>
+            <Icon name="time-outline" size={14} color={remaining.color} />
+            <Text variant="label" color={remaining.color} weight="600">
+              {remaining.text}
+            </Text>
+          </View>
+        )}
+
+        <Divider />
+        <View style={styles.footer}>
+          <Text variant="label" color={colors.accentBlue} weight="600">
+            View complete details
+          </Text>
+          <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
+        </View>
+      </PressableScale>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardStyle, gap: spacing.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  titles: { flex: 1, gap: spacing.xs },
+  periodRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  remainingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

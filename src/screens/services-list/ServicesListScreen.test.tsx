@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiError } from '../../api/ApiError';
+import { fetchServiceHistory, fetchServices } from '../../api/endpoints';
+import type { ServiceHistory, ServiceRecord } from '../../api/records';
+import { DAY_MS } from '../../domain/dates';
+import { resetRunStateForTests } from '../../domain/historyCache';
+import { renderScreen } from '../../test/render';
+import { colors } from '../../ui';
+import { ServicesListScreen } from './ServicesListScreen';
+
+jest.mock('../../api/endpoints');
+
+const NOW = new Date('2025-06-15T06:30:00.000Z');
+const HOUR = 3600000;
+const at = (ms: number) => new Date(NOW.getTime() + ms).toISOString();
+
+function service(id: number, type: string, start: string, end: string): ServiceRecord {
+  return { id, service_type: type, start_date: start, end_date: end };
+}
+const active = (id: number, endInMs: number, type = 'web_development') =>
+  service(id, type, at(-100 * DAY_MS), at(endInMs));
+const expired = (id: number) => service(id, 'seo_marketing', at(-100 * DAY_MS), at(-DAY_MS));
+
+function show() {
+  return renderScreen(ServicesListScreen, { otherRoutes: ['ServiceDetails'] });
+}
+
+/** What a pull on the list does (the web build's header button calls the same handler). */
+async function pullToRefresh() {
+  const list = screen.getByTestId('services-list');
+  await act(async () => {
+    list.props.refreshControl.props.onRefresh();
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  resetRunStateForTests();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Reset, not just cleared: a test that failed midway must not leave queued answers behind.
+  jest.mocked(fetchServiceHistory).mockReset().mockResolvedValue({ timeline: [] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('counts one service in the singular and shows its card', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([active(7, 100 * DAY_MS)]);
+  show();
+  expect(screen.getByText('Loading services...')).toBeTruthy();
+  expect(screen.getByText('Service portfolio')).toBeTruthy();
+
+  expect(await screen.findByText('1 service in your portfolio')).toBeTruthy();
+  expect(screen.getByText('Showing 1 of 1 services')).toBeTruthy();
+  const card = within(screen.getByLabelText(/^Web Development, Active/));
+  expect(card.getByText('Active')).toBeTruthy();
+  expect(card.getByText('View complete details')).toBeTruthy();
+});
+
+it.each([
+  ['under 24 hours', 23 * HOUR, 'Expires today', colors.amber],
+  ['7 whole days', 8 * DAY_MS - HOUR, '7 days remaining', colors.amber],
+  ['8 whole days', 8 * DAY_MS + HOUR, '8 days remaining', colors.accentBlue],
+  ['31 whole days', 31 * DAY_MS + HOUR, null, null],
+])('an active service with %s left', async (_case, endInMs, text, color) => {
+  jest.mocked(fetchServices).mockResolvedValue([active(7, endInMs)]);
+  show();
+  await screen.findByText('1 service in your portfolio');
+  if (text === null) {
+    expect(screen.queryByText(/remaining|Expires today/)).toBeNull();
+  } else {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+  }
+});
+
+it('shows an extended period, and an expired service without remaining days', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([expired(3)]);
+  jest.mocked(fetchServiceHistory).mockResolvedValue({
+    timeline: [{ start_date: '2025-01-01T00:00:00Z', end_date: '2025-03-31T00:00:00Z' }],
+  });
+  show();
+  const card = within(await screen.findByLabelText(/^Seo Marketing, Expired/));
+  expect(card.getByText('Extended')).toBeTruthy();
+  expect(card.getByText('1 Jan 2025')).toBeTruthy();
+  expect(card.getByText('31 Mar 2025')).toBeTruthy();
+  expect(card.queryByText(/remaining/)).toBeNull();
+});
+
+it('offers "View All Services" from an empty filter and returns to All', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([expired(3)]);
+  show();
+  await screen.findByText('Showing 1 of 1 services');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Active, 0' }));
+  expect(screen.getByText('No Active Services')).toBeTruthy();
+  expect(screen.getByText('All your services have expired or are not active yet')).toBeTruthy();
+  expect(screen.queryByText(/^Showing/)).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('View All Services'));
+  expect(screen.getByText('Showing 1 of 1 services')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'All, 1' }).props.accessibilityState.selected).toBe(true);
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Expired, 1' }));
+  expect(screen.getByText('Showing 1 of 1 services')).toBeTruthy();
+});
+
+it('opens and closes the statistics', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS), expired(2), expired(3)]);
+  show();
+  await screen.findByText('Service Statistics (Show)');
+  expect(screen.queryByLabelText('Total: 3')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Show service statistics'));
+  expect(screen.getByText('Service Statistics (Hide)')).toBeTruthy();
+  expect(screen.getByLabelText('Total: 3')).toBeTruthy();
+  expect(screen.getByLabelText('Active: 1')).toBeTruthy();
+  expect(screen.getByLabelText('Expired: 2')).toBeTruthy();
+});
+
+it('opens a service’s details with its id', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([active(7, 50 * DAY_MS)]);
+  show();
+  fireEvent.press(await screen.findByLabelText(/^Web Development/));
+  expect(await screen.findByText('route:ServiceDetails {"serviceId":7}')).toBeTruthy();
+});
+
+it('redraws a refresh at once with the previous periods, then replaces them', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
+  jest.mocked(fetchServiceHistory).mockResolvedValue({
+    timeline: [{ start_date: at(-10 * DAY_MS), end_date: '2025-09-30T00:00:00Z' }],
+  });
+  show();
+  const first = within(await screen.findByLabelText(/^Web Development/));
+  expect(first.getByText('30 Sept 2025')).toBeTruthy();
+
+  const histories = [deferred<ServiceHistory>(), deferred<ServiceHistory>()];
+  jest
+    .mocked(fetchServiceHistory)
+    .mockReturnValueOnce(histories[0]!.promise)
+    .mockReturnValueOnce(histories[1]!.promise);
+  jest
+    .mocked(fetchServices)
+    .mockResolvedValue([active(1, 50 * DAY_MS), active(2, 50 * DAY_MS, 'mobile_app')]);
+  await pullToRefresh();
+
+  // The new service waits for its period; the known one keeps the one it had.
+  const newcomer = within(screen.getByLabelText(/^Mobile App/));
+  expect(newcomer.getAllByText('Loading...')).toHaveLength(2);
+  expect(within(screen.getByLabelText(/^Web Development/)).getByText('30 Sept 2025')).toBeTruthy();
+
+  // The cache was emptied, so service 1 is fetched again, then service 2 after it.
+  await act(async () => histories[0]!.resolve({ timeline: [] }));
+  expect(jest.mocked(fetchServiceHistory).mock.calls).toEqual([[1], [1], [2]]);
+  await act(async () => histories[1]!.resolve({ timeline: [] }));
+
+  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(screen.getByText('2 services in your portfolio')).toBeTruthy();
+  expect(within(screen.getByLabelText(/^Web Development/)).queryByText('30 Sept 2025')).toBeNull();
+});
+
+it('logs a failed fetch with the server body and keeps what it showed', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
+  show();
+  await screen.findByText('1 service in your portfolio');
+
+  jest.mocked(fetchServices).mockRejectedValue(
+    new ApiError('Request failed with status code 500', {
+      response: { status: 500, data: { message: 'boom' } },
+    }),
+  );
+  await pullToRefresh();
+  expect(log).toHaveBeenCalledWith('Fetch services error:', { message: 'boom' });
+  expect(screen.getByText('1 service in your portfolio')).toBeTruthy();
+  expect(screen.getByLabelText(/^Web Development, Active/)).toBeTruthy();
+});
+
+it('shows "No Services Yet" after a failed first load, and a refresh can still load', async () => {
+  jest.mocked(fetchServices).mockRejectedValue(new ApiError('Network Error'));
+  show();
+  expect(await screen.findByText('No Services Yet')).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('Fetch services error:', 'Network Error');
+  expect(screen.queryByText('View All Services')).toBeNull();
+
+  jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
+  await pullToRefresh();
+  expect(screen.getByText('1 service in your portfolio')).toBeTruthy();
+});

@@ -1,0 +1,99 @@
+/** The Services list's rules: filters, counts, texts and the remaining-days line. */
+import { wholeDaysBetween } from '../../domain/dates';
+import { historyCacheKey } from '../../domain/historyCache';
+import type { ServicePeriod } from '../../domain/servicePeriod';
+import type { ServiceRecord } from '../../domain/serviceRecords';
+import { colors } from '../../ui/theme';
+
+export type ServiceFilter = 'all' | 'active' | 'expired';
+
+export type PeriodMap = ReadonlyMap<string, ServicePeriod>;
+
+export function periodOf(periods: PeriodMap, service: ServiceRecord): ServicePeriod | undefined {
+  return periods.get(historyCacheKey(service.id));
+}
+
+/** A service without a period yet is listed only under "all". */
+export function filterServices(
+  services: readonly ServiceRecord[],
+  periods: PeriodMap,
+  filter: ServiceFilter,
+): ServiceRecord[] {
+  if (filter === 'all') return [...services];
+  const wanted = filter === 'active';
+  return services.filter((service) => {
+    const period = periodOf(periods, service);
+    return period !== undefined && period.isActive === wanted;
+  });
+}
+
+export interface StatusCounts {
+  total: number;
+  active: number;
+  expired: number;
+}
+
+/**
+ * Counted over the listed services only: during a refresh the map still holds the previous
+ * list's periods, and a service that has gone must not count (nor drive "expired" below 0).
+ */
+export function countStatuses(
+  services: readonly ServiceRecord[],
+  periods: PeriodMap,
+): StatusCounts {
+  const active = services.filter((service) => periodOf(periods, service)?.isActive === true).length;
+  return { total: services.length, active, expired: services.length - active };
+}
+
+export function portfolioSubtitle(count: number): string {
+  return `${count} ${count === 1 ? 'service' : 'services'} in your portfolio`;
+}
+
+export function showingLine(shown: number, total: number): string {
+  return `Showing ${shown} of ${total} services`;
+}
+
+export function statisticsToggleText(open: boolean): string {
+  return `Service Statistics ${open ? '(Hide)' : '(Show)'}`;
+}
+
+export const REMAINING_DAYS_SHOWN = 30;
+export const REMAINING_DAYS_URGENT = 7;
+
+export interface RemainingDays {
+  text: string;
+  color: string;
+}
+
+/**
+ * Whole days (rounded down) from `now` to the end of an active period, shown up to 30. A period
+ * that has ended since the last load (a negative count) shows no line rather than a wrong one.
+ */
+export function remainingDays(period: ServicePeriod | undefined, now: Date): RemainingDays | null {
+  if (!period?.isActive) return null;
+  const days = wholeDaysBetween(now, period.currentEnd);
+  if (!(days >= 0 && days <= REMAINING_DAYS_SHOWN)) return null;
+  const text = days === 0 ? 'Expires today' : `${days} ${days === 1 ? 'day' : 'days'} remaining`;
+  return { text, color: days <= REMAINING_DAYS_URGENT ? colors.amber : colors.accentBlue };
+}
+
+export interface EmptyStateText {
+  title: string;
+  text: string;
+  /** Whether it offers "View All Services". */
+  offersAll: boolean;
+}
+
+export const EMPTY_STATES: Record<ServiceFilter, EmptyStateText> = {
+  all: {
+    title: 'No Services Yet',
+    text: 'Services will appear here once assigned',
+    offersAll: false,
+  },
+  active: {
+    title: 'No Active Services',
+    text: 'All your services have expired or are not active yet',
+    offersAll: true,
+  },
+  expired: { title: 'No Expired Services', text: 'No expired services found', offersAll: true },
+};
