@@ -1,0 +1,119 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatServiceDate, isGiven, parseDate } from '../../domain/dates';
+import type { ServicePeriod } from '../../domain/servicePeriod';
+import type { ServiceRecord } from '../../domain/serviceRecords';
+import { formatServiceType, getServiceDetailsIcon } from '../../domain/serviceType';
+import { Card, colors, Icon, IconBadge, Pill, radii, spacing, Text, tint } from '../../ui';
+import {
+  serviceTitle,
+  type RemainingDays,
+  type ServiceStatusKey,
+  type StatusLook,
+} from './serviceDetails.logic';
+
+interface ServiceHeaderCardProps {
+  record: ServiceRecord;
+  period: ServicePeriod;
+  status: StatusLook<ServiceStatusKey>;
+  remaining: RemainingDays | null;
+}
+
+/** Name, type, status and the current period of the service, with its original dates. */
+export function ServiceHeaderCard({ record, period, status, remaining }: ServiceHeaderCardProps) {
+  const hasOwnDates = isGiven(record.start_date) && isGiven(record.end_date);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <IconBadge
+          name={getServiceDetailsIcon(record.service_type)}
+          color={status.color}
+          size={52}
+        />
+        <View style={styles.names}>
+          <Text variant="heading" numberOfLines={2}>
+            {serviceTitle(record)}
+          </Text>
+          <Text variant="label">{formatServiceType(record.service_type)}</Text>
+        </View>
+        <Pill label={status.label} color={status.color} dot />
+      </View>
+
+      {period.isExtended && (
+        <View style={styles.extended}>
+          <Icon name="time-outline" size={16} color={colors.accentBlue} />
+          <Text variant="label" color={colors.accentBlue} weight="600">
+            {period.timelineType ?? ''}
+          </Text>
+        </View>
+      )}
+
+      <View style={styles.period}>
+        <PeriodEnd label="Current Start" date={period.currentStart} />
+        <Text variant="heading" color={colors.textMuted}>
+          →
+        </Text>
+        <PeriodEnd label="Valid Until" date={period.currentEnd} />
+      </View>
+
+      {hasOwnDates && (
+        <View style={styles.line}>
+          <Icon name="information-circle-outline" size={15} color={colors.textMuted} />
+          <Text variant="caption">
+            {`Original: ${formatServiceDate(parseDate(record.start_date))} - ${formatServiceDate(
+              parseDate(record.end_date),
+            )}`}
+          </Text>
+        </View>
+      )}
+
+      {remaining && (
+        <View style={styles.line}>
+          <Icon name="time-outline" size={16} color={remaining.color} />
+          <Text variant="label" color={remaining.color} weight="600">
+            {remaining.text}
+          </Text>
+        </View>
+      )}
+    </Card>
+  );
+}
+
+function PeriodEnd({ label, date }: { label: string; date: Date }) {
+  return (
+    <View style={styles.end}>
+      <Text variant="caption">{label}</Text>
+      <View style={styles.date}>
+        <Icon name="calendar-outline" size={15} color={colors.accentBlue} />
+        <Text variant="subheading">{formatServiceDate(date)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  names: { flex: 1, gap: 2 },
+  extended: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: tint(colors.accentBlue, 0.12),
+  },
+  period: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  end: { flex: 1, gap: spacing.xs },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

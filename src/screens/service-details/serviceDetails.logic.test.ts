@@ -1,0 +1,264 @@
+import { DAY_MS } from '../../domain/dates';
+import type { ServicePeriod } from '../../domain/servicePeriod';
+import type { ServiceRecord, WebDetails } from '../../domain/serviceRecords';
+import { colors } from '../../ui/theme';
+import {
+  acceptServiceRecord,
+  detailValueColor,
+  formatAmount,
+  getDomainStatus,
+  getPaymentView,
+  getRemainingDays,
+  getServiceStatus,
+  getWebsiteRows,
+  paymentFiguresOf,
+  serviceTitle,
+  timelineOf,
+  toAmount,
+  webDetailsOf,
+} from './serviceDetails.logic';
+
+const NOW = new Date('2025-06-15T10:00:00Z');
+const HOUR_MS = 3600000;
+const later = (ms: number) => new Date(NOW.getTime() + ms);
+
+const dated: ServiceRecord = {
+  id: 1,
+  service_type: 'web_development',
+  start_date: '2025-01-01',
+  end_date: '2025-12-31',
+};
+
+function periodEnding(end: Date, isExtended = false): ServicePeriod {
+  return { currentStart: new Date('2025-01-01'), currentEnd: end, isExtended };
+}
+
+describe('acceptServiceRecord', () => {
+  it('accepts an object with a service type', () => {
+    expect(acceptServiceRecord(dated)).toBe(dated);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no service type', { id: 1, project_name: 'Shop' }],
+    ['a null service type', { id: 1, service_type: null }],
+    ['an empty service type', { id: 1, service_type: '' }],
+    ['a text instead of a record', 'web_development'],
+    ['a list', [{ id: 1, service_type: 'web' }]],
+  ])('refuses %s as an invalid payload', (_case, value) => {
+    expect(() => acceptServiceRecord(value)).toThrow('Invalid service payload');
+  });
+});
+
+describe('timelineOf', () => {
+  it('gives the list, or an empty one when the history or its timeline is missing', () => {
+    const timeline = [{ id: 1 }];
+    expect(timelineOf({ timeline })).toBe(timeline);
+    expect(timelineOf(null)).toEqual([]);
+    expect(timelineOf({})).toEqual([]);
+    expect(timelineOf({ timeline: null })).toEqual([]);
+  });
+
+  it('fails on a timeline that is not a list', () => {
+    expect(() => timelineOf({ timeline: 'soon' as never })).toThrow('Invalid timeline payload');
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [1500, 1500],
+    ['2500.75', 2500.75],
+    [' 42 ', 42],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['twelve', 0],
+    ['12,000', 0],
+    [true, 0],
+  ])('%p counts as %p', (value, expected) => {
+    expect(toAmount(value)).toBe(expected);
+  });
+
+  it('reads paid and total from a summary, zeros without one', () => {
+    expect(paymentFiguresOf({ paid_amount: '300', total_amount: 1000 })).toEqual({
+      paid: 300,
+      total: 1000,
+    });
+    expect(paymentFiguresOf(null)).toEqual({ paid: 0, total: 0 });
+  });
+
+  it.each([
+    [0, '₹ 0'],
+    [150000, `₹ ${(150000).toLocaleString()}`],
+    [12.34567, `₹ ${(12.346).toLocaleString()}`],
+    [-250, `₹ ${(-250).toLocaleString()}`],
+  ])('writes %p as %p', (amount, expected) => {
+    expect(formatAmount(amount)).toBe(expected);
+  });
+});
+
+describe('getPaymentView', () => {
+  it.each([
+    ['nothing owed or paid', 0, 0, '0%', 0, 'Paid in Full'],
+    ['a third paid', 1, 3, '33%', 2, 'Pending'],
+    ['a half rounds upward', 1, 200, '1%', 199, 'Pending'],
+    ['fully paid', 5000, 5000, '100%', 0, 'Paid in Full'],
+    ['over-paid', 1200, 1000, '120%', -200, 'Pending'],
+    ['paid without a total', 500, 0, '0%', -500, 'Pending'],
+  ])('%s', (_case, paid, total, percentText, balance, statusLabel) => {
+    const view = getPaymentView({ paid, total });
+    expect(view).toMatchObject({ percentText, balance, statusLabel });
+  });
+
+  it('colours a positive balance red and anything else green', () => {
+    expect(getPaymentView({ paid: 10, total: 100 }).balanceColor).toBe(colors.red);
+    expect(getPaymentView({ paid: 100, total: 100 }).balanceColor).toBe(colors.green);
+    expect(getPaymentView({ paid: 150, total: 100 }).balanceColor).toBe(colors.green);
+    expect(getPaymentView({ paid: 150, total: 100 }).statusColor).toBe(colors.amber);
+  });
+});
+
+describe('service status and remaining days', () => {
+  it.each([
+    ['ended a moment ago', -1, 'Expired', colors.red, null],
+    ['ends now', 0, 'Expiring in 0 days', colors.amber, null],
+    ['less than 24 hours left', 23 * HOUR_MS, 'Expiring in 0 days', colors.amber, null],
+    ['one day left', DAY_MS, 'Expiring in 1 day', colors.amber, '1 day remaining'],
+    ['5 days left', 5 * DAY_MS, 'Expiring in 5 days', colors.amber, '5 days remaining'],
+    ['7 days left', 7 * DAY_MS + HOUR_MS, 'Expiring in 7 days', colors.amber, '7 days remaining'],
+    ['8 days left', 8 * DAY_MS, 'Active', colors.green, '8 days remaining'],
+    ['20 days left', 20 * DAY_MS, 'Active', colors.green, '20 days remaining'],
+    ['30 days left', 30 * DAY_MS, 'Active', colors.green, '30 days remaining'],
+    ['31 days left', 31 * DAY_MS, 'Active', colors.green, null],
+    ['40 days left', 40 * DAY_MS, 'Active', colors.green, null],
+  ])('%s', (_case, msLeft, label, color, remainingText) => {
+    const period = periodEnding(later(msLeft));
+    const status = getServiceStatus(dated, period, NOW);
+    expect(status).toMatchObject({ label, color });
+    expect(getRemainingDays(status, period.currentEnd, NOW)?.text ?? null).toBe(remainingText);
+  });
+
+  it('writes the remaining days in amber up to 7, blue beyond', () => {
+    const lineColor = (days: number) => {
+      const period = periodEnding(later(days * DAY_MS));
+      return getRemainingDays(getServiceStatus(dated, period, NOW), period.currentEnd, NOW)?.color;
+    };
+    expect(lineColor(7)).toBe(colors.amber);
+    expect(lineColor(8)).toBe(colors.accentBlue);
+  });
+
+  it('counts a period whose end is no date as expired', () => {
+    const record = { ...dated, end_date: 'soon' };
+    const status = getServiceStatus(record, periodEnding(new Date(NaN)), NOW);
+    expect(status.label).toBe('Expired');
+  });
+
+  it.each([
+    ['neither date', { id: 1, service_type: 'web' }],
+    ['only a start', { id: 1, service_type: 'web', start_date: '2025-01-01' }],
+  ])('counts a record with %s and no history entry as expired', (_case, record) => {
+    const standIn = { currentStart: NOW, currentEnd: NOW, isExtended: false };
+    expect(getServiceStatus(record, standIn, NOW).label).toBe('Expired');
+  });
+
+  it('trusts a history entry even when the record lacks its own dates', () => {
+    const record = { id: 1, service_type: 'web' };
+    const status = getServiceStatus(record, periodEnding(later(60 * DAY_MS), true), NOW);
+    expect(status.label).toBe('Active');
+  });
+});
+
+describe('serviceTitle', () => {
+  it.each([
+    ['the project name, re-cased', { project_name: 'ACME_store' }, 'Acme Store'],
+    ['the type without a project name', {}, 'Web Development'],
+    ['the type for an empty project name', { project_name: '' }, 'Web Development'],
+  ])('is %s', (_case, extra, expected) => {
+    expect(serviceTitle({ ...dated, ...extra })).toBe(expected);
+  });
+});
+
+describe('domain status', () => {
+  it.each([
+    ['not given', undefined, 'unknown', 'Not specified'],
+    ['null', null, 'unknown', 'Not specified'],
+    ['lapsed yesterday', later(-DAY_MS).toISOString(), 'expired', 'Expired'],
+    ['no date', 'next year', 'expired', 'Expired'],
+    [
+      'valid for 10 more days',
+      later(10 * DAY_MS).toISOString(),
+      'expiring-soon',
+      'Expiring in 10 days',
+    ],
+    [
+      'valid for 1 more day, still plural',
+      later(DAY_MS).toISOString(),
+      'expiring-soon',
+      'Expiring in 1 days',
+    ],
+    [
+      'valid for 30 more days',
+      later(30 * DAY_MS).toISOString(),
+      'expiring-soon',
+      'Expiring in 30 days',
+    ],
+    ['valid for 31 more days', later(31 * DAY_MS).toISOString(), 'active', 'Active'],
+  ])('%s', (_case, validTill, key, label) => {
+    expect(getDomainStatus(validTill, NOW)).toMatchObject({ key, label });
+  });
+
+  it.each([
+    ['active', colors.green],
+    ['success', colors.green],
+    ['expired', colors.red],
+    ['expiring-soon', colors.amber],
+    ['warning', colors.amber],
+    ['unknown', colors.nearWhite],
+    [undefined, colors.nearWhite],
+  ])('a row with status %p shows its value in %p', (status, color) => {
+    expect(detailValueColor(status)).toBe(color);
+  });
+});
+
+describe('website rows', () => {
+  const rowsOf = (details: WebDetails) =>
+    getWebsiteRows(details, NOW).map(({ label, value, status }) => [label, value, status]);
+
+  it('lists every particular that is there', () => {
+    expect(
+      rowsOf({
+        website_type: 'E-commerce',
+        domain_valid_till: '2026-03-31',
+        domain_purchased: true,
+      }),
+    ).toEqual([
+      ['Website Type', 'E-commerce', undefined],
+      ['Domain Status', 'Active', 'active'],
+      ['Domain Valid Till', '31 Mar 2026', undefined],
+      ['Domain Purchased', 'Yes', 'success'],
+    ]);
+  });
+
+  it.each([
+    ['false', { domain_purchased: false }, [['Domain Purchased', 'No', 'warning']]],
+    ['null', { domain_purchased: null }, [['Domain Purchased', 'No', 'warning']]],
+    ['missing', {}, []],
+  ])('a purchase flag that is %s', (_case, details, purchaseRows) => {
+    expect(rowsOf(details).slice(2)).toEqual(purchaseRows);
+  });
+
+  it('says "Not specified" for a missing type and domain date, with no date row', () => {
+    expect(rowsOf({})).toEqual([
+      ['Website Type', 'Not specified', undefined],
+      ['Domain Status', 'Not specified', 'unknown'],
+    ]);
+  });
+
+  it('takes only an object as the web details', () => {
+    const details = { website_type: 'Blog' };
+    expect(webDetailsOf({ ...dated, webDetails: details })).toBe(details);
+    expect(webDetailsOf({ ...dated, webDetails: null })).toBeNull();
+    expect(webDetailsOf({ ...dated, webDetails: 'yes' as never })).toBeNull();
+    expect(webDetailsOf(dated)).toBeNull();
+  });
+});

@@ -1,0 +1,248 @@
+import { debugLog } from '../../api/debugLog';
+import type { PaymentSummary } from '../../api/records';
+import { DAY_MS, formatServiceDate, isGiven, isValidDate, parseDate } from '../../domain/dates';
+import type { ServicePeriod } from '../../domain/servicePeriod';
+import type { ServiceHistory, ServiceRecord, WebDetails } from '../../domain/serviceRecords';
+import { formatServiceType } from '../../domain/serviceType';
+import type { IconName } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+
+export const INVALID_SERVICE_PAYLOAD = 'Invalid service payload';
+export const INVALID_TIMELINE_PAYLOAD = 'Invalid timeline payload';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// --- the answers ------------------------------------------------------------------------
+
+/** The single-service answer's record, or a failure when it is no usable record. */
+export function acceptServiceRecord(value: unknown): ServiceRecord {
+  if (!isObject(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);
+  return value as unknown as ServiceRecord;
+}
+
+/** The history's `timeline`; absent or null is an empty list, anything else but a list fails. */
+export function timelineOf(history: ServiceHistory | null): unknown[] {
+  const timeline: unknown = history?.timeline;
+  if (timeline === undefined || timeline === null) return [];
+  if (!Array.isArray(timeline)) throw new Error(INVALID_TIMELINE_PAYLOAD);
+  return timeline;
+}
+
+/** An amount member as a number: numeric texts count, anything else (or nothing) is 0. */
+export function toAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export interface PaymentFigures {
+  paid: number;
+  total: number;
+}
+
+export const NO_PAYMENTS: PaymentFigures = { paid: 0, total: 0 };
+
+export function paymentFiguresOf(summary: PaymentSummary | null): PaymentFigures {
+  if (!isObject(summary)) return NO_PAYMENTS;
+  return { paid: toAmount(summary.paid_amount), total: toAmount(summary.total_amount) };
+}
+
+// --- header -----------------------------------------------------------------------------
+
+/** The project's name when it has one, else the service type, both re-cased. */
+export function serviceTitle(record: ServiceRecord): string {
+  const projectName = isGiven(record.project_name) ? formatServiceType(record.project_name) : '';
+  return projectName || formatServiceType(record.service_type);
+}
+
+export type ServiceStatusKey = 'expired' | 'expiring-soon' | 'active';
+
+export interface StatusLook<K extends string = string> {
+  key: K;
+  label: string;
+  color: string;
+}
+
+function days(count: number, singular: boolean): string {
+  return `${count} day${singular && count === 1 ? '' : 's'}`;
+}
+
+/** Whole days from `now` to `end`, rounded down; NaN when `end` is no date. */
+function daysLeft(end: Date, now: Date): number {
+  return Math.floor((end.getTime() - now.getTime()) / DAY_MS);
+}
+
+/**
+ * Whether the period rests on real dates. Without a history entry and without both of the
+ * record's own dates the period is only a zero-length stand-in at the present instant.
+ */
+function hasDatedPeriod(record: ServiceRecord, period: ServicePeriod): boolean {
+  return period.isExtended || (isGiven(record.start_date) && isGiven(record.end_date));
+}
+
+const EXPIRED: StatusLook<ServiceStatusKey> = {
+  key: 'expired',
+  label: 'Expired',
+  color: colors.red,
+};
+
+/**
+ * The service's status. A period with no dates behind it, or one whose end is no date, counts
+ * as expired: the client must not be told that a service with broken dates is running.
+ */
+export function getServiceStatus(
+  record: ServiceRecord,
+  period: ServicePeriod,
+  now: Date,
+): StatusLook<ServiceStatusKey> {
+  const end = period.currentEnd;
+  if (!hasDatedPeriod(record, period) || !isValidDate(end) || now > end) return EXPIRED;
+  const left = daysLeft(end, now);
+  if (left <= 7) {
+    return { key: 'expiring-soon', label: `Expiring in ${days(left, true)}`, color: colors.amber };
+  }
+  return { key: 'active', label: 'Active', color: colors.green };
+}
+
+export interface RemainingDays {
+  text: string;
+  color: string;
+}
+
+/** The "N days remaining" line, for 1 to 30 days left on a service that has not expired. */
+export function getRemainingDays(
+  status: StatusLook<ServiceStatusKey>,
+  currentEnd: Date,
+  now: Date,
+): RemainingDays | null {
+  if (status.key === 'expired') return null;
+  const left = daysLeft(currentEnd, now);
+  if (!(left >= 1 && left <= 30)) return null;
+  return {
+    text: `${days(left, true)} remaining`,
+    color: left <= 7 ? colors.amber : colors.accentBlue,
+  };
+}
+
+// --- payments ---------------------------------------------------------------------------
+
+export interface PaymentView {
+  /** Unrounded, for the bar. */
+  percent: number;
+  percentText: string;
+  balance: number;
+  balanceColor: string;
+  statusLabel: 'Paid in Full' | 'Pending';
+  statusColor: string;
+}
+
+export function getPaymentView({ paid, total }: PaymentFigures): PaymentView {
+  const percent = total > 0 ? (paid / total) * 100 : 0;
+  const balance = total - paid;
+  const paidInFull = balance === 0;
+  return {
+    percent,
+    // Math.round takes halves upward, as the figure is meant to.
+    percentText: `${Math.round(percent)}%`,
+    balance,
+    balanceColor: balance > 0 ? colors.red : colors.green,
+    statusLabel: paidInFull ? 'Paid in Full' : 'Pending',
+    statusColor: paidInFull ? colors.green : colors.amber,
+  };
+}
+
+/** "₹ " and the amount in the device locale's grouping, at most three decimals. */
+export function formatAmount(amount: number): string {
+  return `₹ ${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+}
+
+// --- website ----------------------------------------------------------------------------
+
+export type DomainStatusKey = 'unknown' | 'expired' | 'expiring-soon' | 'active';
+
+function classifyDomain(validTill: unknown, now: Date): StatusLook<DomainStatusKey> {
+  if (!isGiven(validTill)) return { key: 'unknown', label: 'Not specified', color: colors.grey };
+  const till = parseDate(validTill);
+  // A date that cannot be read is no proof of a live domain.
+  if (!isValidDate(till) || now > till) {
+    return { key: 'expired', label: 'Expired', color: colors.red };
+  }
+  const left = daysLeft(till, now);
+  if (left <= 30) {
+    // Always the plural, unlike the service status.
+    return { key: 'expiring-soon', label: `Expiring in ${days(left, false)}`, color: colors.amber };
+  }
+  return { key: 'active', label: 'Active', color: colors.green };
+}
+
+/** The domain's status from `domain_valid_till`; logs and says "Invalid date" if that fails. */
+export function getDomainStatus(validTill: unknown, now: Date): StatusLook<DomainStatusKey> {
+  try {
+    return classifyDomain(validTill, now);
+  } catch (error) {
+    debugLog('Error parsing domain date:', error);
+    return { key: 'unknown', label: 'Invalid date', color: colors.grey };
+  }
+}
+
+/** The colour of a detail row's value, by the row's status. */
+export function detailValueColor(status: string | undefined): string {
+  switch (status) {
+    case 'active':
+    case 'success':
+      return colors.green;
+    case 'expired':
+      return colors.red;
+    case 'expiring-soon':
+    case 'warning':
+      return colors.amber;
+    default:
+      return colors.nearWhite;
+  }
+}
+
+export interface DetailRow {
+  label: string;
+  value: string;
+  icon: IconName;
+  status?: string;
+}
+
+/** The record's `webDetails` when it is an object, else none. */
+export function webDetailsOf(record: ServiceRecord | null): WebDetails | null {
+  const details: unknown = record?.webDetails;
+  return isObject(details) ? (details as WebDetails) : null;
+}
+
+export function getWebsiteRows(details: WebDetails, now: Date): DetailRow[] {
+  const domain = getDomainStatus(details.domain_valid_till, now);
+  const rows: DetailRow[] = [
+    {
+      label: 'Website Type',
+      value: isGiven(details.website_type) ? String(details.website_type) : 'Not specified',
+      icon: 'browsers-outline',
+    },
+    { label: 'Domain Status', value: domain.label, icon: 'earth-outline', status: domain.key },
+  ];
+  if (isGiven(details.domain_valid_till)) {
+    rows.push({
+      label: 'Domain Valid Till',
+      value: formatServiceDate(parseDate(details.domain_valid_till)),
+      icon: 'calendar-outline',
+    });
+  }
+  // Hidden only when the member is missing altogether; a null reads as "No".
+  if ('domain_purchased' in details && details.domain_purchased !== undefined) {
+    const purchased = details.domain_purchased === true;
+    rows.push({
+      label: 'Domain Purchased',
+      value: purchased ? 'Yes' : 'No',
+      icon: 'checkmark-circle-outline',
+      status: purchased ? 'success' : 'warning',
+    });
+  }
+  return rows;
+}
