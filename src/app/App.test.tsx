@@ -1,18 +1,207 @@
-import { render, screen } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
+import { login, registerPushToken } from '../api/endpoints';
+import { useAuth } from '../auth/AuthContext';
+import { addTapListener, getPushToken, requestPushPermission } from '../push/messaging';
 import { secureStoreFake } from '../test/fakeSecureStore';
 import App from './App';
 
+jest.mock('../api/endpoints');
+jest.mock('../push/messaging', () => ({
+  requestPushPermission: jest.fn(),
+  getPushToken: jest.fn(),
+  setForegroundPresentation: jest.fn(),
+  addTapListener: jest.fn(),
+}));
+// The root is tested with a stand-in main area, so that what the real screens fetch or show
+// does not matter here; it has a Dashboard with some state of its own and an inbox.
+jest.mock('../navigation/AppNavigator', () => ({
+  AppNavigator: () =>
+    jest.requireActual<typeof import('react')>('react').createElement(mockMainArea),
+}));
+
+const Tabs = createBottomTabNavigator();
+
+function mockMainArea() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Dashboard" component={ProbeDashboard} />
+      <Tabs.Screen name="Notifications" component={ProbeInbox} />
+    </Tabs.Navigator>
+  );
+}
+
+function ProbeDashboard() {
+  const { logout } = useAuth();
+  const [count, setCount] = useState(0);
+  const [logoutFailed, setLogoutFailed] = useState(false);
+  return (
+    <>
+      <Text>{`main area, count ${count}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+        <Text>Count</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => logout().catch(() => setLogoutFailed(true))}
+      >
+        <Text>Log out</Text>
+      </Pressable>
+      {logoutFailed && <Text>logout failed</Text>}
+    </>
+  );
+}
+
+function ProbeInbox() {
+  return <Text>inbox</Text>;
+}
+
+const STORED_TOKEN = 'tok_stored_41';
+const DEVICE_TOKEN = 'fcm-device-token';
+
+let tapListeners: (() => void)[];
+let removeTapListener: jest.Mock;
+
+beforeEach(() => {
+  tapListeners = [];
+  removeTapListener = jest.fn();
+  jest.mocked(addTapListener).mockImplementation((onTap) => {
+    tapListeners.push(onTap);
+    return removeTapListener;
+  });
+  jest.mocked(requestPushPermission).mockResolvedValue('granted');
+  jest.mocked(getPushToken).mockResolvedValue(DEVICE_TOKEN);
+  jest.mocked(registerPushToken).mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function tapNotification() {
+  expect(tapListeners).toHaveLength(1);
+  act(() => tapListeners[0]());
+}
+
+async function signInThroughLogin(token: string) {
+  jest.mocked(login).mockResolvedValueOnce(token);
+  fireEvent.changeText(await screen.findByLabelText('Mobile number'), '9876543210');
+  fireEvent.changeText(screen.getByLabelText('Security PIN'), '7193');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('main area, count 0');
+}
+
 describe('App start-up', () => {
-  it('starts on the main area when a token is stored', async () => {
-    secureStoreFake.entries.set('client_token', 'stored-token');
+  it('shows only the start-up indicator until the stored token has been read', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    const read = jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockReturnValue(new Promise((resolve) => (finishRead = resolve)));
     render(<App />);
-    expect(await screen.findByText('Overview of your services')).toBeTruthy();
+
+    expect(screen.getByLabelText('Starting')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Mobile number')).toBeNull();
+    expect(screen.queryByText(/main area/)).toBeNull();
+
+    await act(async () => finishRead(STORED_TOKEN));
+    expect(await screen.findByText('main area, count 0')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Starting')).toBeNull();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledWith('client_token');
   });
 
-  it('starts on Login when the stored token is an empty text', async () => {
-    secureStoreFake.entries.set('client_token', '');
+  it('starts on the main area with a stored token, without signing in or registering again', async () => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
     render(<App />);
-    expect(await screen.findByText('Client Portal')).toBeTruthy();
+    expect(await screen.findByText('main area, count 0')).toBeOnTheScreen();
+    expect(login).not.toHaveBeenCalled();
+    expect(requestPushPermission).not.toHaveBeenCalled();
+    expect(registerPushToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stored empty text', () => secureStoreFake.entries.set('client_token', '')],
+    ['no stored entry', () => undefined],
+    ['an unreadable store', () => secureStoreFake.failWith(new Error('Keystore is locked'))],
+  ])('starts on Login with %s', async (_case, arrange) => {
+    arrange();
+    render(<App />);
+    expect(await screen.findByLabelText('Mobile number')).toBeOnTheScreen();
+    expect(screen.queryByText(/main area/)).toBeNull();
+  });
+});
+
+describe('App sign-in state', () => {
+  it('signs in, logs out to an empty Login, and builds a fresh main area on the next sign-in', async () => {
+    render(<App />);
+    await signInThroughLogin('tok_first');
+    expect(secureStoreFake.entries.get('client_token')).toBe('tok_first');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    expect(screen.getByText('main area, count 1')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    const mobile = await screen.findByLabelText('Mobile number');
+    expect(secureStoreFake.entries.has('client_token')).toBe(false);
+    expect(mobile.props.value).toBe('');
+    expect(screen.getByLabelText('Security PIN').props.value).toBe('');
+    expect(screen.queryByText(/main area/)).toBeNull();
+
+    await signInThroughLogin('tok_second');
+    expect(screen.queryByText('main area, count 1')).toBeNull();
+    expect(secureStoreFake.entries.get('client_token')).toBe('tok_second');
+
+    // Each sign-in registers the device with the backend once more.
+    await waitFor(() => expect(registerPushToken).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(registerPushToken).mock.calls).toEqual([[DEVICE_TOKEN], [DEVICE_TOKEN]]);
+  });
+
+  it('stays in the main area when the stored token cannot be deleted', async () => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Count' }));
+    secureStoreFake.failWith(new Error('Keystore is locked'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('logout failed')).toBeOnTheScreen();
+    expect(screen.getByText('main area, count 1')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Mobile number')).toBeNull();
+  });
+});
+
+describe('App notification taps', () => {
+  it('opens the inbox of the main area when signed in', async () => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
+    render(<App />);
+    await screen.findByText('main area, count 0');
+    expect(screen.queryByText('inbox')).toBeNull();
+
+    tapNotification();
+    expect(await screen.findByText('inbox')).toBeOnTheScreen();
+  });
+
+  it('does nothing while signed out', async () => {
+    const errors = jest.spyOn(console, 'error');
+    render(<App />);
+    await screen.findByLabelText('Mobile number');
+
+    tapNotification();
+    expect(screen.getByLabelText('Mobile number')).toBeOnTheScreen();
+    expect(screen.queryByText('inbox')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('registers one listener with the root and removes it when the root goes', async () => {
+    const view = render(<App />);
+    await screen.findByLabelText('Mobile number');
+    expect(addTapListener).toHaveBeenCalledTimes(1);
+    expect(removeTapListener).not.toHaveBeenCalled();
+    view.unmount();
+    expect(removeTapListener).toHaveBeenCalledTimes(1);
   });
 });

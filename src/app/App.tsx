@@ -10,17 +10,13 @@ import { AuthProvider } from '../auth/AuthContext';
 import { addNotificationTapListener } from '../push/tapListener';
 import { AlertHost } from '../ui';
 import { navigationRef } from './navigationRef';
+import { openNotificationsInbox } from './openNotificationsInbox';
 import { RootNavigator } from './RootNavigator';
 import { navigationTheme } from './theme';
 
 export default function App() {
-  useEffect(
-    () =>
-      addNotificationTapListener(() => {
-        if (navigationRef.isReady()) navigationRef.navigate('App', { screen: 'Notifications' });
-      }),
-    [],
-  );
+  // One listener for the whole run; the function it returns removes it when the root goes.
+  useEffect(() => addNotificationTapListener(() => openNotificationsInbox()), []);
 
   return (
     <SafeAreaProvider>

@@ -27,7 +27,12 @@ export function RootNavigator() {
       {token ? (
         <Stack.Screen name="App" component={AppNavigator} />
       ) : (
-        <Stack.Screen name="Login" component={LoginScreen} />
+        // Signing out moves back to Login rather than forward to it.
+        <Stack.Screen
+          name="Login"
+          component={LoginScreen}
+          options={{ animationTypeForReplace: 'pop' }}
+        />
       )}
     </Stack.Navigator>
   );

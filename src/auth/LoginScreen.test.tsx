@@ -1,0 +1,396 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { ApiError } from '../api/ApiError';
+import { login } from '../api/endpoints';
+import { registerForPushNotifications } from '../push/registerForPushNotifications';
+import { recordAlerts } from '../test/alerts';
+import { secureStoreFake } from '../test/fakeSecureStore';
+import { renderWithProviders } from '../test/render';
+import { colors, haptics } from '../ui';
+import { AuthProvider } from './AuthContext';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../api/endpoints');
+// A factory, so the messaging layer beneath is never loaded.
+jest.mock('../push/registerForPushNotifications', () => ({
+  registerForPushNotifications: jest.fn(),
+}));
+
+const MOBILE = '9876543210';
+const PIN = '7193';
+const ISSUED_TOKEN = 'tok_5f1e9a2c7b';
+const LOGIN_URL = 'http://localhost:8080/api/client-auth/login';
+
+/** Renders the screen in the sign-in state, once the state has read the (empty) store. */
+async function renderLogin() {
+  const view = renderWithProviders(
+    <AuthProvider>
+      <LoginScreen />
+    </AuthProvider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+function mobileField() {
+  return screen.getByLabelText('Mobile number');
+}
+
+function pinField() {
+  return screen.getByLabelText('Security PIN');
+}
+
+function signIn(mobile: string, pin: string) {
+  fireEvent.changeText(mobileField(), mobile);
+  fireEvent.changeText(pinField(), pin);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** What axios itself rejects with: its config holds the posted body and the bearer header. */
+function rawAxiosFailure(status: number | null, data: unknown, code: string, message: string) {
+  const config = {
+    method: 'post',
+    baseURL: 'http://localhost:8080/api',
+    url: '/client-auth/login',
+    data: JSON.stringify({ mobile: MOBILE, pin: PIN }),
+    headers: new AxiosHeaders({ Authorization: `Bearer ${ISSUED_TOKEN}` }),
+  } as InternalAxiosRequestConfig;
+  const response =
+    status === null
+      ? undefined
+      : { status, statusText: '', data, headers: {}, config, request: {} };
+  return new AxiosError(message, code, config, { path: '/api/client-auth/login' }, response);
+}
+
+function httpFailure(status: number, data: unknown) {
+  return new ApiError(`Request failed with status code ${status}`, {
+    code: status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    response: { status, data },
+    request: { method: 'POST', url: LOGIN_URL },
+  });
+}
+
+beforeEach(() => {
+  jest.mocked(registerForPushNotifications).mockResolvedValue(null);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('LoginScreen content', () => {
+  it('shows the portal header, both fields with their hints, the button and the note', async () => {
+    await renderLogin();
+    for (const text of [
+      'VP',
+      'CLIENT',
+      'Velmora Partners',
+      'Client Portal',
+      'Welcome Back',
+      'Sign in to your account',
+      'MOBILE NUMBER',
+      '+91',
+      "We'll use this number to verify your identity",
+      'SECURITY PIN',
+      'Enter the 4-digit PIN you created',
+      'Continue',
+      'All data is encrypted end-to-end',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(mobileField().props).toMatchObject({ placeholder: 'Enter number', maxLength: 12 });
+    expect(pinField().props).toMatchObject({
+      placeholder: 'Enter 4-digit PIN',
+      maxLength: 4,
+      secureTextEntry: true,
+    });
+    expect(mobileField().props.value).toBe('');
+    expect(pinField().props.value).toBe('');
+  });
+
+  it('ticks a field only while it has exactly its length', async () => {
+    await renderLogin();
+    fireEvent.changeText(mobileField(), '987654321');
+    fireEvent.changeText(pinField(), '719');
+    expect(screen.queryByTestId('login-mobile-complete')).toBeNull();
+    expect(screen.queryByTestId('login-pin-complete')).toBeNull();
+
+    fireEvent.changeText(mobileField(), MOBILE);
+    fireEvent.changeText(pinField(), PIN);
+    expect(screen.getByTestId('login-mobile-complete')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-pin-complete')).toBeOnTheScreen();
+
+    fireEvent.changeText(mobileField(), `${MOBILE}1`);
+    expect(screen.queryByTestId('login-mobile-complete')).toBeNull();
+  });
+
+  it('highlights the focused field in blue with a selection tick, and a tap outside closes the keyboard', async () => {
+    const selection = jest.spyOn(haptics, 'selection');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderLogin();
+    const borderOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+    expect(borderOf('login-pin-box')).not.toBe(colors.accentBlue);
+    fireEvent(pinField(), 'focus');
+    expect(borderOf('login-pin-box')).toBe(colors.accentBlue);
+    expect(borderOf('login-mobile-box')).not.toBe(colors.accentBlue);
+    expect(selection).toHaveBeenCalledTimes(1);
+
+    fireEvent(pinField(), 'blur');
+    expect(borderOf('login-pin-box')).not.toBe(colors.accentBlue);
+
+    fireEvent.press(screen.getByTestId('dismiss-keyboard'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('LoginScreen length check', () => {
+  it.each([
+    ['a 9-character mobile', '987654321', PIN],
+    ['an 11-character mobile', '98765432101', PIN],
+    ['a 12-character mobile', '987654321012', PIN],
+    ['a 3-digit PIN', MOBILE, '719'],
+    ['empty fields', '', ''],
+    // The check counts characters as typed: ten digits and a space are eleven.
+    ['10 digits and a trailing space', `${MOBILE} `, PIN],
+  ])('%s gives the validation dialog and sends nothing', async (_case, mobile, pin) => {
+    const alerts = recordAlerts();
+    const error = jest.spyOn(haptics, 'error');
+    const light = jest.spyOn(haptics, 'light');
+    await renderLogin();
+    signIn(mobile, pin);
+
+    expect(alerts.shown).toEqual([
+      {
+        title: 'Validation Error',
+        message: 'Please enter a valid 10-digit mobile number and 4-digit PIN',
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(light).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
+  it.each([
+    ['a trailing space', '987654321 ', '987654321'],
+    ['a leading space', ' 987654321', '987654321'],
+  ])('a 10-character mobile with %s passes and is sent trimmed', async (_case, typed, sent) => {
+    jest.mocked(login).mockResolvedValue(ISSUED_TOKEN);
+    await renderLogin();
+    signIn(typed, PIN);
+    await waitFor(() => expect(secureStoreFake.entries.get('client_token')).toBe(ISSUED_TOKEN));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith(sent, PIN);
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('is busy while the request runs: grey "Authenticating..." button, dots, disabled fields', async () => {
+    const answer = deferred<string | null>();
+    jest.mocked(login).mockReturnValue(answer.promise);
+    const light = jest.spyOn(haptics, 'light');
+    await renderLogin();
+    signIn(MOBILE, PIN);
+
+    const busyButton = await screen.findByRole('button', { name: 'Authenticating...' });
+    expect(busyButton).toBeDisabled();
+    expect(screen.getByTestId('busy-dots')).toBeOnTheScreen();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(mobileField().props.editable).toBe(false);
+    expect(pinField().props.editable).toBe(false);
+    expect(light).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(busyButton);
+    expect(login).toHaveBeenCalledTimes(1);
+
+    answer.resolve(null);
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+    expect(mobileField().props.editable).toBe(true);
+  });
+
+  it('stores the token, vibrates, and starts push registration without waiting for it', async () => {
+    jest.mocked(login).mockResolvedValue(ISSUED_TOKEN);
+    const tokenAtPushStart: (string | undefined)[] = [];
+    jest.mocked(registerForPushNotifications).mockImplementation(() => {
+      tokenAtPushStart.push(secureStoreFake.entries.get('client_token'));
+      return new Promise(() => undefined); // never settles
+    });
+    const success = jest.spyOn(haptics, 'success');
+    const alerts = recordAlerts();
+    await renderLogin();
+    signIn(MOBILE, PIN);
+
+    await waitFor(() => expect(registerForPushNotifications).toHaveBeenCalledTimes(1));
+    expect(login).toHaveBeenCalledWith(MOBILE, PIN);
+    expect(tokenAtPushStart).toEqual([ISSUED_TOKEN]);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(alerts.shown).toEqual([]);
+    // The pending registration does not hold the screen busy.
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'no connection',
+      new ApiError('Network Error', {
+        code: 'ERR_NETWORK',
+        request: { method: 'POST', url: LOGIN_URL },
+      }),
+      'Cannot connect to server. Please check internet or server.',
+    ],
+    [
+      'a timeout',
+      new ApiError('timeout of 10000ms exceeded', { code: 'ECONNABORTED' }),
+      'Request timed out. Server unreachable.',
+    ],
+    [
+      '401 with a body message',
+      httpFailure(401, { message: 'Wrong PIN' }),
+      'Invalid mobile number or PIN.',
+    ],
+    [
+      '422 with a message',
+      httpFailure(422, { message: 'Mobile number is not registered' }),
+      'Mobile number is not registered',
+    ],
+    [
+      '500 with a message',
+      httpFailure(500, { message: 'Database unavailable' }),
+      'Database unavailable',
+    ],
+    [
+      '500 without a message',
+      httpFailure(500, { error: 'x' }),
+      'Something went wrong. Please try again.',
+    ],
+  ])(
+    '%s shows its message under "Login Failed" and keeps the entries',
+    async (_case, failure, message) => {
+      jest.mocked(login).mockRejectedValue(failure);
+      const alerts = recordAlerts();
+      const error = jest.spyOn(haptics, 'error');
+      await renderLogin();
+      signIn(MOBILE, PIN);
+
+      await waitFor(() => expect(alerts.shown).toHaveLength(1));
+      expect(alerts.last()).toEqual({ title: 'Login Failed', message, buttons: [{ text: 'OK' }] });
+      expect(error).not.toHaveBeenCalled();
+      expect(registerForPushNotifications).not.toHaveBeenCalled();
+      expect(mobileField().props.value).toBe(MOBILE);
+      expect(pinField().props.value).toBe(PIN);
+      expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+    },
+  );
+
+  it('an answer without a token fails as "Token missing" and shows the general message', async () => {
+    jest.mocked(login).mockResolvedValue(null);
+    const alerts = recordAlerts();
+    await renderLogin();
+    signIn(MOBILE, PIN);
+
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last().message).toBe('Something went wrong. Please try again.');
+    expect(console.log).toHaveBeenCalledWith('Message:', 'Token missing');
+    expect(secureStoreFake.entries.has('client_token')).toBe(false);
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
+
+  it('a token that cannot be stored leaves the client signed out with the general message', async () => {
+    jest.mocked(login).mockResolvedValue(ISSUED_TOKEN);
+    secureStoreFake.failWith(new Error('Keystore is locked'));
+    const alerts = recordAlerts();
+    const success = jest.spyOn(haptics, 'success');
+    await renderLogin();
+    signIn(MOBILE, PIN);
+
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.last()).toMatchObject({
+      title: 'Login Failed',
+      message: 'Something went wrong. Please try again.',
+    });
+    expect(success).not.toHaveBeenCalled();
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
+  it('writes the seven-entry debug block for a failure', async () => {
+    const failure = httpFailure(401, { message: 'Wrong PIN' });
+    jest.mocked(login).mockRejectedValue(failure);
+    const alerts = recordAlerts();
+    await renderLogin();
+    signIn(MOBILE, PIN);
+
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['========== LOGIN ERROR START =========='],
+      ['Message:', 'Request failed with status code 401'],
+      ['Code:', 'ERR_BAD_REQUEST'],
+      ['Response:', { status: 401, data: { message: 'Wrong PIN' } }],
+      ['Request:', { method: 'POST', url: LOGIN_URL }],
+      ['Full error:', JSON.stringify(failure, null, 2)],
+      ['========== LOGIN ERROR END =========='],
+    ]);
+    expect(JSON.parse(jest.mocked(console.log).mock.calls[5][1] as string)).toEqual({
+      message: 'Request failed with status code 401',
+      code: 'ERR_BAD_REQUEST',
+      response: { status: 401, data: { message: 'Wrong PIN' } },
+      request: { method: 'POST', url: LOGIN_URL },
+    });
+  });
+
+  it('writes neither the PIN nor a token to any console channel, whatever fails', async () => {
+    const captured: unknown[][] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        captured.push(args);
+      });
+    }
+    const alerts = recordAlerts();
+    await renderLogin();
+    const failures = [
+      rawAxiosFailure(
+        401,
+        { message: 'Invalid credentials' },
+        'ERR_BAD_REQUEST',
+        'Request failed with status code 401',
+      ),
+      rawAxiosFailure(
+        500,
+        { message: 'boom' },
+        'ERR_BAD_RESPONSE',
+        'Request failed with status code 500',
+      ),
+      rawAxiosFailure(null, undefined, 'ERR_NETWORK', 'Network Error'),
+      rawAxiosFailure(null, undefined, 'ECONNABORTED', 'timeout of 10000ms exceeded'),
+    ];
+    for (const [index, failure] of failures.entries()) {
+      jest.mocked(login).mockRejectedValueOnce(failure);
+      signIn(MOBILE, PIN);
+      await waitFor(() => expect(alerts.shown).toHaveLength(index + 1));
+      await screen.findByRole('button', { name: 'Continue' });
+    }
+    jest.mocked(login).mockResolvedValueOnce(ISSUED_TOKEN);
+    signIn(MOBILE, PIN);
+    await waitFor(() => expect(secureStoreFake.entries.get('client_token')).toBe(ISSUED_TOKEN));
+
+    expect(captured.length).toBeGreaterThanOrEqual(failures.length * 7);
+    const text = captured.map((args) =>
+      args.map((arg) => JSON.stringify(arg) ?? String(arg)).join(' '),
+    );
+    expect(text.filter((line) => line.includes(PIN) || line.includes(ISSUED_TOKEN))).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError, toApiError } from '../api/ApiError';
+import { login as requestClientToken } from '../api/endpoints';
+import { registerForPushNotifications } from '../push/registerForPushNotifications';
+import { haptics, showAlert } from '../ui';
+import { useAuth } from './AuthContext';
+import { logLoginFailure } from './loginErrorLog';
+import { loginFailureMessage } from './loginFailure';
+import { isMobileComplete, isPinComplete, mobileToSend } from './loginForm';
+
+export const VALIDATION_TITLE = 'Validation Error';
+export const VALIDATION_MESSAGE = 'Please enter a valid 10-digit mobile number and 4-digit PIN';
+export const LOGIN_FAILED_TITLE = 'Login Failed';
+export const TOKEN_MISSING_MESSAGE = 'Token missing';
+
+interface SignInOptions {
+  /** Runs when the entries pass the length check, just before the request: the button pulse. */
+  onAccepted?: () => void;
+}
+
+/**
+ * The sign-in attempt of the Login screen: checks the lengths, asks the backend for a token,
+ * hands it to the sign-in state, and starts push registration without waiting for it.
+ */
+export function useSignIn({ onAccepted }: SignInOptions = {}) {
+  const { login: keepToken } = useAuth();
+  const [busy, setBusy] = useState(false);
+  // A second press can land before the disabled button has been drawn.
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(
+    async (mobile: string, pin: string) => {
+      if (inFlight.current) return;
+      if (!isMobileComplete(mobile) || !isPinComplete(pin)) {
+        haptics.error();
+        showAlert(VALIDATION_TITLE, VALIDATION_MESSAGE, [{ text: 'OK' }]);
+        return;
+      }
+      haptics.light();
+      onAccepted?.();
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        const token = await requestClientToken(mobileToSend(mobile), pin);
+        if (!token) throw new ApiError(TOKEN_MISSING_MESSAGE);
+        // Once stored, the root swaps this screen for the main area.
+        await keepToken(token);
+      } catch (thrown) {
+        const error = toApiError(thrown);
+        logLoginFailure(error);
+        showAlert(LOGIN_FAILED_TITLE, loginFailureMessage(error));
+        return;
+      } finally {
+        inFlight.current = false;
+        if (mounted.current) setBusy(false);
+      }
+      // These run even though the screen is usually gone by now.
+      haptics.success();
+      void registerForPushNotifications();
+    },
+    [keepToken, onAccepted],
+  );
+
+  return { busy, submit };
+}

@@ -1,0 +1,66 @@
+/**
+ * The app's only door to the platform's push messaging (Firebase Cloud Messaging behind
+ * expo-notifications). Everything above this file speaks in the app's own terms, so tests and
+ * the web build replace this one module.
+ */
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
+
+export type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
+
+/** Android shows nothing, and from Android 13 asks nothing, until a channel exists. */
+export const DEFAULT_CHANNEL_ID = 'default';
+
+async function ensureDefaultChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
+    name: 'Notifications',
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+export function toPushPermission(
+  status: Notifications.NotificationPermissionsStatus,
+): PushPermission {
+  const iosStatus = status.ios?.status;
+  if (iosStatus === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (status.granted || status.status === 'granted') return 'granted';
+  if (status.status === 'denied') return 'denied';
+  return 'undetermined';
+}
+
+/** Asks for permission when it has not been given yet; gives the resulting status. */
+export async function requestPushPermission(): Promise<PushPermission> {
+  await ensureDefaultChannel();
+  const current = toPushPermission(await Notifications.getPermissionsAsync());
+  if (current === 'granted' || current === 'provisional') return current;
+  return toPushPermission(await Notifications.requestPermissionsAsync());
+}
+
+/** The device's FCM registration token. */
+export async function getPushToken(): Promise<string> {
+  const { data } = await Notifications.getDevicePushTokenAsync();
+  if (typeof data !== 'string' || data === '') {
+    throw new Error('No registration token from Firebase Cloud Messaging');
+  }
+  return data;
+}
+
+export function setForegroundPresentation(presentation: ForegroundPresentation): void {
+  const behavior: Notifications.NotificationBehavior = {
+    shouldShowAlert: presentation.showAlert,
+    shouldShowBanner: presentation.showAlert,
+    shouldShowList: presentation.showAlert,
+    shouldPlaySound: presentation.playSound,
+    shouldSetBadge: presentation.setBadge,
+  };
+  Notifications.setNotificationHandler({ handleNotification: async () => behavior });
+}
+
+/** Tells `onTap` of every tap on a notification; the notification itself is not passed on. */
+export function addTapListener(onTap: () => void): Unsubscribe {
+  const subscription = Notifications.addNotificationResponseReceivedListener(() => onTap());
+  return () => subscription.remove();
+}

@@ -1,0 +1,12 @@
+/** The user's answer about notifications, as the messaging layer reports it. */
+export type PushPermission = 'granted' | 'provisional' | 'denied' | 'undetermined';
+
+/** How a notification that arrives while the app is in the foreground is presented. */
+export interface ForegroundPresentation {
+  showAlert: boolean;
+  playSound: boolean;
+  setBadge: boolean;
+}
+
+/** Removes a listener that was added. */
+export type Unsubscribe = () => void;
