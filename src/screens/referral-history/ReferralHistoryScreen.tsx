@@ -1,9 +1,96 @@
-import { PageHeader, Screen } from '../../ui';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { fetchReferrals } from '../../api/endpoints';
+import type { ReferralRecord } from '../../api/records';
+import { useScreenData } from '../../api/useScreenData';
+import type { MainTabParamList } from '../../navigation/types';
+import {
+  Card,
+  colors,
+  EmptyState,
+  PageHeader,
+  Screen,
+  ScreenScroll,
+  SectionTitle,
+  spacing,
+  useEntrance,
+} from '../../ui';
+import { HowItWorksCard } from './HowItWorksCard';
+import { ReferralCard } from './ReferralCard';
+import { referralKeys, referralRecordsOf } from './referralHistory.logic';
+import { ReferSomeoneButton } from './ReferSomeoneButton';
+import { useCardEntrances } from './useCardEntrances';
+
+/** Room under the last row so the floating button never hides it. */
+const FLOATING_BUTTON_CLEARANCE = 140;
 
 export function ReferralHistoryScreen() {
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList>>();
+  const entrance = useEntrance({ offset: 20, fadeMs: 600, riseMs: 500 });
+
+  // No loading form: the empty card shows until the first answer. Any failure empties the list.
+  const {
+    data: referrals,
+    refreshing,
+    refresh,
+  } = useScreenData<ReferralRecord[]>({
+    initial: [],
+    load: async () => referralRecordsOf(await fetchReferrals()),
+    errorLabel: null,
+    onFailure: () => [],
+    refreshIndicatorMs: 1000,
+  });
+
+  const { start } = entrance;
+  useEffect(() => start(), [start]);
+
+  const keys = referralKeys(referrals);
+  const entranceOf = useCardEntrances(keys);
+  const now = new Date();
+  const refreshProps = { refreshing, onRefresh: refresh };
+
   return (
     <Screen>
-      <PageHeader title="Referral Status" subtitle="Track your referrals and rewards" />
+      <PageHeader
+        title="Referral Status"
+        subtitle="Track your referrals and rewards"
+        refresh={refreshProps}
+      />
+      <ScreenScroll refresh={refreshProps} tail={FLOATING_BUTTON_CLEARANCE}>
+        <Animated.View style={[styles.body, entrance.style]}>
+          <SectionTitle title="Your Referrals" icon="people" />
+          {referrals.length === 0 ? (
+            <Card>
+              <EmptyState
+                icon="person-add-outline"
+                circled
+                title="No Referrals Yet"
+                text="Invite colleagues to join and earn 25% OFF when they successfully claim a service."
+              />
+            </Card>
+          ) : (
+            referrals.map((record, index) => (
+              <ReferralCard
+                key={keys[index]}
+                record={record}
+                entrance={entranceOf(keys[index])}
+                now={now}
+              />
+            ))
+          )}
+
+          <SectionTitle title="How It Works" icon="information-circle" iconColor={colors.pink} />
+          <HowItWorksCard />
+        </Animated.View>
+      </ScreenScroll>
+      <ReferSomeoneButton onPress={() => navigation.navigate('Referral')} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+});

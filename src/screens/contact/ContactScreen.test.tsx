@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { buildSettings } from '../../config/buildSettings';
+import { renderWithProviders } from '../../test/render';
+import { ContactScreen } from './ContactScreen';
+
+const { contact } = buildSettings;
+
+async function showContact() {
+  renderWithProviders(<ContactScreen />);
+  // Lets the icon font settle inside act.
+  await screen.findByText('Velmora Official');
+}
+
+function colorOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+describe('ContactScreen', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  test.each([
+    ['Call', `tel:${contact.phoneNumber}`],
+    ['Email', `mailto:${contact.emailAddress}`],
+    ['Location', contact.officeMapLink],
+    [`Official Website: ${contact.websiteDomain}`, contact.websiteLink],
+    [`Instagram: @${contact.instagramHandle}`, contact.instagramLink],
+    ['LinkedIn: Company Profile', contact.linkedInLink],
+  ])('"%s" hands %s to the platform', async (label, url) => {
+    await showContact();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('says nothing when no app can open a link', async () => {
+    openURL.mockRejectedValue(new Error('No app to open tel:'));
+    await showContact();
+    await act(async () => fireEvent.press(screen.getByLabelText('Call')));
+    expect(screen.getByText('Velmora Official')).toBeTruthy();
+  });
+
+  it('shows the hours in green and Sunday "Closed" in red', async () => {
+    await showContact();
+    expect(screen.getByText('Monday – Friday')).toBeTruthy();
+    expect(colorOf('10:00 AM – 10:00 PM')).toBe('#10b981');
+    expect(colorOf('10:00 AM – 8:00 PM')).toBe('#10b981');
+    expect(screen.getByText('Sunday')).toBeTruthy();
+    expect(colorOf('Closed')).toBe('#ef4444');
+  });
+
+  it('shows six service badges in three rows of two, then six service lines', async () => {
+    await showContact();
+    const rows = screen.getAllByTestId('service-badge-row');
+    const expected = [
+      ['Web Development', 'App Development'],
+      ['Digital Marketing', 'Branding & Design'],
+      ['CMS Solutions', 'Client Portals'],
+    ];
+    expect(rows).toHaveLength(3);
+    rows.forEach((row, index) => {
+      for (const label of expected[index]) expect(within(row).getByText(label)).toBeTruthy();
+    });
+    for (const line of [
+      'Website Development & Maintenance',
+      'Mobile App Development (iOS & Android)',
+      'Digital Marketing & SEO Services',
+      'UI/UX Design & Brand Identity',
+      'Custom CMS & Portal Development',
+      'IT Consultation & Strategy',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  });
+});

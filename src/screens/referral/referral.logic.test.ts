@@ -1,0 +1,22 @@
+import type { ReferralRequest } from '../../api/records';
+import { emptyReferral, referralProblem } from './referral.logic';
+
+const missing = { title: 'Missing Details', message: 'Name and phone are required.' };
+const invalidPhone = { title: 'Validation Error', message: 'Please enter a valid phone number' };
+
+describe('referralProblem', () => {
+  test.each<[string, Partial<ReferralRequest>, typeof missing | null]>([
+    ['all fields empty', {}, missing],
+    ['a name with an empty phone', { ref_name: 'Ravi' }, missing],
+    ['a phone with an empty name', { ref_phone: '9876543210' }, missing],
+    ['an empty name and a short phone', { ref_phone: '98' }, missing],
+    ['a name and a 9-character phone', { ref_name: 'Ravi', ref_phone: '987654321' }, invalidPhone],
+    ['a name and a 10-character phone', { ref_name: 'Ravi', ref_phone: '9876543210' }, null],
+    ['a name of three spaces', { ref_name: '   ', ref_phone: '9876543210' }, null],
+    ['a phone of ten spaces', { ref_name: 'Ravi', ref_phone: ' '.repeat(10) }, null],
+    ['a phone of letters and signs', { ref_name: 'Ravi', ref_phone: '+91-abc-def' }, null],
+    ['a 12-character phone', { ref_name: 'Ravi', ref_phone: '+91987654321' }, null],
+  ])('%s', (_case, change, expected) => {
+    expect(referralProblem({ ...emptyReferral, ...change })).toEqual(expected);
+  });
+});

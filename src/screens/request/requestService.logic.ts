@@ -1,0 +1,67 @@
+import type { SuggestionRequest, SuggestionType } from '../../api/records';
+import type { IconName } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+
+export interface RequestTypeLook {
+  type: SuggestionType;
+  /** Shown in the dropdown button and in the picker. */
+  label: string;
+  subtitle: string;
+  icon: IconName;
+  color: string;
+  infoTitle: string;
+  infoText: string;
+}
+
+/** The two kinds of request, in picker order. */
+export const requestTypes: readonly RequestTypeLook[] = [
+  {
+    type: 'service',
+    label: 'Request New Service',
+    subtitle: 'New service or modification',
+    icon: 'construct-outline',
+    color: colors.accentBlue,
+    infoTitle: 'Request New Service',
+    infoText: 'Request a new service or modification to existing services',
+  },
+  {
+    type: 'suggestion',
+    label: 'Suggestion / Query',
+    subtitle: 'Share suggestions or queries',
+    icon: 'bulb-outline',
+    color: colors.violet,
+    infoTitle: 'Make a Suggestion',
+    infoText: 'Share your suggestions or queries for improvement',
+  },
+];
+
+export const DEFAULT_REQUEST_TYPE: SuggestionType = 'service';
+
+export function requestTypeLook(type: SuggestionType): RequestTypeLook {
+  return requestTypes.find((look) => look.type === type) ?? requestTypes[0];
+}
+
+export const CONTACT_MIN_LENGTH = 10;
+export const CONTACT_MAX_LENGTH = 12;
+export const DESCRIPTION_MAX_LENGTH = 500;
+
+/** The three texts of the form, kept exactly as typed. */
+export type RequestTexts = Omit<SuggestionRequest, 'type'>;
+
+export const emptyRequestTexts: RequestTexts = { name: '', contact: '', description: '' };
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/**
+ * Why the form cannot be sent yet, as the message of the "Validation Error" alert, or null.
+ * Only the contact's length is checked: spaces and signs count like digits.
+ */
+export function requestProblem({ name, contact, description }: RequestTexts): string | null {
+  if (isBlank(name) || isBlank(contact) || isBlank(description)) {
+    return 'Please fill in all fields';
+  }
+  if (contact.length < CONTACT_MIN_LENGTH) return 'Please enter a valid contact number';
+  return null;
+}
