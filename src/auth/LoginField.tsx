@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSizes, haptics, Icon, radii, spacing, Text, type IconName } from '../ui';
-import { focusRingReset } from './focusRingReset';
+import { focusRingReset } from '../ui/focusRingReset';
 
 interface LoginFieldProps {
   /** The caption above the field, shown in capitals. */

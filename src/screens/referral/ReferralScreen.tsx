@@ -16,10 +16,10 @@ import {
   spacing,
   useEntrance,
   usePulse,
+  FormField,
+  FormSection,
+  TipsBox,
 } from '../../ui';
-import { FormField } from '../request/FormField';
-import { FormSection } from '../request/FormSection';
-import { TipsBox } from '../request/TipsBox';
 import { NOTE_MAX_LENGTH, PHONE_MAX_LENGTH } from './referral.logic';
 import { ReferralInfoCard } from './ReferralInfoCard';
 import { useReferralForm } from './useReferralForm';

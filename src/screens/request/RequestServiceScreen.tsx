@@ -17,10 +17,11 @@ import {
   Text,
   useEntrance,
   usePulse,
+  FormField,
+  FormSection,
+  TipsBox,
 } from '../../ui';
 import type { SuggestionType } from '../../api/records';
-import { FormField } from './FormField';
-import { FormSection } from './FormSection';
 import { RequestInfoCard } from './RequestInfoCard';
 import { RequestTypePicker } from './RequestTypePicker';
 import {
@@ -28,7 +29,6 @@ import {
   DESCRIPTION_MAX_LENGTH,
   requestTypeLook,
 } from './requestService.logic';
-import { TipsBox } from './TipsBox';
 import { useDropdown } from './useDropdown';
 import { useRequestForm } from './useRequestForm';
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, Icon, radii, spacing, Text, type IconName } from '../../ui';
-import { inputOutline } from './inputOutline';
+import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
+import { colors, radii, spacing } from './theme';
+import { focusRingReset } from './focusRingReset';
 
 interface FormFieldProps extends Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> {
   value: string;
@@ -49,7 +51,7 @@ export function FormField({
           placeholderTextColor={colors.textDim}
           selectionColor={colors.accentBlue}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[styles.input, inputOutline, minHeight !== undefined && { minHeight }]}
+          style={[styles.input, focusRingReset, minHeight !== undefined && { minHeight }]}
         />
       </View>
       {counter && maxLength !== undefined && (

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, radii, spacing, Text, tint } from '../../ui';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { colors, radii, spacing, tint } from './theme';
 
 interface TipsBoxProps {
   title: string;

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, spacing, Text, type IconName } from '../../ui';
+import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 interface FormSectionProps {
   icon: IconName;
