@@ -31,7 +31,15 @@ if (!buildIsCurrent()) {
   console.log(`Building the web app for ${E2E_ORIGIN}…`);
   run(
     process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', E2E_WEB_DIR],
+    [
+      'node_modules/expo/bin/cli',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      E2E_WEB_DIR,
+      '--clear',
+    ],
     { EXPO_PUBLIC_BACKEND_ORIGIN: E2E_ORIGIN, CI: '1' },
   );
 }

@@ -72,18 +72,20 @@ describe('signing in and out in the browser', () => {
     await openMoreOption('Logout');
     await page.getByText('Are you sure you want to logout?').waitFor();
     await pressAlertButton(page, 'Logout');
-    await page.getByLabel('Mobile number').waitFor();
+    await page.getByLabel('Mobile number', { exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('client_token'))).toBeNull();
   });
 
   it('reports a wrong PIN and stays on Login', async () => {
     const { page } = session;
-    await page.getByLabel('Mobile number').fill(MOBILE);
-    await page.getByLabel('Security PIN').fill('5826');
+    await page.getByLabel('Mobile number', { exact: true }).fill(MOBILE);
+    await page.getByLabel('Security PIN', { exact: true }).fill('5826');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Invalid mobile number or PIN.').waitFor();
     await pressAlertButton(page, 'OK');
-    await expect(page.getByLabel('Mobile number').inputValue()).resolves.toBe(MOBILE);
+    await expect(page.getByLabel('Mobile number', { exact: true }).inputValue()).resolves.toBe(
+      MOBILE,
+    );
   });
 
   it('writes neither a PIN nor an issued token to any log', async () => {

@@ -41,8 +41,8 @@ export async function openPortal(browser: Browser, origin: string): Promise<Port
 
 /** Signs in through the Login screen and waits for the main area's tab bar. */
 export async function signIn(page: Page, mobile: string, pin: string): Promise<void> {
-  await page.getByLabel('Mobile number').fill(mobile);
-  await page.getByLabel('Security PIN').fill(pin);
+  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
+  await page.getByLabel('Security PIN', { exact: true }).fill(pin);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('tab', { name: 'Home Dashboard' }).waitFor();
 }
