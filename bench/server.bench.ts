@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/src';
+import { printTable } from './support';
 
 interface LoadJob {
   url: string;
@@ -151,23 +152,22 @@ async function main(): Promise<void> {
     const results: Record<string, LoadResult> = {};
     for (const [name, job] of phases) results[name] = await runInChild(job);
 
-    const ms = (value: number) => value.toFixed(1).padStart(8);
-    process.stdout.write(
-      `\nBackend on loopback, ${concurrency} keep-alive connections, ${durationMs / 1000} s per row ` +
-        `(Node ${process.version}, ${os.cpus().length} CPUs)\n\n`,
+    const ms = (value: number) => value.toFixed(1);
+    printTable(
+      `Backend on loopback, ${concurrency} keep-alive connections unless the row says otherwise, ` +
+        `${durationMs / 1000} s per row (Node ${process.version}, ${os.cpus().length} CPUs)`,
+      ['request', 'requests', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'failed'],
+      Object.entries(results).map(([name, r]) => [
+        name,
+        r.requests,
+        (r.requests / r.seconds).toFixed(0),
+        ms(r.p50),
+        ms(r.p90),
+        ms(r.p99),
+        ms(r.max),
+        r.failures,
+      ]),
     );
-    process.stdout.write(
-      `${'request'.padEnd(38)}${'requests'.padStart(10)}${'req/s'.padStart(10)}` +
-        `${'p50 ms'.padStart(8)}${'p90 ms'.padStart(8)}${'p99 ms'.padStart(8)}${'max ms'.padStart(8)}` +
-        `${'failed'.padStart(8)}\n`,
-    );
-    for (const [name, r] of Object.entries(results)) {
-      process.stdout.write(
-        `${name.padEnd(38)}${String(r.requests).padStart(10)}` +
-          `${(r.requests / r.seconds).toFixed(0).padStart(10)}` +
-          `${ms(r.p50)}${ms(r.p90)}${ms(r.p99)}${ms(r.max)}${String(r.failures).padStart(8)}\n`,
-      );
-    }
     const resultsDir = path.join(__dirname, 'results');
     fs.mkdirSync(resultsDir, { recursive: true });
     fs.writeFileSync(

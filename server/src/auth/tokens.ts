@@ -1,0 +1,56 @@
+/**
+ * Sign-in tokens: 32 random bytes in base64url, handed out once. Only their SHA-256 is kept,
+ * so a copy of the database signs nobody in.
+ */
+import crypto from 'node:crypto';
+
+import type { Db } from '../db/open';
+
+const TOKEN_BYTES = 32;
+/** base64url of 32 bytes, without padding. */
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
+export function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+export function createSessionStore(db: Db, tokenTtlMs: number) {
+  const insert = db.prepare<[number, string, string, number]>(
+    'INSERT INTO sessions (client_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const find = db.prepare<[string], { id: number; client_id: number; expires_at: number }>(
+    'SELECT id, client_id, expires_at FROM sessions WHERE token_hash = ?',
+  );
+  const remove = db.prepare<[number]>('DELETE FROM sessions WHERE id = ?');
+  const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
+  const removeForClient = db.prepare<[number]>('DELETE FROM sessions WHERE client_id = ?');
+
+  return {
+    /** A new token for the client; the caller hands it out and forgets it. */
+    issue(clientId: number, now: Date): string {
+      removeExpired.run(now.getTime());
+      const token = crypto.randomBytes(TOKEN_BYTES).toString('base64url');
+      insert.run(clientId, tokenHash(token), now.toISOString(), now.getTime() + tokenTtlMs);
+      return token;
+    },
+
+    /** The client a token signs in, or null for an unknown or expired token. */
+    clientOf(token: string, now: Date): number | null {
+      if (!TOKEN_PATTERN.test(token)) return null;
+      const session = find.get(tokenHash(token));
+      if (!session) return null;
+      if (session.expires_at <= now.getTime()) {
+        remove.run(session.id);
+        return null;
+      }
+      return session.client_id;
+    },
+
+    /** Signs the client out everywhere, as after a new PIN. */
+    revokeAll(clientId: number): void {
+      removeForClient.run(clientId);
+    },
+  };
+}
+
+export type SessionStore = ReturnType<typeof createSessionStore>;

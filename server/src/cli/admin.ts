@@ -1,0 +1,141 @@
+/** `npm run admin -- <command> [--option value ...]`: the firm's operations on PORTAL_DB. */
+import fs from 'node:fs';
+
+import {
+  addClient,
+  addService,
+  AdminError,
+  extendService,
+  listClients,
+  postNotification,
+  REFERRAL_STATUSES,
+  resetPin,
+  setReferralStatus,
+} from '../admin';
+import { openDatabase, type Db } from '../db/open';
+import { readEnvironment } from '../settings';
+import { parseArgs, required, UsageError, type ParsedArgs } from './args';
+import { fail } from './lifecycle';
+
+const HELP = `Usage: npm run admin -- <command> [--option value ...]
+
+Commands (on the database PORTAL_DB, default data/portal.sqlite):
+  add-client --mobile 9876543210 [--pin 1234] [--name "Asha Verma"] [--email ...]
+             [--address ...] [--status active]
+  reset-pin --mobile 9876543210 [--pin 4321]
+      A new PIN signs the client out on every device and lifts a sign-in lock.
+      Without --pin the PIN is read from standard input (keeps it out of the shell history).
+  add-service --mobile 9876543210 --type web_development --start 2025-04-01 --end 2026-03-31
+              [--project "Storefront"]
+  extend-service --service 3 --start 2026-04-01 --end 2027-03-31 [--label "Renewal 2026"]
+  post-notification (--mobile 9876543210 | --all) --title "Payment received"
+                    --description "Thank you..." [--image banner.png]
+  set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
+  list-clients
+  help
+
+Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
+
+async function readPin(args: ParsedArgs): Promise<string> {
+  const given = args.options.get('pin');
+  if (given !== undefined) return given;
+  if (process.stdin.isTTY) process.stdout.write('PIN: ');
+  let input = '';
+  for await (const chunk of process.stdin) input += String(chunk);
+  return input.trim();
+}
+
+function positiveInteger(args: ParsedArgs, name: string): number {
+  const text = required(args, name);
+  if (!/^[1-9]\d*$/.test(text)) throw new UsageError(`--${name} must be a positive whole number.`);
+  return Number(text);
+}
+
+type Command = (db: Db, args: ParsedArgs, uploadsDir: string) => Promise<string> | string;
+
+const COMMANDS: Record<string, Command> = {
+  'add-client': async (db, args) => {
+    const id = await addClient(db, {
+      mobile: required(args, 'mobile'),
+      pin: await readPin(args),
+      name: args.options.get('name'),
+      email: args.options.get('email'),
+      address: args.options.get('address'),
+      status: args.options.get('status'),
+    });
+    return `Added client ${id}.`;
+  },
+  'reset-pin': async (db, args) => {
+    await resetPin(db, required(args, 'mobile'), await readPin(args));
+    return 'PIN changed; the client is signed out everywhere.';
+  },
+  'add-service': (db, args) => {
+    const id = addService(db, {
+      mobile: required(args, 'mobile'),
+      type: required(args, 'type'),
+      projectName: args.options.get('project'),
+      start: required(args, 'start'),
+      end: required(args, 'end'),
+    });
+    return `Added service ${id}.`;
+  },
+  'extend-service': (db, args) => {
+    const id = extendService(db, {
+      serviceId: positiveInteger(args, 'service'),
+      start: required(args, 'start'),
+      end: required(args, 'end'),
+      label: args.options.get('label'),
+    });
+    return `Added history entry ${id}.`;
+  },
+  'post-notification': (db, args, uploadsDir) => {
+    const everyone = args.flags.has('all');
+    if (everyone === args.options.has('mobile')) {
+      throw new UsageError('Give either --mobile or --all.');
+    }
+    const ids = postNotification(db, uploadsDir, {
+      mobile: everyone ? null : required(args, 'mobile'),
+      title: required(args, 'title'),
+      description: required(args, 'description'),
+      imageFile: args.options.get('image'),
+    });
+    return `Posted ${ids.length} notification(s).`;
+  },
+  'set-referral-status': (db, args) => {
+    setReferralStatus(db, positiveInteger(args, 'id'), required(args, 'status'));
+    return 'Referral updated.';
+  },
+  'list-clients': (db) => {
+    const rows = listClients(db).map(
+      (c) =>
+        `${String(c.id).padStart(4)}  ${c.mobile}  ${(c.status ?? '-').padEnd(9)}` +
+        `${String(c.services).padStart(3)} service(s)  ${c.name ?? ''}`,
+    );
+    return ['  id  mobile      status   services      name', ...rows].join('\n');
+  },
+};
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2), ['all', 'help']);
+  const [name, ...rest] = args.words;
+  if (!name || name === 'help' || args.flags.has('help')) {
+    process.stdout.write(`${HELP}\n`);
+    return;
+  }
+  const command = COMMANDS[name];
+  if (!command) throw new UsageError(`Unknown command "${name}".\n\n${HELP}`);
+  if (rest.length > 0) throw new UsageError(`Unexpected argument "${rest[0]}".`);
+  const { dbPath, uploadsDir } = readEnvironment();
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(dbPath);
+  try {
+    process.stdout.write(`${await command(db, args, uploadsDir)}\n`);
+  } finally {
+    db.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof AdminError || error instanceof UsageError) fail(error);
+  throw error;
+});

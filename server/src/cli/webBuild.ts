@@ -1,0 +1,76 @@
+/**
+ * The app's web export for `npm start`: rebuilt when it is missing, older than the app's
+ * sources, or built for another backend origin (the origin is baked into the bundle).
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+/** Dotfiles of the build are never served. */
+const STAMP = '.portal-build.json';
+
+function newestSourceTime(root: string): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    const stat = fs.statSync(entry);
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(entry)) visit(path.join(entry, name));
+    } else if (!/\.test\.tsx?$/.test(entry)) {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const item of SOURCES) {
+    const full = path.join(root, item);
+    if (fs.existsSync(full)) visit(full);
+  }
+  return newest;
+}
+
+export function webBuildIsCurrent(root: string, webDir: string, origin: string): boolean {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(webDir, STAMP), 'utf8')) as {
+      backendOrigin?: string;
+    };
+    if (stamp.backendOrigin !== origin) return false;
+  } catch {
+    return false;
+  }
+  return fs.statSync(index).mtimeMs >= newestSourceTime(root);
+}
+
+/**
+ * Runs Expo's web export; resolves with the exit code (0 on success). The bundler's cache is
+ * cleared first: it would otherwise keep the origin of an earlier build for another address
+ * (the browser tests build for theirs).
+ */
+export function buildWeb(root: string, webDir: string, origin: string): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [
+        'node_modules/expo/bin/cli',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        webDir,
+        '--clear',
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, CI: '1' },
+      },
+    );
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => {
+      if (code === 0) {
+        fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ backendOrigin: origin }));
+      }
+      resolve(code ?? 1);
+    });
+  });
+}

@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { migrations, type Migration } from './migrations';
+
+export type Db = Database.Database;
+
+/** Opens (creating when missing) the portal database and brings its schema up to date. */
+export function openDatabase(dbPath: string, steps: Migration[] = migrations): Db {
+  fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, steps);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+function migrate(db: Db, steps: Migration[]): void {
+  const latest = steps.reduce((max, step) => Math.max(max, step.version), 0);
+  const current = schemaVersion(db);
+  if (current > latest) {
+    throw new Error(
+      `The database schema is version ${current}, newer than this backend knows (${latest}).`,
+    );
+  }
+  for (const step of [...steps].sort((a, b) => a.version - b.version)) {
+    if (step.version <= schemaVersion(db)) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${Math.trunc(step.version)}`);
+    })();
+  }
+}
+
+/** Every table that holds data, children before parents, for emptying the database. */
+const DATA_TABLES = [
+  'login_throttle',
+  'sessions',
+  'push_tokens',
+  'suggestions',
+  'referrals',
+  'notifications',
+  'files',
+  'notes',
+  'installments',
+  'payment_summaries',
+  'maintenance_entries',
+  'timeline_entries',
+  'web_details',
+  'services',
+  'clients',
+];
+
+/** Deletes every row and restarts the ids at 1; the schema stays. */
+export function emptyDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+}

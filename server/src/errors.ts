@@ -1,0 +1,65 @@
+/**
+ * Every failure answers JSON with a `message` a person can read. Internal details never
+ * reach the answer or the log.
+ */
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import type { ErrorBody } from '../../src/api/records';
+import { validationMessage } from './validation';
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  notFound: 'Not found.',
+  badAddress: 'The address is not valid.',
+  serviceNotFound: 'Service not found.',
+  signInRequired: 'Please sign in to continue.',
+  sessionExpired: 'Your session has expired. Please sign in again.',
+  wrongCredentials: 'Invalid mobile number or PIN.',
+  tooLarge: 'The request is too large.',
+  badJson: 'The request body is not valid JSON.',
+  notJson: 'Send the request body as JSON.',
+  unexpected: 'Something went wrong on our side. Please try again.',
+};
+
+function describe(error: FastifyError): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (error.validation) return { status: 400, message: validationMessage(error.validation) };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: MESSAGES.tooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 400, message: MESSAGES.notJson };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, message: MESSAGES.badJson };
+  }
+  // Errors from the body parser carry their own client status (a syntax error is a 400).
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return { status, message: status === 404 ? MESSAGES.notFound : MESSAGES.badJson };
+  }
+  return { status: 500, message: MESSAGES.unexpected };
+}
+
+export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const { status, message } = describe(error);
+    if (status >= 500) {
+      // The name and code only: an error's own message may quote the request.
+      log(`error ${error.name}${error.code ? ` ${error.code}` : ''} on ${request.method}`);
+    }
+    if (error instanceof HttpError) void reply.headers(error.headers);
+    const body: ErrorBody = { message };
+    return reply.code(status).send(body);
+  });
+}

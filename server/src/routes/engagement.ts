@@ -1,0 +1,42 @@
+/** Referrals and requests that the client sends to the firm. */
+import type { FastifyInstance } from 'fastify';
+
+import type { ReferralRequest, SuggestionRequest } from '../../../src/api/records';
+import { envelope, type AppContext } from '../context';
+import { referralBody, suggestionBody } from '../validation';
+import type { CreatedPayload, ReferralListItem } from '../wire';
+
+export function engagementRoutes(app: FastifyInstance, context: AppContext): void {
+  const { engagement } = context.store;
+
+  // Unlike every other list, the referral list is the answer's body itself.
+  app.get('/client/referrals', async (request): Promise<ReferralListItem[]> =>
+    engagement.referrals(request.clientId),
+  );
+
+  app.post<{ Body: ReferralRequest }>(
+    '/client/referrals',
+    { schema: { body: referralBody } },
+    async (request, reply) => {
+      const id = engagement.addReferral(
+        request.clientId,
+        request.body,
+        context.now().toISOString(),
+      );
+      return reply.code(201).send(envelope<CreatedPayload>({ id }));
+    },
+  );
+
+  app.post<{ Body: SuggestionRequest }>(
+    '/suggestions',
+    { schema: { body: suggestionBody } },
+    async (request, reply) => {
+      const id = engagement.addSuggestion(
+        request.clientId,
+        request.body,
+        context.now().toISOString(),
+      );
+      return reply.code(201).send(envelope<CreatedPayload>({ id }));
+    },
+  );
+}

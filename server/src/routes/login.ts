@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { LoginPayload, LoginRequest } from '../../../src/api/records';
+import { verifyPin } from '../auth/pins';
+import { lockedMessage } from '../auth/throttle';
+import { envelope, type AppContext } from '../context';
+import { HttpError, MESSAGES } from '../errors';
+import { loginBody } from '../validation';
+
+export function loginRoutes(app: FastifyInstance, context: AppContext): void {
+  app.post<{ Body: LoginRequest }>(
+    '/client-auth/login',
+    { schema: { body: loginBody } },
+    async (request) => {
+      const { mobile, pin } = request.body;
+      const decision = context.throttle.begin(mobile, request.ip, context.now());
+      if (!decision.allowed) {
+        throw new HttpError(429, lockedMessage(decision.retryAfterMs), {
+          'retry-after': String(Math.ceil(decision.retryAfterMs / 1000)),
+        });
+      }
+      // An unknown number costs the same scrypt work as a wrong PIN and gets the same answer.
+      const client = context.store.clients.credentialsOf(mobile);
+      const matches = await verifyPin(pin, client?.pin_hash);
+      if (!client || !matches) throw new HttpError(401, MESSAGES.wrongCredentials);
+      context.throttle.succeeded(mobile, request.ip);
+      return envelope<LoginPayload>({ token: context.sessions.issue(client.id, context.now()) });
+    },
+  );
+}

@@ -1,0 +1,134 @@
+/** What the client reads and sends outside of one service: notifications, referrals, requests. */
+import type {
+  NotificationItem,
+  ReferralRequest,
+  SuggestionRequest,
+} from '../../../src/api/records';
+import type { Db } from '../db/open';
+import type { ReferralListItem } from '../wire';
+import { withoutOmitted } from './members';
+import { createInserters } from './inserters';
+
+interface NotificationRow {
+  id: number;
+  title: string | null;
+  description: string | null;
+  image: string | null;
+  created_at: string | null;
+  omitted: string;
+}
+
+interface ReferralRow {
+  id: number;
+  ref_name: string | null;
+  ref_email: string | null;
+  ref_phone: string | null;
+  service_interest: string | null;
+  note: string | null;
+  status: string;
+  created_at: string | null;
+  omitted: string;
+}
+
+export function createEngagementStore(db: Db) {
+  const insert = createInserters(db);
+  const notificationsOf = db.prepare<[number], NotificationRow>(
+    `SELECT id, title, description, image, created_at, omitted
+       FROM notifications WHERE client_id = ? ORDER BY id`,
+  );
+  const referralsOf = db.prepare<[number], ReferralRow>(
+    `SELECT id, ref_name, ref_email, ref_phone, service_interest, note, status, created_at, omitted
+       FROM referrals WHERE client_id = ? ORDER BY id`,
+  );
+  const updateReferralStatus = db.prepare<[string, number]>(
+    'UPDATE referrals SET status = ? WHERE id = ?',
+  );
+  const insertSuggestion = db.prepare<[number, string, string, string, string, string]>(
+    `INSERT INTO suggestions (client_id, type, name, contact, description, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const pushTokenId = db.prepare<[string], { id: number }>(
+    'SELECT id FROM push_tokens WHERE token = ?',
+  );
+  const insertPushToken = db.prepare<[number, string, string, string, string]>(
+    `INSERT INTO push_tokens (client_id, token, platform, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  // A device that changes hands belongs to whoever signed in on it last.
+  const updatePushToken = db.prepare<[number, string, string, number]>(
+    'UPDATE push_tokens SET client_id = ?, platform = ?, updated_at = ? WHERE id = ?',
+  );
+
+  const registerPushToken = db.transaction(
+    (clientId: number, token: string, platform: string, now: string) => {
+      const existing = pushTokenId.get(token);
+      if (existing) {
+        updatePushToken.run(clientId, platform, now, existing.id);
+        return { id: existing.id, created: false };
+      }
+      const id = Number(insertPushToken.run(clientId, token, platform, now, now).lastInsertRowid);
+      return { id, created: true };
+    },
+  );
+
+  return {
+    notifications(clientId: number): NotificationItem[] {
+      return notificationsOf.all(clientId).map((row) => {
+        const item: NotificationItem = {
+          id: row.id,
+          title: row.title,
+          description: row.description,
+          image: row.image,
+          created_at: row.created_at,
+        };
+        return withoutOmitted(item, row.omitted);
+      });
+    },
+
+    referrals(clientId: number): ReferralListItem[] {
+      return referralsOf.all(clientId).map((row) => {
+        const item: ReferralListItem = {
+          id: row.id,
+          ref_name: row.ref_name,
+          ref_email: row.ref_email,
+          ref_phone: row.ref_phone,
+          service_interest: row.service_interest,
+          note: row.note,
+          status: row.status,
+          created_at: row.created_at,
+        };
+        return withoutOmitted(item, row.omitted);
+      });
+    },
+
+    /** A new referral waits for the referred person: it starts as "pending". */
+    addReferral(clientId: number, body: ReferralRequest, now: string): number {
+      return insert.referral(
+        { client_id: clientId },
+        { ...body, status: 'pending', created_at: now },
+      );
+    },
+
+    /** Gives false when there is no referral with that id. */
+    setReferralStatus(referralId: number, status: string): boolean {
+      return updateReferralStatus.run(status, referralId).changes > 0;
+    },
+
+    addSuggestion(clientId: number, body: SuggestionRequest, now: string): number {
+      const { type, name, contact, description } = body;
+      return Number(
+        insertSuggestion.run(clientId, type, name, contact, description, now).lastInsertRowid,
+      );
+    },
+
+    /** Registers a device token; registering it again updates the existing row. */
+    registerPushToken(
+      clientId: number,
+      token: string,
+      platform: string,
+      now: string,
+    ): { id: number; created: boolean } {
+      return registerPushToken(clientId, token, platform, now);
+    },
+  };
+}

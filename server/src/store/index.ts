@@ -1,0 +1,19 @@
+import type { Db } from '../db/open';
+import { createClientStore } from './clients';
+import { createEngagementStore } from './engagement';
+import { createPaymentStore } from './payments';
+import { createDocumentStore } from './serviceDocuments';
+import { createServiceStore } from './services';
+
+/** Every query of the backend, prepared once per database. */
+export function createStore(db: Db) {
+  return {
+    clients: createClientStore(db),
+    services: createServiceStore(db),
+    payments: createPaymentStore(db),
+    documents: createDocumentStore(db),
+    engagement: createEngagementStore(db),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

@@ -1,0 +1,164 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  addClient,
+  addService,
+  AdminError,
+  extendService,
+  listClients,
+  postNotification,
+  resetPin,
+  setReferralStatus,
+} from '../src/admin';
+import { parseArgs, UsageError } from '../src/cli/args';
+import { openDatabase, type Db } from '../src/db/open';
+import { loadFixture, startServer, type RunningServer } from '../src';
+import { call, signIn, tempDir } from './support';
+
+let dir: string;
+let dbPath: string;
+let db: Db;
+let server: RunningServer | null = null;
+
+beforeEach(() => {
+  dir = tempDir();
+  dbPath = path.join(dir, 'portal.sqlite');
+  db = openDatabase(dbPath);
+});
+
+afterEach(async () => {
+  await server?.close();
+  server = null;
+  if (db.open) db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function serve(): Promise<RunningServer> {
+  server = await startServer({ port: 0, dbPath, webDir: null, log: () => {} });
+  return server;
+}
+
+test('a client added by the admin tool signs in and sees the services and notifications', async () => {
+  await addClient(db, { mobile: '9000000001', pin: '4321', name: 'Asha' });
+  const serviceId = addService(db, {
+    mobile: '9000000001',
+    type: 'web_development',
+    start: '2025-01-01',
+    end: 'today+30d',
+  });
+  extendService(db, { serviceId, start: 'today-1d', end: 'today+365d', label: 'Renewal' });
+  postNotification(db, path.join(dir, 'uploads'), {
+    mobile: null,
+    title: 'Office closed',
+    description: 'Diwali',
+  });
+  const api = await serve();
+  const token = await signIn(api, '9000000001', '4321');
+
+  const services = await call(api, '/client/services', { token });
+  expect(services.body).toEqual({
+    data: [
+      {
+        id: serviceId,
+        service_type: 'web_development',
+        project_name: null,
+        start_date: '2025-01-01',
+        end_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      },
+    ],
+  });
+  // Made without website particulars, so the single answer leaves the member out.
+  expect((await call(api, `/client/services/${serviceId}`, { token })).body).not.toHaveProperty(
+    'data.webDetails',
+  );
+  const history = await call(api, `/service-history/${serviceId}`, { token });
+  expect(history.body).toMatchObject({ data: { timeline: [{ timeline_type: 'Renewal' }] } });
+  const notifications = await call(api, '/notifications/client', { token });
+  expect(notifications.body).toMatchObject({ data: [{ title: 'Office closed', image: null }] });
+});
+
+test('a new PIN signs the client out everywhere and lifts a sign-in lock', async () => {
+  await addClient(db, { mobile: '9000000001', pin: '4321' });
+  const api = await serve();
+  const token = await signIn(api, '9000000001', '4321');
+  for (let i = 0; i < 5; i++) {
+    await call(api, '/client-auth/login', { json: { mobile: '9000000001', pin: '0000' } });
+  }
+  await resetPin(db, '9000000001', '8765');
+
+  expect((await call(api, '/client/services', { token })).status).toBe(401);
+  const login = (pin: string) =>
+    call(api, '/client-auth/login', { json: { mobile: '9000000001', pin } });
+  expect((await login('4321')).status).toBe(401);
+  expect((await login('8765')).status).toBe(200);
+});
+
+test('referral states are set by id, to a known state only', async () => {
+  await loadFixture(
+    { clients: [{ mobile: '9000000001', pin: '1', referrals: [{ ref_name: 'R' }] }] },
+    { dbPath },
+  );
+  setReferralStatus(db, 1, 'claimed');
+  expect(db.prepare('SELECT status FROM referrals').get()).toEqual({ status: 'claimed' });
+  expect(() => setReferralStatus(db, 1, 'approved')).toThrow(AdminError);
+  expect(() => setReferralStatus(db, 99, 'claimed')).toThrow(AdminError);
+});
+
+test.each([
+  ['a 9-digit mobile', () => addClient(db, { mobile: '900000000', pin: '1234' })],
+  ['a 5-digit PIN', () => addClient(db, { mobile: '9000000001', pin: '12345' })],
+  [
+    'an unknown client',
+    () => addService(db, { mobile: '9999999999', type: 'seo', start: 'today', end: 'today' }),
+  ],
+  [
+    'a date that is no date',
+    async () => {
+      await addClient(db, { mobile: '9000000001', pin: '1234' });
+      addService(db, { mobile: '9000000001', type: 'seo', start: 'soon', end: 'today' });
+    },
+  ],
+  [
+    'a type that is no code',
+    async () => {
+      await addClient(db, { mobile: '9000000001', pin: '1234' });
+      addService(db, { mobile: '9000000001', type: 'Web Dev', start: 'today', end: 'today' });
+    },
+  ],
+  ['an unknown service', () => extendService(db, { serviceId: 7, start: 'today', end: 'today' })],
+])('%s is refused with a message', async (_case, run) => {
+  await expect((async () => run())()).rejects.toThrow(AdminError);
+});
+
+test('a client is added once only, and listed', async () => {
+  await addClient(db, { mobile: '9000000001', pin: '1234', name: 'Asha' });
+  await expect(addClient(db, { mobile: '9000000001', pin: '1234' })).rejects.toThrow(/exists/);
+  expect(listClients(db)).toEqual([
+    { id: 1, mobile: '9000000001', name: 'Asha', status: 'active', services: 0 },
+  ]);
+});
+
+test.each([
+  [['list-clients'], { words: ['list-clients'], options: {}, flags: [] }],
+  [
+    ['add-client', '--mobile', '9000000001', '--name=Asha Verma'],
+    { words: ['add-client'], options: { mobile: '9000000001', name: 'Asha Verma' }, flags: [] },
+  ],
+  [
+    ['post-notification', '--all', '--title', 'Hi'],
+    { words: ['post-notification'], options: { title: 'Hi' }, flags: ['all'] },
+  ],
+])('arguments %j', (argv, expected) => {
+  const parsed = parseArgs(argv, ['all']);
+  expect({
+    words: parsed.words,
+    options: Object.fromEntries(parsed.options),
+    flags: [...parsed.flags],
+  }).toEqual(expected);
+});
+
+test('an option without its value is a usage error', () => {
+  expect(() => parseArgs(['add-client', '--mobile'])).toThrow(UsageError);
+  expect(() => parseArgs(['add-client', '--mobile', '--pin', '1'])).toThrow(UsageError);
+});

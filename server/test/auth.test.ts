@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+
+import { CLIENT_A, CLIENT_B, twoClients } from './fixtures';
+import { call, readDatabase, signIn, sleep, startTestServer, type TestServer } from './support';
+
+const login = (server: TestServer, mobile: string, pin: string) =>
+  call(server, '/client-auth/login', { json: { mobile, pin } });
+
+describe('signing in', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ fixture: twoClients });
+  });
+  afterAll(() => server.close());
+
+  test('the right PIN gives a token of 32 random bytes that opens the API', async () => {
+    const answer = await login(server, CLIENT_A.mobile, CLIENT_A.pin);
+    expect(answer.status).toBe(200);
+    const { token } = (answer.body as { data: { token: string } }).data;
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const profile = await call(server, '/clients/profile/me', { token });
+    expect(profile.body).toMatchObject({ data: { mobile: CLIENT_A.mobile } });
+    expect(await signIn(server, CLIENT_A.mobile, CLIENT_A.pin)).not.toBe(token);
+  });
+
+  test('a wrong PIN and an unknown number get the same 401 answer', async () => {
+    const wrongPin = await login(server, CLIENT_B.mobile, 'nope');
+    const unknown = await login(server, '9999999999', CLIENT_B.pin);
+    expect(wrongPin).toMatchObject({
+      status: 401,
+      body: { message: 'Invalid mobile number or PIN.' },
+    });
+    expect(unknown.status).toBe(401);
+    expect(unknown.body).toEqual(wrongPin.body);
+  });
+
+  test.each([
+    ['no PIN', { mobile: CLIENT_A.mobile }],
+    ['a PIN that is a number', { mobile: CLIENT_A.mobile, pin: 1234 }],
+    ['a mobile number that is a number', { mobile: 9000000001, pin: CLIENT_A.pin }],
+    ['a list for a body', [CLIENT_A.mobile, CLIENT_A.pin]],
+  ])('%s is refused with 400 and a message', async (_case, body) => {
+    const answer = await call(server, '/client-auth/login', { json: body });
+    expect(answer.status).toBe(400);
+    expect((answer.body as { message: string }).message).toEqual(expect.any(String));
+  });
+
+  test('neither the plain token nor the plain PIN is stored anywhere in the database', async () => {
+    const token = await signIn(server, CLIENT_A.mobile, CLIENT_A.pin);
+    const values = readDatabase(server.dbPath, (db) => {
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+        name: string;
+      }[];
+      return tables.flatMap(({ name }) =>
+        (db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]).flatMap((row) =>
+          Object.values(row).map((value) => String(value)),
+        ),
+      );
+    });
+    expect(values.length).toBeGreaterThan(50);
+    for (const secret of [token, CLIENT_A.pin, CLIENT_B.pin]) {
+      expect(values.filter((value) => value.includes(secret))).toEqual([]);
+    }
+    // Nor in the files themselves, free pages and the write-ahead log included.
+    for (const file of [server.dbPath, `${server.dbPath}-wal`]) {
+      if (!fs.existsSync(file)) continue;
+      const bytes = fs.readFileSync(file);
+      for (const secret of [token, CLIENT_A.pin, CLIENT_B.pin]) {
+        expect(bytes.includes(Buffer.from(secret))).toBe(false);
+      }
+    }
+  });
+
+  test('the log has one line per request and never a PIN, a token or a header', async () => {
+    const token = await signIn(server, CLIENT_A.mobile, CLIENT_A.pin);
+    await call(server, '/client/services?secret=query', { token });
+    const lines = server.logLines.join('\n');
+    expect(lines).toMatch(/^GET \/api\/client\/services 200 \d+ms$/m);
+    expect(lines).toMatch(/^POST \/api\/client-auth\/login 200 \d+ms$/m);
+    for (const secret of [token, CLIENT_A.pin, CLIENT_B.pin, 'Bearer', 'secret=query']) {
+      expect(lines).not.toContain(secret);
+    }
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ fixture: twoClients, settings: { tokenTtlMs: 600 } });
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['no Authorization header', {}, 'Please sign in to continue.'],
+    ['another scheme', { authorization: 'Basic abc' }, 'Please sign in to continue.'],
+    ['an empty bearer', { authorization: 'Bearer ' }, 'Please sign in to continue.'],
+    [
+      'an unknown token',
+      { authorization: `Bearer ${'a'.repeat(43)}` },
+      'Your session has expired. Please sign in again.',
+    ],
+    [
+      'a malformed token',
+      { authorization: 'Bearer x' },
+      'Your session has expired. Please sign in again.',
+    ],
+  ])('%s answers 401 with a message', async (_case, headers, message) => {
+    const answer = await call(server, '/client/services', { headers });
+    expect(answer).toEqual(expect.objectContaining({ status: 401, body: { message } }));
+  });
+
+  test('a token stops working when it expires', async () => {
+    const token = await signIn(server, CLIENT_A.mobile, CLIENT_A.pin);
+    expect((await call(server, '/client/services', { token })).status).toBe(200);
+    await sleep(700);
+    const answer = await call(server, '/client/services', { token });
+    expect(answer).toMatchObject({ status: 401, body: { message: expect.any(String) } });
+  });
+});
+
+describe('brute-force protection over HTTP', () => {
+  let server: TestServer;
+  const LOCK_MS = 800;
+
+  beforeAll(async () => {
+    server = await startTestServer({ fixture: twoClients, settings: { loginLockMs: LOCK_MS } });
+  });
+  afterAll(() => server.close());
+
+  test('after 5 wrong PINs the right one is refused with 429 until the lock ends', async () => {
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      expect((await login(server, CLIENT_A.mobile, `wrong-${attempt}`)).status).toBe(401);
+    }
+    const locked = await login(server, CLIENT_A.mobile, CLIENT_A.pin);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ message: 'Too many attempts. Try again in 1 minute.' });
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    // Another number is not locked by it.
+    expect((await login(server, CLIENT_B.mobile, CLIENT_B.pin)).status).toBe(200);
+
+    await sleep(LOCK_MS + 100);
+    expect((await login(server, CLIENT_A.mobile, CLIENT_A.pin)).status).toBe(200);
+  });
+
+  test('a success resets the count of failures', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let attempt = 1; attempt <= 4; attempt++) {
+        expect((await login(server, CLIENT_B.mobile, 'wrong')).status).toBe(401);
+      }
+      expect((await login(server, CLIENT_B.mobile, CLIENT_B.pin)).status).toBe(200);
+    }
+  });
+
+  test('attempts racing each other cannot get past the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => login(server, '9000000077', `guess-${i}`)),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+});
