@@ -19,24 +19,68 @@ const buildSettings = {
   },
 };
 
+const version = '1.2.0';
+const darkBackground = '#0b1120';
+const brandBlue = '#3b82f6';
+
+/** Google Play wants a whole number that grows with each upload: "1.2.0" gives 10200. */
+function androidVersionCode(name: string): number {
+  const [major, minor, patch] = name.split('.').map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+
+// The Firebase file holds the project's keys: it is never committed, a build passes its path
+// (an EAS file variable, or a local path) in GOOGLE_SERVICES_JSON.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
 const config: ExpoConfig = {
   name: 'Velmora Client Portal',
   slug: 'velmora-client-portal',
-  version: '1.2.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#0b1120',
+  backgroundColor: darkBackground,
+  icon: './assets/icon.png',
   android: {
     package: 'example.velmora.clientportal',
+    versionCode: androidVersionCode(version),
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: darkBackground,
+    },
+    // The template and expo-file-system ask for these; the app reads no shared storage and
+    // draws no overlays.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     output: 'single',
     bundler: 'metro',
     name: 'Velmora Client Portal',
-    themeColor: '#0b1120',
-    backgroundColor: '#0b1120',
+    themeColor: darkBackground,
+    backgroundColor: darkBackground,
+    favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: brandBlue }],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: darkBackground,
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        // The app is dark whatever the system setting, so is its splash.
+        dark: { backgroundColor: darkBackground, image: './assets/splash-icon.png' },
+      },
+    ],
+  ],
   extra: { buildSettings },
 };
 

@@ -56,7 +56,8 @@ async function measure(projectDir: string): Promise<BundleSizes> {
     const seconds = await exportBoth(projectDir, outDir);
     const js = filesIn(path.join(outDir, '_expo', 'static', 'js', 'web'), '.js');
     const hbc = filesIn(path.join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
-    if (!js.length || !hbc.length) throw new Error(`No bundles found in the export of ${projectDir}`);
+    if (!js.length || !hbc.length)
+      throw new Error(`No bundles found in the export of ${projectDir}`);
     const sizes = { webRaw: 0, webGzip: 0, hermes: 0, seconds };
     for (const file of js) {
       const content = fs.readFileSync(file);

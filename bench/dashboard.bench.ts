@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer } from '../server/src';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBenchBrowser as launchBrowser } from './portal';
 import { E2E_PORT, E2E_WEB_DIR } from '../e2e/support/build';
 import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
