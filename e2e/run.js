@@ -1,8 +1,13 @@
 #!/usr/bin/env node
 /**
  * Runs the browser tests: builds the web app for the test backend's origin when the build is
- * missing or older than the sources, then runs the e2e Jest project one file at a time (every
- * file starts its own backend on the same port, which the build has baked in).
+ * missing, older than the sources or made for another origin, then runs the e2e Jest project
+ * one file at a time (every file starts its own backend on the same port, which the build has
+ * baked in). Afterwards it checks every line that the browsers and backends logged during the
+ * run for every PIN and token the tests used (see checkLogs below), and fails the run if any
+ * line holds one.
+ *
+ * E2E_PORT and E2E_WEB_DIR let a second run on the same machine use its own port and build.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,11 +16,20 @@ const path = require('node:path');
 const { E2E_ORIGIN, E2E_WEB_DIR, newestSourceTime } = require('./support/build');
 
 const root = path.resolve(__dirname, '..');
+const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : E2E_WEB_DIR;
+const originStamp = path.join(webDir, 'e2e-origin.txt');
+// Each run logs into a folder of its own: another run beside this one must not clear it.
+const logsRoot = path.join(__dirname, 'results', 'logs');
+const logsDir = path.join(logsRoot, `run-${process.pid}`);
 
 function buildIsCurrent() {
-  const index = path.join(E2E_WEB_DIR, 'index.html');
+  const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return false;
-  return fs.statSync(index).mtimeMs >= newestSourceTime(root);
+  // A build from before the stamp existed was made for the default origin.
+  const builtFor = fs.existsSync(originStamp)
+    ? fs.readFileSync(originStamp, 'utf8').trim()
+    : 'http://127.0.0.1:8097';
+  return builtFor === E2E_ORIGIN && fs.statSync(index).mtimeMs >= newestSourceTime(root);
 }
 
 function run(command, args, env) {
@@ -24,30 +38,118 @@ function run(command, args, env) {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return result.status ?? 1;
+}
+
+/** True when `pin` stands in `line` as a number of its own, not as part of a longer one. */
+function holdsPin(line, pin) {
+  // A four-digit PIN turns up by chance in timestamps, ports, ids and durations; it only counts
+  // as leaked when no digit touches it on either side ("pin=7193", "7193" in JSON), so the
+  // "17193" of a longer number does not. Fixtures choose PINs that no such number equals alone
+  // (not a year, not the test port). Tokens are long random strings: any occurrence counts.
+  return new RegExp(`(?<!\\d)${pin}(?!\\d)`).test(line);
+}
+
+/**
+ * Reads this run's folder under e2e/results/logs: per test file a `<name>.log` ("<source>\t<text>" per line) and a
+ * `<name>.secrets.json` ({ pins, tokens }), both written by e2e/support/logCapture.ts. Every
+ * line of every file is checked for every secret of the whole run.
+ */
+function checkLogs() {
+  if (!fs.existsSync(logsDir)) return { files: 0, lines: 0, pins: 0, tokens: 0, leaks: [] };
+  const names = fs.readdirSync(logsDir);
+  const pins = new Set();
+  const tokens = new Set();
+  for (const name of names.filter((file) => file.endsWith('.secrets.json'))) {
+    const secrets = JSON.parse(fs.readFileSync(path.join(logsDir, name), 'utf8'));
+    for (const pin of secrets.pins ?? []) if (/^\d{4,}$/.test(pin)) pins.add(pin);
+    for (const token of secrets.tokens ?? []) if (token.length >= 20) tokens.add(token);
+  }
+  const logs = names.filter((file) => file.endsWith('.log'));
+  const leaks = [];
+  let lines = 0;
+  for (const name of logs) {
+    const text = fs.readFileSync(path.join(logsDir, name), 'utf8');
+    const fileLines = text.split('\n');
+    if (fileLines[fileLines.length - 1] === '') fileLines.pop();
+    lines += fileLines.length;
+    fileLines.forEach((line, index) => {
+      let shown = line;
+      const found = [];
+      for (const pin of pins) {
+        if (holdsPin(line, pin)) {
+          found.push('a PIN');
+          shown = shown.replace(new RegExp(`(?<!\\d)${pin}(?!\\d)`, 'g'), '«PIN»');
+        }
+      }
+      for (const token of tokens) {
+        if (line.includes(token)) {
+          found.push('a token');
+          shown = shown.split(token).join('«token»');
+        }
+      }
+      if (found.length > 0) {
+        const where = path.relative(root, path.join(logsDir, name));
+        leaks.push(`${where}:${index + 1} holds ${found.join(' and ')}: ${shown}`);
+      }
+    });
+  }
+  return { files: logs.length, lines, pins: pins.size, tokens: tokens.size, leaks };
+}
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** The folders of earlier runs, kept for a look until the next run; never a live run's. */
+function removeFinishedRuns() {
+  if (!fs.existsSync(logsRoot)) return;
+  for (const name of fs.readdirSync(logsRoot)) {
+    const pid = Number(/^run-(\d+)$/.exec(name)?.[1]);
+    if (name === 'unchecked' || (pid && !isRunning(pid))) {
+      fs.rmSync(path.join(logsRoot, name), { recursive: true, force: true });
+    }
+  }
 }
 
 if (!buildIsCurrent()) {
   console.log(`Building the web app for ${E2E_ORIGIN}…`);
-  run(
+  const status = run(
     process.execPath,
-    [
-      'node_modules/expo/bin/cli',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      E2E_WEB_DIR,
-      '--clear',
-    ],
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
     { EXPO_PUBLIC_BACKEND_ORIGIN: E2E_ORIGIN, CI: '1' },
   );
+  if (status !== 0) process.exit(status);
+  fs.writeFileSync(originStamp, `${E2E_ORIGIN}\n`);
 }
 
-run(process.execPath, [
-  'node_modules/jest/bin/jest.js',
-  '--selectProjects',
-  'e2e',
-  '--runInBand',
-  ...process.argv.slice(2),
-]);
+removeFinishedRuns();
+fs.mkdirSync(logsDir, { recursive: true });
+const jestStatus = run(
+  process.execPath,
+  [
+    'node_modules/jest/bin/jest.js',
+    '--selectProjects',
+    'e2e',
+    '--runInBand',
+    ...process.argv.slice(2),
+  ],
+  { E2E_WEB_DIR: webDir, E2E_LOGS_DIR: logsDir },
+);
+
+const report = checkLogs();
+if (report.leaks.length > 0) {
+  console.error(`\nSecrets found in ${report.leaks.length} log lines:`);
+  for (const leak of report.leaks) console.error(`  ${leak}`);
+  process.exit(jestStatus || 1);
+}
+console.log(
+  `\nNo PIN or token found in ${report.lines} log lines from ${report.files} files ` +
+    `(checked ${report.pins} PINs and ${report.tokens} tokens).`,
+);
+process.exit(jestStatus);

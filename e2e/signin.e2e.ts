@@ -5,17 +5,19 @@ import {
   openPortal,
   pressAlertButton,
   signIn,
+  typePin,
   type PortalPage,
 } from './support/browser';
+import { recordedTokens } from './support/logCapture';
 import { fixturePath, startPortal, type Portal } from './support/portal';
 
 const MOBILE = '9000000001';
 const PIN = '7193';
+const WRONG_PIN = '5826';
 
 let portal: Portal;
 let browser: Browser;
 let session: PortalPage;
-const issuedTokens: string[] = [];
 
 beforeAll(async () => {
   portal = await startPortal(fixturePath('signin.json'));
@@ -29,11 +31,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   session = await openPortal(browser, portal.origin);
-  session.page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/client-auth/login') || response.status() !== 200) return;
-    const body = (await response.json()) as { data?: { token?: string } };
-    if (body.data?.token) issuedTokens.push(body.data.token);
-  });
 });
 
 afterEach(async () => {
@@ -79,7 +76,7 @@ describe('signing in and out in the browser', () => {
   it('reports a wrong PIN and stays on Login', async () => {
     const { page } = session;
     await page.getByLabel('Mobile number', { exact: true }).fill(MOBILE);
-    await page.getByLabel('Security PIN', { exact: true }).fill('5826');
+    await typePin(page, WRONG_PIN);
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Invalid mobile number or PIN.').waitFor();
     await pressAlertButton(page, 'OK');
@@ -91,9 +88,10 @@ describe('signing in and out in the browser', () => {
   it('writes neither a PIN nor an issued token to any log', async () => {
     const { page, consoleLines } = session;
     await signIn(page, MOBILE, PIN);
+    const issuedTokens = recordedTokens();
     expect(issuedTokens.length).toBeGreaterThan(0);
     const everyLine = [...consoleLines, ...portal.serverLog];
-    for (const secret of [PIN, '5826', ...issuedTokens]) {
+    for (const secret of [PIN, WRONG_PIN, ...issuedTokens]) {
       expect(everyLine.filter((line) => line.includes(secret))).toEqual([]);
     }
   });

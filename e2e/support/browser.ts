@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/chromium';
+import { recordPin, watchBrowser, watchContext } from './logCapture';
 
 /** A phone-sized page and every line its console printed. */
 export interface PortalPage {
@@ -15,7 +16,7 @@ export async function launchBrowser(): Promise<Browser> {
     throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   }
   // The machine's network is closed; keep Chromium from reaching out on its own.
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -27,10 +28,18 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+  // Every context it opens has its console, page errors and secrets recorded.
+  watchBrowser(browser);
+  return browser;
 }
 
+/**
+ * A fresh phone-sized context on the app. Besides `consoleLines`, everything its pages log and
+ * the PINs and tokens that pass through it are kept for the run's check for leaked secrets.
+ */
 export async function openPortal(browser: Browser, origin: string): Promise<PortalPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  watchContext(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -39,10 +48,16 @@ export async function openPortal(browser: Browser, origin: string): Promise<Port
   return { page, context, consoleLines };
 }
 
+/** Types a PIN into the Login screen; the PIN is kept for the check that no log holds it. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  recordPin(pin);
+  await page.getByLabel('Security PIN', { exact: true }).fill(pin);
+}
+
 /** Signs in through the Login screen and waits for the main area's tab bar. */
 export async function signIn(page: Page, mobile: string, pin: string): Promise<void> {
   await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
-  await page.getByLabel('Security PIN', { exact: true }).fill(pin);
+  await typePin(page, pin);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('tab', { name: 'Home Dashboard' }).waitFor();
 }
@@ -50,4 +65,40 @@ export async function signIn(page: Page, mobile: string, pin: string): Promise<v
 /** Presses the default button of the in-app alert dialog the web build shows. */
 export async function pressAlertButton(page: Page, name: string): Promise<void> {
   await page.getByTestId('alert-dialog').getByRole('button', { name }).click();
+}
+
+/** The in-app alert dialog of the web build; `count()` is 0 while none is shown. */
+export function alertDialog(page: Page) {
+  return page.getByTestId('alert-dialog');
+}
+
+/** Switches to a tab of the bar by its accessibility label, such as "Home Dashboard". */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** Opens a route of the "More Options" sheet, such as "Profile" or "Referral Status". */
+export async function openMoreOption(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'More Options' }).click();
+  await page.getByText('Additional features and settings').waitFor();
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Waits until one of `lines` from index `from` on passes `test`; gives that line. */
+export async function waitForLine(
+  lines: readonly string[],
+  test: (line: string) => boolean,
+  { from = 0, timeoutMs = 3000 }: { from?: number; timeoutMs?: number } = {},
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = lines.slice(from).find(test);
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `No console line matched; lines since ${from}:\n${lines.slice(from).join('\n')}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -1,0 +1,203 @@
+/**
+ * The screens outside the Services tab when the backend misbehaves: each keeps working with
+ * its fallback, shows no dialog, writes its own log line (or, for the referral history, none),
+ * and the app still moves between tabs.
+ */
+import type { Browser } from 'playwright-core';
+
+import {
+  alertDialog,
+  launchBrowser,
+  openMoreOption,
+  openPortal,
+  openTab,
+  signIn,
+  waitForLine,
+  type PortalPage,
+} from './support/browser';
+import { SCREEN_FAULTS, type Fault } from './support/faultProxy';
+import { startPortal, type ProxiedPortal } from './support/portal';
+
+const MOBILE = '9100000001';
+const PIN = '6283';
+const UNAUTHORIZED_LINE = 'Unauthorized — token invalid or expired';
+
+const FIXTURE = {
+  clients: [
+    {
+      mobile: MOBILE,
+      pin: PIN,
+      name: 'Meera Iyer',
+      email: 'meera@client.example',
+      status: 'active',
+      created_at: 'today-200d',
+      services: [
+        {
+          service_type: 'web_development',
+          project_name: 'iyer_bakery_site',
+          start_date: 'today-30d',
+          end_date: 'today+90d',
+        },
+      ],
+      notifications: [
+        {
+          title: 'Invoice ready',
+          description: 'Your March invoice is ready.',
+          created_at: 'now-2h',
+        },
+      ],
+      referrals: [
+        { ref_name: 'Kiran Rao', ref_phone: '9000000011', status: 'claimed', created_at: 'now-5d' },
+      ],
+    },
+  ],
+};
+
+let portal: ProxiedPortal;
+let browser: Browser;
+let session: PortalPage;
+
+beforeAll(async () => {
+  portal = await startPortal(FIXTURE, { behindProxy: true });
+  browser = await launchBrowser();
+  session = await openPortal(browser, portal.origin);
+  await signIn(session.page, MOBILE, PIN);
+});
+
+afterAll(async () => {
+  await session?.context.close();
+  await browser?.close();
+  await portal?.close();
+});
+
+afterEach(() => portal.proxy.disarm());
+
+/** A new run of the app, still signed in, with the Dashboard loaded. */
+async function restartApp() {
+  const { page } = session;
+  await page.reload();
+  await page.getByText('Action Required').waitFor();
+}
+
+/** The console lines the app wrote since `from`, without the browser's own network notes. */
+function appLinesSince(from: number): string[] {
+  return session.consoleLines.slice(from).filter((line) => !line.startsWith('Failed to load'));
+}
+
+/** Checks what every fault case shares: no dialog, and a 401 noted by the API client. */
+async function expectQuietFailure(from: number, armed: Fault) {
+  expect(await alertDialog(session.page).count()).toBe(0);
+  if (armed.kind === 'status' && armed.status === 401) {
+    await waitForLine(session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
+    // A rejected token never signs the client out.
+    expect(await session.page.evaluate(() => localStorage.getItem('client_token'))).toBeTruthy();
+  }
+}
+
+/** The app still moves: another tab, then the way back. */
+async function visitContactAndReturn(back: () => Promise<void>) {
+  const { page } = session;
+  await openTab(page, 'Contact');
+  await page.getByText('Velmora Official').first().waitFor();
+  await back();
+}
+
+describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
+  it.each([
+    ['the services list', '/api/client/services'],
+    ['the profile', '/api/clients/profile/me'],
+  ])('the Dashboard shows its defaults when %s fails', async (_which, path) => {
+    const { page, consoleLines } = session;
+    const from = consoleLines.length;
+    portal.proxy.arm('GET', path, fault);
+    await page.reload();
+
+    await page.getByText('Action Required').waitFor();
+    await page.getByText('Client', { exact: true }).waitFor();
+    await page.getByLabel('Expired: 0, 0 Services, 0%').waitFor();
+    await page.getByLabel('Ends Soon: 0, 0 Active, 0%').waitFor();
+    await page.getByText('No services assigned yet').waitFor();
+    await waitForLine(consoleLines, (line) => line.startsWith('Dashboard load error '), { from });
+    await expectQuietFailure(from, fault);
+
+    portal.proxy.disarm();
+    await visitContactAndReturn(() => openTab(page, 'Home Dashboard'));
+    await page.getByText('No services assigned yet').waitFor();
+  });
+
+  it('Profile shows its error form, then loads on "Retry"', async () => {
+    const { page, consoleLines } = session;
+    await restartApp();
+    const from = consoleLines.length;
+    portal.proxy.arm('GET', '/api/clients/profile/me', fault);
+    await openMoreOption(page, 'Profile');
+
+    await page.getByText('Unable to Load Profile').waitFor();
+    await page.getByText('Please check your connection and try again').waitFor();
+    await waitForLine(consoleLines, (line) => line.startsWith('Profile fetch error: '), { from });
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn(() => openMoreOption(page, 'Profile'));
+    await page.getByText('Unable to Load Profile').waitFor();
+    portal.proxy.disarm();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('My Profile').waitFor();
+    await page.getByText('meera@client.example').first().waitFor();
+  });
+
+  it('Notifications shows the empty form, and keeps its cards when a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await restartApp();
+    let from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', '/api/notifications/client', fault);
+    await openMoreOption(page, 'Notifications');
+
+    await page.getByText('No Notifications Yet').waitFor();
+    const label = '❌ FETCH NOTIFICATIONS ERROR: ';
+    await waitForLine(consoleLines, (line) => line.startsWith(label), { from });
+    await expectQuietFailure(from, fault);
+
+    disarm();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('Invoice ready').waitFor();
+
+    from = consoleLines.length;
+    portal.proxy.arm('GET', '/api/notifications/client', fault);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await waitForLine(consoleLines, (line) => line.startsWith(label), { from });
+    await page.getByText('1 notification', { exact: true }).waitFor();
+    await page.getByText('Invoice ready').waitFor();
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn(() => openMoreOption(page, 'Notifications'));
+    await page.getByText('Invoice ready').waitFor();
+  });
+
+  it('Referral history shows "No Referrals Yet", also after a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await restartApp();
+    const from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', '/api/client/referrals', fault);
+    await openMoreOption(page, 'Referral Status');
+
+    await page.getByText('Track your referrals and rewards').waitFor();
+    await page.getByText('No Referrals Yet').waitFor();
+    await expectQuietFailure(from, fault);
+
+    disarm();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('Kiran Rao').waitFor();
+
+    portal.proxy.arm('GET', '/api/client/referrals', fault);
+    const requestsBefore = portal.proxy.count('GET', '/api/client/referrals');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('No Referrals Yet').waitFor();
+    expect(portal.proxy.count('GET', '/api/client/referrals')).toBeGreaterThan(requestsBefore);
+    await expectQuietFailure(from, fault);
+    // This screen writes nothing of its own; only the API client notes a 401.
+    expect(appLinesSince(from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual([]);
+
+    await visitContactAndReturn(() => openMoreOption(page, 'Referral Status'));
+    await page.getByText('No Referrals Yet').waitFor();
+  });
+});

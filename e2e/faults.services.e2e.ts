@@ -1,0 +1,373 @@
+/**
+ * The Services tab when the backend misbehaves: the list and the screens of one service keep
+ * working with their fallbacks, keep what they showed when a refresh fails, show a dialog only
+ * for a failed file list, write their own log line, and the app still moves between tabs.
+ */
+import type { Browser } from 'playwright-core';
+
+import {
+  alertDialog,
+  launchBrowser,
+  openPortal,
+  openTab,
+  pressAlertButton,
+  signIn,
+  waitForLine,
+  type PortalPage,
+} from './support/browser';
+import { SCREEN_FAULTS, STALL, type Fault } from './support/faultProxy';
+import { startPortal, type ProxiedPortal } from './support/portal';
+
+const MOBILE = '9100000002';
+const PIN = '4719';
+const UNAUTHORIZED_LINE = 'Unauthorized — token invalid or expired';
+
+const ONE_SERVICE = /^\/api\/client\/services\/\d+$/;
+const SUMMARY = /^\/api\/payments\/summary\/\d+$/;
+const INSTALMENTS = /^\/api\/payments\/installments\/\d+$/;
+const HISTORY = /^\/api\/service-history\/\d+$/;
+const NOTES = /^\/api\/notes\/client\/\d+$/;
+const FILES = /^\/api\/files\/client\/\d+$/;
+
+// The service's own period has ended; its history extends it into the future, so a screen that
+// lost the history shows it expired and not extended.
+const FIXTURE = {
+  clients: [
+    {
+      mobile: MOBILE,
+      pin: PIN,
+      name: 'Dev Malhotra',
+      email: 'dev@client.example',
+      status: 'active',
+      created_at: 'today-300d',
+      services: [
+        {
+          service_type: 'web_development',
+          project_name: 'malhotra_clinic_site',
+          start_date: 'today-100d',
+          end_date: 'today-10d',
+          history: {
+            timeline: [
+              {
+                timeline_type: 'Maintenance Extension',
+                start_date: 'today-10d',
+                end_date: 'today+80d',
+              },
+            ],
+            maintenance: [{ months_added: 3, start_date: 'today-10d', end_date: 'today+80d' }],
+          },
+          payment_summary: {
+            total_amount: 150000,
+            paid_amount: 90000,
+            remaining_amount: 60000,
+            status: 'pending',
+          },
+          installments: [
+            {
+              amount: 90000,
+              amount_paid: 90000,
+              due_date: 'today-60d',
+              paid_at: 'now-61d',
+              status: 'completed',
+            },
+            { amount: 60000, due_date: 'today+20d', status: 'pending' },
+          ],
+          notes: [
+            { note: 'Update: the booking page is live.', created_at: 'now-2h' },
+            { note: 'Invoice for the second instalment sent.', created_at: 'now-1d' },
+          ],
+          files: [
+            { file_name: 'brief.pdf', file_size: 2048, uploaded_at: 'now-3d' },
+            { file_name: 'logo.png', file_size: 512, uploaded_at: 'now-2d' },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+let portal: ProxiedPortal;
+let browser: Browser;
+let session: PortalPage;
+
+beforeAll(async () => {
+  portal = await startPortal(FIXTURE, { behindProxy: true });
+  browser = await launchBrowser();
+  session = await openPortal(browser, portal.origin);
+  await signIn(session.page, MOBILE, PIN);
+});
+
+afterAll(async () => {
+  await session?.context.close();
+  await browser?.close();
+  await portal?.close();
+});
+
+afterEach(() => portal.proxy.disarm());
+
+/** A new run of the app, still signed in, with the Dashboard loaded. */
+async function restartApp() {
+  await session.page.reload();
+  await session.page.getByText('Action Required').waitFor();
+}
+
+async function openServicesList() {
+  await openTab(session.page, 'Services');
+  await session.page.getByText('My Services').waitFor();
+}
+
+async function openServiceCard() {
+  await session.page.getByRole('button', { name: /View complete details$/ }).click();
+}
+
+/** From a fresh start to the loaded Service details of the one service. */
+async function openServiceDetails() {
+  await restartApp();
+  await openServicesList();
+  await openServiceCard();
+  await session.page.getByText('Complete service overview').waitFor();
+}
+
+const refreshButton = () => session.page.getByRole('button', { name: 'Refresh', exact: true });
+
+async function waitForLabel(label: string, from: number) {
+  return waitForLine(session.consoleLines, (line) => line.startsWith(`${label} `), { from });
+}
+
+/** What every fault case shares: no dialog, and a 401 noted by the API client. */
+async function expectQuietFailure(from: number, armed: Fault) {
+  expect(await alertDialog(session.page).count()).toBe(0);
+  if (armed.kind === 'status' && armed.status === 401) {
+    await waitForLine(session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
+  }
+}
+
+/** The app still moves: another tab, then back to the Services tab as it was left. */
+async function visitContactAndReturn() {
+  await openTab(session.page, 'Contact');
+  await session.page.getByText('Velmora Official').first().waitFor();
+  await openTab(session.page, 'Services');
+}
+
+describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
+  it('the Services list shows "No Services Yet", and keeps its cards when a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await restartApp();
+    let from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', '/api/client/services', fault);
+    await openServicesList();
+
+    await page.getByText('No Services Yet').waitFor();
+    await page.getByText('0 services in your portfolio').waitFor();
+    await waitForLabel('Fetch services error:', from);
+    await expectQuietFailure(from, fault);
+
+    disarm();
+    await refreshButton().click();
+    await page.getByText('Showing 1 of 1 services').waitFor();
+
+    from = consoleLines.length;
+    portal.proxy.arm('GET', '/api/client/services', fault);
+    await refreshButton().click();
+    await waitForLabel('Fetch services error:', from);
+    await page.getByText('Showing 1 of 1 services').waitFor();
+    await page.getByText('1 service in your portfolio').waitFor();
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn();
+    await page.getByText('Showing 1 of 1 services').waitFor();
+  });
+
+  it('Service details shows "Service Not Found" when the record fails', async () => {
+    const { page, consoleLines } = session;
+    await restartApp();
+    await openServicesList();
+    const from = consoleLines.length;
+    portal.proxy.arm('GET', ONE_SERVICE, fault);
+    const summariesBefore = portal.proxy.count('GET', SUMMARY);
+    await openServiceCard();
+
+    await page.getByText('Service Not Found', { exact: true }).waitFor();
+    await page.getByText('The requested service could not be loaded.').waitFor();
+    await waitForLabel('Service details error:', from);
+    await expectQuietFailure(from, fault);
+    // Without a record there is nothing to fetch the payments of.
+    expect(portal.proxy.count('GET', SUMMARY)).toBe(summariesBefore);
+
+    await visitContactAndReturn();
+    await page.getByText('Service Not Found', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.getByText('Showing 1 of 1 services').waitFor();
+  });
+
+  it('Service details shows zero payments and its own period when summary and history fail', async () => {
+    const { page, consoleLines } = session;
+    await restartApp();
+    await openServicesList();
+    const from = consoleLines.length;
+    portal.proxy.arm('GET', SUMMARY, fault);
+    portal.proxy.arm('GET', HISTORY, fault);
+    await openServiceCard();
+
+    await page.getByText('Complete service overview').waitFor();
+    await waitForLabel('Payment summary error:', from);
+    await waitForLabel('Timeline history error:', from);
+    for (const tile of ['Total Amount', 'Amount Paid', 'Balance Due']) {
+      await page.getByLabel(`${tile}: ₹ 0`).waitFor();
+    }
+    await page.getByLabel('Payment Status: Paid in Full').waitFor();
+    // Without its history the service has only its own, ended period. (The Dashboard, still
+    // mounted in its tab, has an "Expired" of its own: look inside the header card.)
+    const title = page.getByText('Malhotra Clinic Site', { exact: true });
+    const expired = page.getByText('Expired', { exact: true });
+    await page.locator('div').filter({ has: title }).filter({ has: expired }).last().waitFor();
+    expect(await page.getByText('Maintenance Extension').isVisible()).toBe(false);
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn();
+    await page.getByLabel('Total Amount: ₹ 0').waitFor();
+  });
+
+  it('Payments shows ₹0 without the instalments, and keeps its list when a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await openServiceDetails();
+    let from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', SUMMARY, fault);
+    const instalmentsBefore = portal.proxy.count('GET', INSTALMENTS);
+    await page.getByRole('button', { name: 'View All Payments' }).click();
+
+    await page.getByText('Payment summary and installments').waitFor();
+    for (const column of ['Total', 'Paid', 'Due']) await page.getByLabel(`${column}: ₹0`).waitFor();
+    await page.getByText('Payment In Progress').waitFor();
+    await page.getByText('No Payments Yet').waitFor();
+    await waitForLabel('Payments fetch error:', from);
+    await expectQuietFailure(from, fault);
+    // A failed summary stops the load before the instalments are asked for.
+    expect(portal.proxy.count('GET', INSTALMENTS)).toBe(instalmentsBefore);
+
+    disarm();
+    await refreshButton().click();
+    await page.getByLabel('Total: ₹1,50,000').waitFor();
+    await page.getByText('₹ 90000').waitFor();
+
+    from = consoleLines.length;
+    portal.proxy.arm('GET', INSTALMENTS, fault);
+    await refreshButton().click();
+    await waitForLabel('Payments fetch error:', from);
+    await page.getByLabel('Due: ₹60,000').waitFor();
+    await page.getByText('₹ 90000').waitFor();
+    await page.getByText('₹ 60000').waitFor();
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn();
+    await page.getByText('₹ 90000').waitFor();
+  });
+
+  it('Service notes shows 0 notes, and keeps its notes when a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await openServiceDetails();
+    let from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', NOTES, fault);
+    await page.getByRole('button', { name: 'Notes: View service notes' }).click();
+
+    await page.getByText('0 notes recorded').waitFor();
+    await page.getByText('No Notes Yet', { exact: true }).waitFor();
+    await waitForLabel('Notes fetch error:', from);
+    await expectQuietFailure(from, fault);
+
+    disarm();
+    await refreshButton().click();
+    await page.getByText('2 notes recorded').waitFor();
+
+    from = consoleLines.length;
+    portal.proxy.arm('GET', NOTES, fault);
+    await refreshButton().click();
+    await waitForLabel('Notes fetch error:', from);
+    await page.getByText('2 notes recorded').waitFor();
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn();
+    await page.getByText('2 notes recorded').waitFor();
+  });
+
+  it('Service files reports "Unable to load files" and keeps its list when a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await openServiceDetails();
+    let from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', FILES, fault);
+    await page.getByRole('button', { name: 'Files: Access all files' }).click();
+
+    await alertDialog(page).getByText('Unable to load files').waitFor();
+    await alertDialog(page).getByText('Error', { exact: true }).waitFor();
+    await waitForLabel('Files fetch error:', from);
+    await pressAlertButton(page, 'OK');
+    await page.getByText('No files yet').waitFor();
+    expect(await alertDialog(page).count()).toBe(0);
+
+    disarm();
+    await refreshButton().click();
+    await page.getByText('2 files', { exact: true }).waitFor();
+
+    from = consoleLines.length;
+    portal.proxy.arm('GET', FILES, fault);
+    await refreshButton().click();
+    await alertDialog(page).getByText('Unable to load files').waitFor();
+    await waitForLabel('Files fetch error:', from);
+    await pressAlertButton(page, 'OK');
+    await page.getByText('2 files', { exact: true }).waitFor();
+    await page.getByText('brief.pdf').waitFor();
+
+    await visitContactAndReturn();
+    await page.getByText('brief.pdf').waitFor();
+  });
+
+  it('Service timeline shows no events, and keeps its events when a refresh fails', async () => {
+    const { page, consoleLines } = session;
+    await openServiceDetails();
+    let from = consoleLines.length;
+    const disarm = portal.proxy.arm('GET', HISTORY, fault);
+    await page.getByRole('button', { name: 'Timeline: View service history' }).click();
+
+    await page.getByText('0 total events').waitFor();
+    await page.getByText('No data found').waitFor();
+    await waitForLabel('Timeline fetch error:', from);
+    await expectQuietFailure(from, fault);
+
+    disarm();
+    await refreshButton().click();
+    await page.getByText('2 total events').waitFor();
+
+    from = consoleLines.length;
+    portal.proxy.arm('GET', HISTORY, fault);
+    await refreshButton().click();
+    await waitForLabel('Timeline fetch error:', from);
+    await page.getByText('2 total events').waitFor();
+    await expectQuietFailure(from, fault);
+
+    await visitContactAndReturn();
+    await page.getByText('2 total events').waitFor();
+  });
+});
+
+describe(`with a ${STALL.name}`, () => {
+  it('Service notes gives up after the timeout and shows 0 notes', async () => {
+    const { page, consoleLines } = session;
+    await openServiceDetails();
+    const from = consoleLines.length;
+    portal.proxy.arm('GET', NOTES, STALL.fault);
+    await page.getByRole('button', { name: 'Notes: View service notes' }).click();
+
+    await page.getByText('Loading service notes...').waitFor();
+    expect(portal.proxy.stalledCount()).toBe(1);
+    await page.getByText('0 notes recorded').waitFor({ timeout: 15_000 });
+    const line = await waitForLabel('Notes fetch error:', from);
+    // The timeout kind, not a network failure.
+    expect(line).not.toContain('Network Error');
+    await expectQuietFailure(from, STALL.fault);
+    // The client gave up and closed the request it had been waiting for.
+    expect(portal.proxy.stalledCount()).toBe(0);
+
+    await visitContactAndReturn();
+    await page.getByText('0 notes recorded').waitFor();
+  });
+});
