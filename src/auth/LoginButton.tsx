@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md + 4,
     paddingHorizontal: spacing.lg,
   },
-  idle: { backgroundColor: colors.accentBlue },
+  idle: { backgroundColor: colors.accentBlueFill },
   busy: { backgroundColor: colors.grey },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
 });

@@ -18,7 +18,7 @@ export function MoreOptionRow({ option, onPress, danger = false }: MoreOptionRow
       accessibilityLabel={option.title}
       onPress={onPress}
       pressedScale={0.98}
-      style={[styles.row, danger && { borderColor: tint(option.color, 0.3) }]}
+      style={[styles.row, danger && [styles.danger, { borderColor: tint(option.color, 0.3) }]]}
     >
       <IconBadge name={option.icon} color={option.color} size={44} iconSize={22} />
       <View style={styles.texts}>
@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surfaceRaised,
   },
+  // The red title needs the darker ground to stay readable.
+  danger: { backgroundColor: colors.background },
   texts: { flex: 1 },
   description: { marginTop: 2, fontSize: 12 },
 });

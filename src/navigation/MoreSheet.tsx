@@ -29,6 +29,7 @@ export function MoreSheet({ sheet, onSelect, onLogout }: MoreSheetProps) {
       visible={sheet.visible}
       animationType="none"
       statusBarTranslucent
+      accessibilityLabel="More Options"
       onRequestClose={sheet.close}
     >
       <View style={styles.fill}>
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 2 },
   options: { marginTop: spacing.xl, gap: spacing.md },
   section: { marginTop: spacing.sm },
-  footer: { marginTop: spacing.xl, color: colors.textDim },
+  footer: { marginTop: spacing.xl, color: colors.textMuted },
 });

@@ -27,6 +27,36 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const currentKey = state.routes[state.index]?.key;
 
+  const renderButton = (route: (typeof state.routes)[number]) => {
+    const spec = tabButtonFor(route.name);
+    if (!spec) return null;
+    const focused = route.key === currentKey;
+    const onPress = () => {
+      const event = navigation.emit({
+        type: 'tabPress',
+        target: route.key,
+        canPreventDefault: true,
+        data: { behavior: { scrollToTop: focused, popToTop: focused } },
+      });
+      if (!focused && !event.defaultPrevented) {
+        navigation.dispatch({
+          ...CommonActions.navigate(route.name, route.params),
+          target: state.key,
+        });
+      }
+    };
+    const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+    return (
+      <TabBarButton
+        key={route.key}
+        spec={spec}
+        focused={focused}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />
+    );
+  };
+
   return (
     <View
       testID="tab-bar"
@@ -39,40 +69,19 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       ]}
       onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
     >
-      {state.routes.map((route) => {
-        const spec = tabButtonFor(route.name);
-        if (!spec) return null;
-        const focused = route.key === currentKey;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-            data: { behavior: { scrollToTop: focused, popToTop: focused } },
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
-            });
-          }
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-        return (
-          <TabBarButton
-            key={route.key}
-            spec={spec}
-            focused={focused}
-            onPress={onPress}
-            onLongPress={onLongPress}
-          />
-        );
-      })}
+      {/* The four tabs form one tab list; "More" is a plain button beside it. */}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {state.routes
+          .filter((route) => tabButtonFor(route.name)?.kind !== 'more')
+          .map(renderButton)}
+      </View>
+      {state.routes.filter((route) => tabButtonFor(route.name)?.kind === 'more').map(renderButton)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  tabs: { flex: 4, flexDirection: 'row', alignSelf: 'stretch' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -36,6 +36,8 @@ export function TabBarButton({ spec, focused, onPress, onLongPress }: TabBarButt
       accessibilityRole={spec.kind === 'more' ? 'button' : 'tab'}
       accessibilityLabel={spec.label}
       accessibilityState={{ selected: focused }}
+      // react-native-web does not turn accessibilityState into ARIA; browsers need it spelled out.
+      aria-selected={spec.kind === 'more' ? undefined : focused}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.slot}
