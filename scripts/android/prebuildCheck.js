@@ -61,7 +61,8 @@ function inspect(projectDir) {
   const colours = read(main, path.join('res', 'values', 'colors.xml'));
   const nightColours = read(main, path.join('res', 'values-night', 'colors.xml'));
   const launcher = read(main, path.join('res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
-  const mainActivity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const mainActivity =
+    /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const metaData = (name, resource) =>
     new RegExp(`<meta-data android:name="${name}" android:resource="${resource}"/>`).test(manifest);
   const colour = (xml, name, value) => xml.includes(`<color name="${name}">${value}</color>`);
@@ -87,7 +88,10 @@ function inspect(projectDir) {
     ],
     [
       'meta-data: FCM default notification icon @drawable/notification_icon',
-      metaData('com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon'),
+      metaData(
+        'com.google.firebase.messaging.default_notification_icon',
+        '@drawable/notification_icon',
+      ),
     ],
     [
       'meta-data: FCM default notification colour @color/notification_icon_color',

@@ -125,6 +125,11 @@ describe('reads', () => {
 
   it.each([
     ['a list', { data: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    [
+      'a list with non-records',
+      { data: [null, { id: 1 }, 7, 'x', [], { id: 2 }] },
+      [{ id: 1 }, { id: 2 }],
+    ],
     ['an object', { data: { id: 1 } }, []],
     ['a text', { data: 'none' }, []],
     ['null data', { data: null }, []],
@@ -138,6 +143,8 @@ describe('reads', () => {
   it('reads the referral list from the body itself', async () => {
     answerWith([{ id: 1, status: 'claimed' }]);
     await expect(fetchReferrals()).resolves.toEqual([{ id: 1, status: 'claimed' }]);
+    answerWith([null, { id: 2, status: 'pending' }, 'x']);
+    await expect(fetchReferrals()).resolves.toEqual([{ id: 2, status: 'pending' }]);
     answerWith({ data: [{ id: 1, status: 'claimed' }] });
     await expect(fetchReferrals()).resolves.toEqual([]);
   });

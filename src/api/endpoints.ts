@@ -1,7 +1,8 @@
 /**
  * One typed function per backend endpoint. Each returns the payload where the backend puts it;
- * list endpoints give an empty list for anything that is not a list, so that screens only ever
- * see arrays. Elements are passed on as they came: the screens' own rules cope with odd members.
+ * list endpoints give an empty list for anything that is not a list, and drop the elements that
+ * are not records, so that screens only ever see arrays of objects. Records are passed on as
+ * they came: the screens' own rules cope with odd members.
  */
 import { apiClient } from './ApiClient';
 import type {
@@ -31,8 +32,13 @@ function payload<T>(body: Envelope<T> | null | undefined): T | null {
   return body.data ?? null;
 }
 
+/** Elements that are no records at all (null, a number, a text, a list) cannot be shown. */
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
 async function getPayload<T>(path: string): Promise<T | null> {

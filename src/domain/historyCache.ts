@@ -4,6 +4,7 @@
  * values rather than screen state.
  */
 import type { HistoryEntry, RecordId } from './serviceRecords';
+import { textOf } from './wireText';
 
 /**
  * Service id (as text) → the `timeline` list fetched for it. A list is stored as the backend
@@ -12,7 +13,8 @@ import type { HistoryEntry, RecordId } from './serviceRecords';
 export type HistoryCache = Map<string, HistoryEntry[]>;
 
 export function historyCacheKey(id: RecordId): string {
-  return String(id);
+  // Ids arrive as the backend sent them, which is not always a number or a text.
+  return textOf(id);
 }
 
 /** Never emptied while the app runs. */

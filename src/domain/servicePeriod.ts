@@ -6,6 +6,7 @@
  */
 import { isGiven, parseDate } from './dates';
 import type { HistoryEntry, ServiceRecord } from './serviceRecords';
+import { textOf } from './wireText';
 
 export interface ServicePeriod {
   currentStart: Date;
@@ -100,7 +101,7 @@ function asEntry(value: unknown): HistoryEntry | null {
 }
 
 function labelOr(value: unknown, fallback: string): string {
-  return isGiven(value) ? String(value) : fallback;
+  return isGiven(value) ? textOf(value) : fallback;
 }
 
 /**

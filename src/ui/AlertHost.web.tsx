@@ -17,15 +17,16 @@ export function AlertHost() {
   const press = (button?: AlertButton) => dismissAlert(current.id, button);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
+    // The modal layer is the dialog (named by the title); its content is read out at once.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => press(cancel)}
+      accessibilityLabel={current.title}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          aria-modal
-          accessibilityLabel={current.title}
-          testID="alert-dialog"
-        >
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text variant="heading">{current.title}</Text>
           {current.message !== undefined && current.message !== '' && (
             <Text variant="body" style={styles.message}>
@@ -72,7 +73,9 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: colors.surfaceRaised,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
     borderRadius: radii.lg,
     padding: spacing.xl,
     gap: spacing.sm,

@@ -32,13 +32,15 @@ export function Button({
   busyLabel,
   busyIcon,
   disabled = false,
-  color = colors.accentBlue,
+  color,
   variant = 'solid',
   pulse,
   accessibilityLabel,
 }: ButtonProps) {
   const inactive = disabled || busy;
-  const textColor = variant === 'solid' ? colors.white : color;
+  // White on the accent blue itself is too faint; solid buttons use a deeper blue.
+  const tone = color ?? (variant === 'solid' ? colors.accentBlueFill : colors.accentBlue);
+  const textColor = variant === 'solid' ? colors.white : tone;
   const iconNode = busy ? (
     busyIcon ? (
       <Icon name={busyIcon} size={18} color={textColor} />
@@ -54,12 +56,14 @@ export function Button({
       disabled={inactive}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
+      // react-native-web reads only the aria-* form of the state.
+      aria-busy={busy}
       extraScale={pulse}
       style={[
         styles.button,
         variant === 'solid'
-          ? { backgroundColor: color }
-          : { backgroundColor: 'transparent', borderColor: color, borderWidth: 1 },
+          ? { backgroundColor: tone }
+          : { backgroundColor: 'transparent', borderColor: tone, borderWidth: 1 },
         inactive && styles.dimmed,
       ]}
     >

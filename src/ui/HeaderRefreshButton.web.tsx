@@ -14,7 +14,7 @@ export function HeaderRefreshButton({ refreshing, onRefresh }: HeaderRefreshButt
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      accessibilityState={{ busy: refreshing }}
+      aria-busy={refreshing}
       onPress={onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import { radii, spacing, tint } from './theme';
+import { colors, radii, spacing, tint } from './theme';
 
 interface PillProps {
   label: string;
@@ -16,35 +16,44 @@ interface PillProps {
   fillColor?: string;
 }
 
-/** A small rounded tag: a status badge, a count or a label. */
-export function Pill({ label, color, dot, icon, fill = 0.15, outline, fillColor }: PillProps) {
+/**
+ * A small rounded tag: a status badge, a count or a label. Its faint fill lies on the screen's
+ * own dark ground rather than on whatever card is behind, so the coloured label keeps the
+ * same, readable contrast everywhere.
+ */
+export function Pill({ label, color, dot, icon, fill = 0.1, outline, fillColor }: PillProps) {
   const base = fillColor ?? color;
   return (
     <View
       style={[
-        styles.pill,
-        { backgroundColor: tint(base, fill) },
+        styles.ground,
         outline !== undefined && { borderWidth: 1, borderColor: tint(base, outline) },
       ]}
     >
-      {dot && <View style={[styles.dot, { backgroundColor: color }]} />}
-      {icon && <Icon name={icon} size={13} color={color} />}
-      <Text variant="caption" color={color} weight="700">
-        {label}
-      </Text>
+      <View style={[styles.pill, { backgroundColor: tint(base, fill) }]}>
+        {dot && <View style={[styles.dot, { backgroundColor: color }]} />}
+        {icon && <Icon name={icon} size={13} color={color} />}
+        <Text variant="caption" color={color} weight="700">
+          {label}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  ground: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.pill,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 5,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: 4,
-    borderRadius: radii.pill,
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
 });

@@ -7,15 +7,18 @@ interface ProgressBarProps {
   percent: number;
   color: string;
   height?: number;
+  /** What the bar measures, for assistive technology ("Payment Progress"). */
+  label: string;
 }
 
-export function ProgressBar({ percent, color, height = 6 }: ProgressBarProps) {
+export function ProgressBar({ percent, color, height = 6, label }: ProgressBarProps) {
   const filled = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
   return (
     <View
       style={[styles.track, { height }]}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
     >
       <View style={[styles.fill, { width: `${filled}%`, backgroundColor: color }]} />

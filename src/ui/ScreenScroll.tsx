@@ -29,6 +29,8 @@ export function ScreenScroll({
       contentContainerStyle={styles.content}
       refreshControl={refresh ? refreshControl(refresh.refreshing, refresh.onRefresh) : undefined}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      // A keyboard can scroll the screen even where nothing in it takes the focus.
+      tabIndex={0}
     >
       <Column style={contentStyle}>{children}</Column>
       <View style={{ height: tail }} />

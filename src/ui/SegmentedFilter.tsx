@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CountBadge } from './CountBadge';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing, tint } from './theme';
 
 export interface FilterOption<K extends string> {
   key: K;
@@ -48,7 +48,9 @@ export function SegmentedFilter<K extends string>({
             accessibilityLabel={
               option.count === undefined ? option.label : `${option.label}, ${option.count}`
             }
+            // react-native-web reads only the aria-* form of the state.
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(option.key)}
             style={({ pressed }) => [
               styles.button,
@@ -96,6 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   filled: { backgroundColor: colors.surfacePressed },
-  accent: { backgroundColor: 'rgba(59, 130, 246, 0.12)' },
+  // An outline rather than a fill: blue text on a blue tint is too faint to read.
+  accent: { borderWidth: 1, borderColor: tint(colors.accentBlue, 0.6) },
   pressed: { opacity: 0.75 },
 });

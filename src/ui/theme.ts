@@ -15,6 +15,8 @@ export const colors = {
   black: '#000000',
 
   accentBlue: '#3b82f6',
+  /** The fill of solid buttons: white text on the accent blue itself is too faint to read. */
+  accentBlueFill: '#2563eb',
   accentBlueDark: '#1d4ed8',
   violetDark: '#5b21b6',
   greenDark: '#047857',

@@ -120,20 +120,19 @@ export function DashboardScreen() {
               text="Services will appear here once assigned"
             />
           ) : (
-            services
-              .slice(0, DASHBOARD_CARD_LIMIT)
-              .map((service) => (
-                <DashboardServiceCard
-                  key={historyCacheKey(service.id)}
-                  serviceType={service.service_type}
-                  view={dashboardCardView(
-                    service,
-                    periods.get(historyCacheKey(service.id)),
-                    reference,
-                  )}
-                  onPress={() => openService(service.id)}
-                />
-              ))
+            services.slice(0, DASHBOARD_CARD_LIMIT).map((service, index) => (
+              <DashboardServiceCard
+                // Ids may repeat or be missing; the position keeps every card's key its own.
+                key={`${historyCacheKey(service.id)}#${index}`}
+                serviceType={service.service_type}
+                view={dashboardCardView(
+                  service,
+                  periods.get(historyCacheKey(service.id)),
+                  reference,
+                )}
+                onPress={() => openService(service.id)}
+              />
+            ))
           )}
 
           <SectionTitle title="Announcements" icon="megaphone-outline" />

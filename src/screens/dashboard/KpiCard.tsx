@@ -26,6 +26,8 @@ export function KpiCard({ label, icon, color, count, subtext, percent }: KpiCard
   return (
     <PressableScale
       accessibilityRole="summary"
+      // It only shows the pressed look, so the keyboard passes it by.
+      tabIndex={-1}
       accessibilityLabel={`${label}: ${count}, ${subtext}, ${percentText}`}
       style={styles.card}
     >
@@ -46,7 +48,7 @@ export function KpiCard({ label, icon, color, count, subtext, percent }: KpiCard
           {percentText}
         </Text>
       </View>
-      <ProgressBar percent={percent} color={color} height={4} />
+      <ProgressBar percent={percent} color={color} height={4} label={`${label} share`} />
     </PressableScale>
   );
 }

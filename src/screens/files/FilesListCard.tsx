@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ServiceFile } from '../../api/records';
+import { textOf } from '../../domain/wireText';
 import { Card, colors, CountBadge, Divider, EmptyState, SectionTitle, spacing } from '../../ui';
 import { FileCard } from './FileCard';
 import { emptyFilterTitle, type FileFilter } from './files.logic';
@@ -31,7 +32,7 @@ export function FilesListCard({ files, filter, onOpen }: FilesListCardProps) {
         />
       ) : (
         files.map((file, index) => (
-          <Fragment key={`${String(file.id ?? '')}#${index}`}>
+          <Fragment key={`${textOf(file.id ?? '')}#${index}`}>
             {index > 0 && <Divider />}
             <FileCard file={file} onOpen={onOpen} />
           </Fragment>

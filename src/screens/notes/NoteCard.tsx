@@ -52,8 +52,9 @@ export function NoteCard({ note, onOpen }: NoteCardProps) {
         </View>
         {preview.cut && (
           <View style={styles.viewBadge}>
-            <Icon name="expand-outline" size={12} color={colors.accentBlue} />
-            <Text variant="caption" color={colors.accentBlue} weight="700">
+            {/* A blue badge with a light word: blue text on the blue tint is too faint. */}
+            <Icon name="expand-outline" size={12} color={colors.text} />
+            <Text variant="caption" color={colors.text} weight="700">
               View
             </Text>
           </View>
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radii.pill,
-    backgroundColor: tint(colors.accentBlue, 0.15),
+    backgroundColor: tint(colors.accentBlue, 0.35),
   },
 });

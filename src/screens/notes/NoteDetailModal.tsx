@@ -21,10 +21,24 @@ interface NoteDetailModalProps {
 /** One note in full, over a dimmed screen; closes by its button, the dim area or Back. */
 export function NoteDetailModal({ note, visible, onClose }: NoteDetailModalProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.overlay} onPress={onClose} accessible={false} testID="note-overlay">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // Names the dialog for assistive technology: the note's type, as its header shows.
+      accessibilityLabel={note ? getNoteType(noteText(note)) : 'Note'}
+    >
+      {/* Keyboards close it with Escape (the back action); the dim area is for fingers. */}
+      <Pressable
+        style={styles.overlay}
+        onPress={onClose}
+        accessible={false}
+        tabIndex={-1}
+        testID="note-overlay"
+      >
         {/* Taps inside the panel land here and do nothing, so only the dim area closes. */}
-        <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>
+        <Pressable style={styles.panel} onPress={() => undefined} accessible={false} tabIndex={-1}>
           {note && <NoteDetail note={note} onClose={onClose} />}
         </Pressable>
       </Pressable>

@@ -15,7 +15,7 @@ export function PictureToggle({ open, title, onPress }: PictureToggleProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${title}`}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
@@ -36,7 +36,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
     borderRadius: radii.pill,
-    backgroundColor: tint(colors.accentBlue, 0.12),
+    // An outline rather than a fill: blue text on a blue tint is too faint to read.
+    borderWidth: 1,
+    borderColor: tint(colors.accentBlue, 0.5),
   },
   pressed: { opacity: 0.7 },
 });

@@ -6,6 +6,7 @@ import {
   isValidDate,
   parseDate,
 } from '../../domain/dates';
+import { textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui';
 
 /** The title shown for a record whose title is missing, not text, or blank. */
@@ -90,7 +91,7 @@ export function notificationKeys(items: readonly NotificationItem[]): string[] {
   const seen = new Set<string>();
   return items.map((item, index) => {
     const id = item.id;
-    let key = id === undefined || id === null ? `#${index}` : String(id);
+    let key = id === undefined || id === null ? `#${index}` : textOf(id);
     if (seen.has(key)) key = `${key}#${index}`;
     seen.add(key);
     return key;

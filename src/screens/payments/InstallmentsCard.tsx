@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Installment } from '../../api/records';
+import { textOf } from '../../domain/wireText';
 import { Card, colors, CountBadge, Divider, EmptyState, SectionTitle, spacing } from '../../ui';
 import { InstallmentCard } from './InstallmentCard';
 import { emptyInstallmentsTitle, type InstallmentFilter } from './payments.logic';
@@ -43,7 +44,7 @@ export function InstallmentsCard({ installments, filter, now }: InstallmentsCard
 
 // Ids are meant to be unique, but a row must never vanish because two share one.
 function installmentKey(installment: Installment, index: number): string {
-  return `${String(installment.id ?? '')}#${index}`;
+  return `${textOf(installment.id ?? '')}#${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -31,7 +31,7 @@ export function PaymentSummaryCard({ summary }: { summary: SummaryView | null })
             {formatPercent(percent)}
           </Text>
         </View>
-        <ProgressBar percent={percent} color={colors.green} />
+        <ProgressBar percent={percent} color={colors.green} label="Payment Progress" />
       </View>
 
       <View style={styles.amounts}>

@@ -39,7 +39,7 @@ export function ProfileHeaderCard({ profile, status, scale }: ProfileHeaderCardP
         <Text variant="title" align="center" style={styles.name}>
           {shownText(profile.name)}
         </Text>
-        <Text variant="body" align="center">
+        <Text variant="body" align="center" style={styles.wide}>
           {shownText(profile.email)}
         </Text>
         <Text variant="label" align="center">
@@ -64,4 +64,7 @@ const styles = StyleSheet.create({
   },
   pill: { marginTop: -PILL_OVERLAP, marginBottom: spacing.sm },
   name: { marginTop: spacing.xs },
+  // The card's full width, so that a long address wraps rather than running past the edge
+  // at large font sizes.
+  wide: { alignSelf: 'stretch' },
 });

@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, Icon, PressableScale, radii, spacing, Text, tint } from '../../ui';
 
+/** How far the bar floats above the bottom of the screen (above the tab bar), and its height. */
+export const REFER_BUTTON_BOTTOM = 100;
+export const REFER_BUTTON_HEIGHT = 60;
+
 /** The floating bar that leads to the referral form; it stays put over the scrolling list. */
 export function ReferSomeoneButton({ onPress }: { onPress: () => void }) {
   return (
@@ -30,12 +34,12 @@ export function ReferSomeoneButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 20, right: 20, bottom: 100 },
+  anchor: { position: 'absolute', left: 20, right: 20, bottom: REFER_BUTTON_BOTTOM },
   bar: {
+    height: REFER_BUTTON_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: spacing.md + 2,
     paddingHorizontal: spacing.lg,
     borderRadius: radii.lg,
   },

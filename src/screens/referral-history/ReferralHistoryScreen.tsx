@@ -21,11 +21,14 @@ import {
 import { HowItWorksCard } from './HowItWorksCard';
 import { ReferralCard } from './ReferralCard';
 import { referralKeys, referralRecordsOf } from './referralHistory.logic';
-import { ReferSomeoneButton } from './ReferSomeoneButton';
+import { REFER_BUTTON_BOTTOM, REFER_BUTTON_HEIGHT, ReferSomeoneButton } from './ReferSomeoneButton';
 import { useCardEntrances } from './useCardEntrances';
 
-/** Room under the last row so the floating button never hides it. */
-const FLOATING_BUTTON_CLEARANCE = 140;
+/**
+ * Room under the last row so the floating button never hides it: at the end of the scroll the
+ * last row ends above the button's top edge, with a little air.
+ */
+const FLOATING_BUTTON_CLEARANCE = REFER_BUTTON_BOTTOM + REFER_BUTTON_HEIGHT + spacing.lg;
 
 export function ReferralHistoryScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList>>();

@@ -1,5 +1,6 @@
 import type { ReferralRecord } from '../../api/records';
 import { isGiven, isValidDate, parseDate, INVALID_DATE_TEXT } from '../../domain/dates';
+import { textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -84,7 +85,7 @@ export function referralRecordsOf(list: readonly unknown[]): ReferralRecord[] {
 export function referralKeys(records: readonly ReferralRecord[]): string[] {
   const seen = new Map<string, number>();
   return records.map((record, index) => {
-    const base = record.id ? `id:${String(record.id)}` : `at:${index}`;
+    const base = record.id ? `id:${textOf(record.id)}` : `at:${index}`;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     return count === 0 ? base : `${base}#${count}`;

@@ -46,7 +46,7 @@ export function ReferralScreen() {
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScreenScroll tail={40} keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
             <Animated.View style={[styles.body, entrance.style]}>
               <ReferralInfoCard />
 

@@ -63,7 +63,7 @@ export function RequestServiceScreen() {
       <PageHeader title="Request Service" subtitle="Submit requests or suggestions" />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScreenScroll keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={dismiss} accessible={false}>
+          <TouchableWithoutFeedback onPress={dismiss} accessible={false} focusable={false}>
             <Animated.View style={[styles.body, entrance.style]}>
               <RequestInfoCard look={look} />
 

@@ -29,7 +29,7 @@ export function RequestTypePicker({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={`Request type: ${look.label}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <IconBadge name={look.icon} color={look.color} size={32} />
@@ -50,6 +50,8 @@ export function RequestTypePicker({
                   onPress={() => onSelect(option.type)}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
+                  // Buttons take no "selected" on the web (the dropdown's label names the
+                  // chosen type there); phones read it from this state.
                   accessibilityState={{ selected: chosen }}
                   style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                 >

@@ -21,7 +21,12 @@ export function PaymentCard({ figures, onViewAll }: PaymentCardProps) {
             {view.percentText}
           </Text>
         </View>
-        <ProgressBar percent={view.percent} color={colors.green} height={8} />
+        <ProgressBar
+          percent={view.percent}
+          color={colors.green}
+          height={8}
+          label="Payment Progress"
+        />
       </View>
       <View style={styles.grid}>
         <PaymentItem

@@ -29,6 +29,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     padding: spacing.md,
     borderRadius: radii.md,
-    backgroundColor: colors.surfaceRaised,
+    // The darkest ground: the coloured values are small and must stay readable.
+    backgroundColor: colors.background,
   },
 });

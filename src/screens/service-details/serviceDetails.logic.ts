@@ -4,6 +4,7 @@ import { DAY_MS, formatServiceDate, isGiven, isValidDate, parseDate } from '../.
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceHistory, ServiceRecord, WebDetails } from '../../domain/serviceRecords';
 import { formatServiceType } from '../../domain/serviceType';
+import { textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -222,7 +223,7 @@ export function getWebsiteRows(details: WebDetails, now: Date): DetailRow[] {
   const rows: DetailRow[] = [
     {
       label: 'Website Type',
-      value: isGiven(details.website_type) ? String(details.website_type) : 'Not specified',
+      value: isGiven(details.website_type) ? textOf(details.website_type) : 'Not specified',
       icon: 'browsers-outline',
     },
     { label: 'Domain Status', value: domain.label, icon: 'earth-outline', status: domain.key },

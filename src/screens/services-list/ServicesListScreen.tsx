@@ -34,7 +34,9 @@ import {
 } from './servicesList.logic';
 import { StatisticsBlock } from './StatisticsBlock';
 
-const serviceKey = (service: ServiceRecord) => historyCacheKey(service.id);
+// Ids may repeat or be missing; the position keeps every card's key its own.
+const serviceKey = (service: ServiceRecord, index: number) =>
+  `${historyCacheKey(service.id)}#${index}`;
 
 export function ServicesListScreen() {
   const navigation =

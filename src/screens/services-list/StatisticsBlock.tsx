@@ -15,7 +15,7 @@ export function StatisticsBlock({ open, onToggle, counts }: StatisticsBlockProps
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? 'Hide service statistics' : 'Show service statistics'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
       >

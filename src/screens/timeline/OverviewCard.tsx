@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry } from '../../domain/serviceRecords';
+import { textOf } from '../../domain/wireText';
 import {
   Card,
   colors,
@@ -21,7 +22,7 @@ interface OverviewCardProps {
 }
 
 export function OverviewCard({ timelineCount, maintenanceCount, current }: OverviewCardProps) {
-  const currentLabel = current ? String(current.timeline_type ?? '') : '';
+  const currentLabel = current ? textOf(current.timeline_type ?? '') : '';
   return (
     <Card style={styles.card}>
       <View style={styles.heading}>
@@ -56,7 +57,8 @@ export function OverviewCard({ timelineCount, maintenanceCount, current }: Overv
         >
           <View style={styles.marker} />
           <View style={styles.currentTexts}>
-            <Text variant="caption" color={colors.accentBlue} weight="700">
+            {/* The marker carries the blue; small blue text on the blue box is too faint. */}
+            <Text variant="caption" color={colors.textSecondary} weight="700">
               Currently Active
             </Text>
             <Text variant="subheading" numberOfLines={2}>

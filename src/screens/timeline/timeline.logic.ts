@@ -6,6 +6,7 @@ import {
   parseDate,
 } from '../../domain/dates';
 import type { HistoryEntry, MaintenanceEntry, ServiceHistory } from '../../domain/serviceRecords';
+import { textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -166,13 +167,13 @@ export function timelineDetail(entry: HistoryEntry, status: TimelineStatus, now:
 
 export function maintenanceTitle(entry: MaintenanceEntry): string {
   return isGiven(entry.months_added)
-    ? `Maintenance +${String(entry.months_added)}m`
+    ? `Maintenance +${textOf(entry.months_added)}m`
     : 'Maintenance';
 }
 
 /** Null when the entry does not say by how much it extended the service. */
 export function maintenanceDetail(entry: MaintenanceEntry): string | null {
-  return isGiven(entry.months_added) ? `Extended by ${String(entry.months_added)} months` : null;
+  return isGiven(entry.months_added) ? `Extended by ${textOf(entry.months_added)} months` : null;
 }
 
 /** "5 Jan - 4 Feb". */

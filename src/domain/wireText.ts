@@ -1,0 +1,13 @@
+/**
+ * The text form of a value that came from the backend, as `String` gives it, except that it
+ * never throws. JSON can carry an object whose `toString` and `valueOf` members are data rather
+ * than methods, and `String` of such an object (or of a list that holds one) throws; that value
+ * is written as its JSON instead.
+ */
+export function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return JSON.stringify(value) ?? '';
+  }
+}
