@@ -1,0 +1,42 @@
+/**
+ * How the robustness tests act on a screen and read it: its refresh controls, and checks of
+ * what it shows that stay fast (and quiet on failure) with 10,000 rows on screen.
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
+
+/** The pull-to-refresh of the screen's scrolling list, where it has one. */
+export function pullToRefresh(): (() => void) | null {
+  const lists = [
+    ...screen.UNSAFE_queryAllByType(FlatList),
+    ...screen.UNSAFE_queryAllByType(ScrollView),
+  ];
+  const onRefresh = lists.find((list) => list.props.refreshControl)?.props.refreshControl.props
+    .onRefresh as (() => void) | undefined;
+  return onRefresh ?? null;
+}
+
+/** A press on the button with this name, where the screen shows one. */
+export function pressButton(name: string): (() => void) | null {
+  const button = screen.queryByRole('button', { name });
+  return button ? () => fireEvent.press(button) : null;
+}
+
+export const noRefresh = () => null;
+
+/**
+ * Fails unless the text is on screen (or, with `present` false, is not). Unlike `getByText` it
+ * does not print the whole tree, which for 10,000 rows would take minutes.
+ */
+export function expectText(text: string | RegExp, present = true): void {
+  if (screen.queryAllByText(text).length > 0 !== present) {
+    throw new Error(`Expected the text ${String(text)} ${present ? 'on' : 'not on'} screen`);
+  }
+}
+
+/** The same for an accessibility label. */
+export function expectLabel(label: string | RegExp, present = true): void {
+  if (screen.queryAllByLabelText(label).length > 0 !== present) {
+    throw new Error(`Expected the label ${String(label)} ${present ? 'on' : 'not on'} screen`);
+  }
+}
