@@ -8,6 +8,8 @@ const preset = (base) => {
 const shared = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   clearMocks: true,
+  // The property tests load every core at once; other suites must not fail for waiting on them.
+  testTimeout: 20_000,
 };
 
 module.exports = {
@@ -46,6 +48,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Sign-ins hash with scrypt by design; on a loaded machine a suite's setup can take seconds.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       clearMocks: true,
