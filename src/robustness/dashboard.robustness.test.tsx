@@ -2,7 +2,7 @@
  * The Dashboard under malformed answers: whatever the backend sends for the services, the
  * profile and each history, the screen renders and can be left, and shows the first service
  * cards or "No services assigned yet". It offers no refresh.
- * Long mode (2000 cases per property): FC_RUNS=2000 npx jest src/robustness
+ * Long mode (2000 small cases instead of 200): FC_RUNS=2000 npx jest src/robustness
  */
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

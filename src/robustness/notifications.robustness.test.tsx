@@ -2,7 +2,7 @@
  * The notifications inbox under malformed answers: whatever the backend sends, the screen
  * renders, can be refreshed (pull or "Refresh") and left, and shows its cards or its empty form.
  * Its failure line is the one error-level log line a screen writes by design.
- * Long mode (2000 cases per property): FC_RUNS=2000 npx jest src/robustness
+ * Long mode (2000 small cases instead of 200): FC_RUNS=2000 npx jest src/robustness
  */
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

@@ -1,7 +1,7 @@
 /**
  * The profile under malformed answers: whatever the backend sends, the screen renders, can be
  * retried from its error form and left, and shows the profile or the error form.
- * Long mode (2000 cases per property): FC_RUNS=2000 npx jest src/robustness
+ * Long mode (2000 small cases instead of 200): FC_RUNS=2000 npx jest src/robustness
  */
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

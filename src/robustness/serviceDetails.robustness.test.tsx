@@ -2,7 +2,7 @@
  * Service details under malformed answers: whatever the backend sends for the service, its
  * payment summary and its history, the screen renders and can be left, and shows the service
  * or "Service Not Found". It offers no refresh.
- * Long mode (2000 cases per property): FC_RUNS=2000 npx jest src/robustness
+ * Long mode (2000 small cases instead of 200): FC_RUNS=2000 npx jest src/robustness
  */
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

@@ -1,7 +1,7 @@
 /**
  * Service notes under malformed answers: whatever the backend sends, the screen renders, can be
  * pulled to refresh and left, and shows its notes or its empty state.
- * Long mode (2000 cases per property): FC_RUNS=2000 npx jest src/robustness
+ * Long mode (2000 small cases instead of 200): FC_RUNS=2000 npx jest src/robustness
  */
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

@@ -22,13 +22,17 @@ import { startTestBackend, type Reply, type Route, type TestBackend } from './te
 const RUNS = Number(process.env.FC_RUNS ?? 200);
 /** Replays a run: the seed that a failure prints (random by default). */
 const SEED = process.env.FC_SEED === undefined ? {} : { seed: Number(process.env.FC_SEED) };
-/** Cases with 10,000-item lists: each takes seconds, so a few suffice. */
-const HUGE_RUNS = Math.max(1, Math.round(RUNS / 200));
+/**
+ * Cases with 10,000-item lists, one per screen also in the long mode: each takes 30-50 s, and
+ * under Jest the memory of its unmounted rows is not given back while its file runs (up to a
+ * few gigabytes), so more of them in parallel workers exhaust the machine's memory.
+ */
+const HUGE_RUNS = Number(process.env.FC_HUGE_RUNS ?? 1);
 /** The Jest time limits of the two properties, generous enough for the long mode. */
 const PROPERTY_TIMEOUT_MS = Math.max(180_000, RUNS * 1_500);
-const HUGE_PROPERTY_TIMEOUT_MS = Math.max(180_000, HUGE_RUNS * 150_000);
-/** A ceiling for a screen to settle; a normal case settles within milliseconds. */
-const SETTLE_TIMEOUT_MS = 30_000;
+const HUGE_PROPERTY_TIMEOUT_MS = Math.max(300_000, HUGE_RUNS * 200_000);
+/** A ceiling for a screen to settle: milliseconds for most cases, tens of seconds for huge ones. */
+const SETTLE_TIMEOUT_MS = 120_000;
 
 const TOKEN = 'robustness-token';
 
@@ -64,6 +68,7 @@ export interface ScreenSpec {
   leaving: Leaving;
 }
 
+let consoleLog: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
 
 /**
@@ -80,7 +85,7 @@ export function backendForThisFile(routes: readonly Route[]): () => TestBackend 
     await backend?.stop();
   });
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -115,10 +120,10 @@ function expectNoCrash(crashes: readonly unknown[]): void {
   if (crashes.length > 0) throw crashes[0];
 }
 
-function unexpectedErrors(from: number, allowed: readonly string[]): unknown[][] {
-  return consoleError.mock.calls
-    .slice(from)
-    .filter((args: unknown[]) => !(typeof args[0] === 'string' && allowed.includes(args[0])));
+function unexpectedErrors(allowed: readonly string[]): unknown[][] {
+  return consoleError.mock.calls.filter(
+    (args: unknown[]) => !(typeof args[0] === 'string' && allowed.includes(args[0])),
+  );
 }
 
 export async function exerciseScreen(backend: TestBackend, spec: ScreenSpec): Promise<void> {
@@ -126,7 +131,9 @@ export async function exerciseScreen(backend: TestBackend, spec: ScreenSpec): Pr
   resetRunStateForTests();
   secureStoreFake.reset();
   secureStoreFake.entries.set(TOKEN_KEY, TOKEN);
-  const errorsBefore = consoleError.mock.calls.length;
+  // Each case starts with empty records: kept across cases, they would hold every body logged.
+  consoleLog.mockClear();
+  consoleError.mockClear();
   const crashes: unknown[] = [];
   const { Screen } = spec;
 
@@ -150,7 +157,7 @@ export async function exerciseScreen(backend: TestBackend, spec: ScreenSpec): Pr
     for (const request of backend.requests) {
       expect(request.authorization).toBe(`Bearer ${TOKEN}`);
     }
-    expect(unexpectedErrors(errorsBefore, spec.errorLines ?? [])).toEqual([]);
+    expect(unexpectedErrors(spec.errorLines ?? [])).toEqual([]);
   };
 
   renderScreen(Guarded, { params: spec.params });
