@@ -3,6 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const alertImport = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Use the app alert interface from src/ui/alert.',
+};
+const modalImport = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use ModalLayer from src/ui, which keeps stacked modals accessible on the web.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,18 +27,14 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use the app alert interface from src/ui/alert.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [alertImport, modalImport] }],
+    },
+  },
+  {
+    // The modal layer wraps the platform modal; tests look the platform modal up by its type.
+    files: ['src/ui/ModalLayer.tsx', 'src/ui/ModalLayer.web.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [alertImport] }],
     },
   },
 ]);

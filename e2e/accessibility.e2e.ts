@@ -33,33 +33,10 @@ const LARGE_FONT_SCALE = 2;
  */
 const ADVISORY_RULES = ['label-content-name-mismatch'];
 
-interface KnownFault {
-  rule: string;
-  stops: readonly string[] | 'all';
-  node: RegExp;
-  /** Where it is fixed; these lie outside the screens and the UI kit. */
-  fix: string;
-}
-
-/**
- * Serious faults that remain, each with where it is to be fixed. A route passes while only
- * these remain on it; the last test fails once one of them no longer occurs, so that the
- * entry goes when the fault does.
- */
-const KNOWN_FAULTS: readonly KnownFault[] = [
-  {
-    rule: 'aria-allowed-attr',
-    stops: ['20-logout-dialog'],
-    node: /aria-modal="true"/,
-    fix: 'react-native-web: the More sheet under the dialog keeps aria-modal without its role',
-  },
-];
-
 let portal: InspectablePortal;
 let browser: Browser;
 let session: PortalPage;
 const reported: Record<string, Finding[]> = {};
-const knownFaultsSeen = new Set<KnownFault>();
 
 beforeAll(async () => {
   portal = await startInspectablePortal(DEMO_FIXTURE);
@@ -75,25 +52,11 @@ afterAll(async () => {
   await portal?.close();
 });
 
-/** The findings that fail the route: serious or critical, not advisory, not a known fault. */
-function blockingFindings(stop: string, findings: readonly Finding[]): Finding[] {
+/** The findings that fail the route: serious or critical, and not advisory. */
+function blockingFindings(findings: readonly Finding[]): Finding[] {
   return findings
     .filter((finding) => BLOCKING_IMPACTS.includes(finding.impact ?? 'minor'))
-    .filter((finding) => !ADVISORY_RULES.includes(finding.rule))
-    .map((finding) => ({
-      ...finding,
-      nodes: finding.nodes.filter((node) => {
-        const known = KNOWN_FAULTS.find(
-          (fault) =>
-            fault.rule === finding.rule &&
-            (fault.stops === 'all' || fault.stops.includes(stop)) &&
-            fault.node.test(node),
-        );
-        if (known) knownFaultsSeen.add(known);
-        return !known;
-      }),
-    }))
-    .filter((finding) => finding.nodes.length > 0);
+    .filter((finding) => !ADVISORY_RULES.includes(finding.rule));
 }
 
 function sourceFiles(dir: string): string[] {
@@ -112,7 +75,7 @@ describe('accessibility of every route', () => {
 
     const findings = await axeViolations(page);
     if (findings.length > 0) reported[name] = findings;
-    expect(blockingFindings(name, findings)).toEqual([]);
+    expect(blockingFindings(findings)).toEqual([]);
 
     expect(await unnamedControls(page)).toEqual([]);
 
@@ -124,11 +87,6 @@ describe('accessibility of every route', () => {
     } finally {
       await restore();
     }
-  });
-
-  it('still meets every known fault (remove those that are fixed)', () => {
-    const gone = KNOWN_FAULTS.filter((fault) => !knownFaultsSeen.has(fault));
-    expect(gone.map((fault) => fault.fix)).toEqual([]);
   });
 
   it('leaves every text to follow the system font size', () => {

@@ -1,7 +1,7 @@
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, layout, radii, spacing, Text } from '../ui';
+import { colors, layout, ModalLayer, radii, spacing, Text } from '../ui';
 import {
   logoutOption,
   MORE_SHEET_FOOTER,
@@ -24,7 +24,7 @@ interface MoreSheetProps {
 export function MoreSheet({ sheet, onSelect, onLogout }: MoreSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <ModalLayer
       transparent
       visible={sheet.visible}
       animationType="none"
@@ -74,7 +74,7 @@ export function MoreSheet({ sheet, onSelect, onLogout }: MoreSheetProps) {
           </Text>
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dismissAlert, subscribeToAlerts } from './alert.web';
 import type { AlertButton, AlertRequest } from './alertTypes';
+import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
 import { colors, radii, spacing } from './theme';
 
@@ -18,7 +19,7 @@ export function AlertHost() {
 
   return (
     // The modal layer is the dialog (named by the title); its content is read out at once.
-    <Modal
+    <ModalLayer
       transparent
       visible
       animationType="fade"
@@ -58,7 +59,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

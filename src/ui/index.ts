@@ -14,6 +14,7 @@ export { Icon, type IconName } from './Icon';
 export { IconBadge } from './IconBadge';
 export { openLink, openLinkQuietly } from './links';
 export { LoadingView } from './LoadingView';
+export { ModalLayer } from './ModalLayer';
 export { useEntrance, usePulse, useSpringIn, useNativeDriver } from './motion';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { Pill } from './Pill';

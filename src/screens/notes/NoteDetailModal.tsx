@@ -1,7 +1,18 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ServiceNote } from '../../api/records';
-import { colors, Icon, IconBadge, layout, Pill, radii, spacing, Text, tint } from '../../ui';
+import {
+  colors,
+  Icon,
+  IconBadge,
+  layout,
+  ModalLayer,
+  Pill,
+  radii,
+  spacing,
+  Text,
+  tint,
+} from '../../ui';
 import {
   formatNoteDate,
   formatNoteTime,
@@ -21,7 +32,7 @@ interface NoteDetailModalProps {
 /** One note in full, over a dimmed screen; closes by its button, the dim area or Back. */
 export function NoteDetailModal({ note, visible, onClose }: NoteDetailModalProps) {
   return (
-    <Modal
+    <ModalLayer
       transparent
       visible={visible}
       animationType="fade"
@@ -42,7 +53,7 @@ export function NoteDetailModal({ note, visible, onClose }: NoteDetailModalProps
           {note && <NoteDetail note={note} onClose={onClose} />}
         </Pressable>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

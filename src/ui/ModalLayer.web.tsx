@@ -1,0 +1,26 @@
+import { useCallback, useRef } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+
+/**
+ * The web build's modal layer. When one modal covers another (the logout dialog over the More
+ * sheet), react-native-web drops the covered layer's dialog role but keeps its `aria-modal`, an
+ * attribute that no other role allows and that confuses screen readers. Here the attribute
+ * follows the role: the covered layer is plain content until it is on top again.
+ */
+export function ModalLayer(props: ModalProps) {
+  const observer = useRef<MutationObserver | null>(null);
+  const attach = useCallback((node: unknown) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!(node instanceof HTMLElement)) return;
+    const sync = () => {
+      if (node.getAttribute('role') === 'dialog') node.setAttribute('aria-modal', 'true');
+      else node.removeAttribute('aria-modal');
+    };
+    sync();
+    observer.current = new MutationObserver(sync);
+    observer.current.observe(node, { attributes: true, attributeFilter: ['role'] });
+  }, []);
+  // react-native-web hands the ref to the layer's own element, not to a component instance.
+  return <Modal {...props} ref={attach as unknown as React.Ref<Modal>} />;
+}
