@@ -8,11 +8,13 @@ const preset = (base) => {
 const shared = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   clearMocks: true,
-  // The property tests load every core at once; other suites must not fail for waiting on them.
-  testTimeout: 20_000,
 };
 
 module.exports = {
+  // A per-run setting (projects cannot override it). The property tests load every core at once
+  // and sign-ins hash with scrypt by design, so on a busy machine a suite may wait for seconds;
+  // the browser tests set their own, longer limit.
+  testTimeout: 30_000,
   globalSetup: '<rootDir>/src/test/globalSetup.js',
   projects: [
     {
@@ -48,8 +50,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Sign-ins hash with scrypt by design; on a loaded machine a suite's setup can take seconds.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       clearMocks: true,
