@@ -11,3 +11,11 @@ export function textOf(value: unknown): string {
     return JSON.stringify(value) ?? '';
   }
 }
+
+/**
+ * A React key for the row of a record at `index`. Ids are meant to be unique, but a row must
+ * never vanish or swap its state because two records share one (or have none).
+ */
+export function rowKey(id: unknown, index: number): string {
+  return `${textOf(id ?? '')}#${index}`;
+}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchFiles } from '../../api/endpoints';
 import type { ServiceFile } from '../../api/records';
@@ -8,15 +8,11 @@ import { useScreenData } from '../../api/useScreenData';
 import type { ServicesStackParamList } from '../../navigation/types';
 import {
   colors,
-  LoadingView,
-  PageHeader,
-  Screen,
-  ScreenScroll,
+  DataScreen,
   SegmentedFilter,
   showAlert,
   spacing,
   Text,
-  useEntrance,
   type FilterOption,
 } from '../../ui';
 import { countFiles, filterFiles, type FileFilter } from './files.logic';
@@ -38,7 +34,6 @@ export function ServiceFilesScreen() {
   const { serviceId } = useRoute<RouteProp<ServicesStackParamList, 'ServiceFiles'>>().params;
   // Kept while a refresh leaves no files, so the same filter returns with them.
   const [filter, setFilter] = useState<FileFilter>('all');
-  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
 
   const {
     data: files,
@@ -52,34 +47,19 @@ export function ServiceFilesScreen() {
     onError: () => showAlert('Error', 'Unable to load files'),
   });
 
-  // Also after a failed first load, so the client sees the empty overview behind the alert.
-  const { start } = entrance;
-  useEffect(() => {
-    if (!loading) start();
-  }, [loading, start]);
-
-  if (loading) {
-    return (
-      <LoadingView
-        message="Loading service files..."
-        header={{ title: 'Service Files', subtitle: 'Loading files...' }}
-      />
-    );
-  }
-
-  const counts = countFiles(files);
-  const refreshProps = { refreshing, onRefresh: refresh };
-
+  // After a failed first load the empty overview shows behind the alert.
   return (
-    <Screen>
-      <PageHeader
-        title="Service Files"
-        subtitle="All documents and images related to your service"
-        refresh={refreshProps}
-      />
-      <ScreenScroll refresh={refreshProps}>
-        <Animated.View style={[styles.body, entrance.style]}>
-          <FilesOverviewCard counts={counts} />
+    <DataScreen
+      loading={loading}
+      title="Service Files"
+      subtitle="All documents and images related to your service"
+      loadingSubtitle="Loading files..."
+      loadingMessage="Loading service files..."
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
+      {() => (
+        <>
+          <FilesOverviewCard counts={countFiles(files)} />
           {files.length > 0 && (
             <>
               <View style={styles.filter}>
@@ -98,13 +78,12 @@ export function ServiceFilesScreen() {
               />
             </>
           )}
-        </Animated.View>
-      </ScreenScroll>
-    </Screen>
+        </>
+      )}
+    </DataScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: spacing.lg },
   filter: { gap: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ServiceNote } from '../../api/records';
-import { textOf } from '../../domain/wireText';
+import { rowKey } from '../../domain/wireText';
 import { Card, colors, CountBadge, Icon, Pill, SectionTitle, spacing, Text } from '../../ui';
 import { NoteCard } from './NoteCard';
 import { notesCountText, type NoteGroup } from './notes.logic';
@@ -32,7 +32,7 @@ export function NotesListCard({ count, groups, onOpen }: NotesListCardProps) {
             <Pill label={notesCountText(group.notes.length)} color={colors.accentBlue} />
           </View>
           {group.notes.map((note, index) => (
-            <NoteCard key={`${textOf(note.id ?? '')}#${index}`} note={note} onOpen={onOpen} />
+            <NoteCard key={rowKey(note.id, index)} note={note} onOpen={onOpen} />
           ))}
         </View>
       ))}

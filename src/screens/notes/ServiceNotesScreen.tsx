@@ -1,12 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Animated, StyleSheet } from 'react-native';
 
 import { fetchNotes } from '../../api/endpoints';
 import type { ServiceNote } from '../../api/records';
 import { useScreenData } from '../../api/useScreenData';
 import type { ServicesStackParamList } from '../../navigation/types';
-import { LoadingView, PageHeader, Screen, ScreenScroll, spacing, useEntrance } from '../../ui';
+import { DataScreen } from '../../ui';
 import { NoteDetailModal } from './NoteDetailModal';
 import { notesRecordedText, groupNotesByDate, latestNoteDay } from './notes.logic';
 import { NotesEmptyState } from './NotesEmptyState';
@@ -18,7 +16,6 @@ const noNotes: ServiceNote[] = [];
 
 export function ServiceNotesScreen() {
   const { serviceId } = useRoute<RouteProp<ServicesStackParamList, 'ServiceNotes'>>().params;
-  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
   const { selected, visible, openNoteModal, closeNoteModal } = useNoteSelection();
 
   const {
@@ -32,33 +29,21 @@ export function ServiceNotesScreen() {
     load: () => fetchNotes(serviceId),
   });
 
-  // Also after a failed first load, so the client sees the empty state rather than a blank page.
-  const { start } = entrance;
-  useEffect(() => {
-    if (!loading) start();
-  }, [loading, start]);
-
-  if (loading) {
-    return (
-      <LoadingView
-        message="Loading service notes..."
-        header={{ title: 'Service Notes', subtitle: 'Loading notes...' }}
-      />
-    );
-  }
-
   const groups = groupNotesByDate(notes);
-  const refreshProps = { refreshing, onRefresh: refresh };
 
+  // After a failed first load the empty state shows rather than a blank page.
   return (
-    <Screen>
-      <PageHeader
-        title="Service Notes"
-        subtitle={notesRecordedText(notes.length)}
-        refresh={refreshProps}
-      />
-      <ScreenScroll refresh={refreshProps}>
-        <Animated.View style={[styles.body, entrance.style]}>
+    <DataScreen
+      loading={loading}
+      title="Service Notes"
+      subtitle={notesRecordedText(notes.length)}
+      loadingSubtitle="Loading notes..."
+      loadingMessage="Loading service notes..."
+      refresh={{ refreshing, onRefresh: refresh }}
+      overlay={<NoteDetailModal note={selected} visible={visible} onClose={closeNoteModal} />}
+    >
+      {() => (
+        <>
           <NotesOverviewCard
             count={notes.length}
             dayCount={groups.length}
@@ -69,13 +54,8 @@ export function ServiceNotesScreen() {
           ) : (
             <NotesEmptyState />
           )}
-        </Animated.View>
-      </ScreenScroll>
-      <NoteDetailModal note={selected} visible={visible} onClose={closeNoteModal} />
-    </Screen>
+        </>
+      )}
+    </DataScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: spacing.lg },
-});

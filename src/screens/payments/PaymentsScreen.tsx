@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchInstallments, fetchPaymentSummary } from '../../api/endpoints';
 import type { Installment } from '../../api/records';
@@ -9,16 +9,12 @@ import type { ServicesStackParamList } from '../../navigation/types';
 import {
   Card,
   colors,
-  LoadingView,
-  PageHeader,
-  Screen,
-  ScreenScroll,
+  DataScreen,
   SegmentedFilter,
   spacing,
   StatBox,
   StatRow,
   Text,
-  useEntrance,
   type FilterOption,
 } from '../../ui';
 import { InstallmentsCard } from './InstallmentsCard';
@@ -48,7 +44,6 @@ const filterOptions: readonly FilterOption<InstallmentFilter>[] = [
 export function PaymentsScreen() {
   const { serviceId } = useRoute<RouteProp<ServicesStackParamList, 'Payments'>>().params;
   const [filter, setFilter] = useState<InstallmentFilter>('all');
-  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
 
   const { data, loading, refreshing, refresh } = useScreenData<PaymentsData>({
     initial: { summary: null, installments: [] },
@@ -62,35 +57,22 @@ export function PaymentsScreen() {
     },
   });
 
-  // Also after a failed first load, so the client sees the zeros rather than a blank page.
-  const { start } = entrance;
-  useEffect(() => {
-    if (!loading) start();
-  }, [loading, start]);
-
-  if (loading) {
-    return (
-      <LoadingView
-        message="Loading payments..."
-        header={{ title: 'Payments', subtitle: 'Loading payment details...' }}
-      />
-    );
-  }
-
   const now = new Date();
   const counts = countInstallments(data.installments);
   const shown = filterInstallments(data.installments, filter);
-  const refreshProps = { refreshing, onRefresh: refresh };
 
+  // After a failed first load the zeros show rather than a blank page.
   return (
-    <Screen>
-      <PageHeader
-        title="Payments"
-        subtitle="Payment summary and installments"
-        refresh={refreshProps}
-      />
-      <ScreenScroll refresh={refreshProps}>
-        <Animated.View style={[styles.body, entrance.style]}>
+    <DataScreen
+      loading={loading}
+      title="Payments"
+      subtitle="Payment summary and installments"
+      loadingSubtitle="Loading payment details..."
+      loadingMessage="Loading payments..."
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
+      {() => (
+        <>
           <PaymentSummaryCard summary={data.summary} />
 
           <Card>
@@ -127,13 +109,12 @@ export function PaymentsScreen() {
           </View>
 
           <InstallmentsCard installments={shown} filter={filter} now={now} />
-        </Animated.View>
-      </ScreenScroll>
-    </Screen>
+        </>
+      )}
+    </DataScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: spacing.lg },
   filter: { gap: spacing.sm },
 });

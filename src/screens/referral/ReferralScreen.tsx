@@ -1,24 +1,14 @@
-import { useEffect } from 'react';
-import {
-  Animated,
-  Keyboard,
-  KeyboardAvoidingView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   Button,
   Card,
-  PageHeader,
-  Screen,
-  ScreenScroll,
-  spacing,
-  useEntrance,
-  usePulse,
   FormField,
+  FormScreen,
   FormSection,
+  spacing,
   TipsBox,
+  usePulse,
 } from '../../ui';
 import { NOTE_MAX_LENGTH, PHONE_MAX_LENGTH } from './referral.logic';
 import { ReferralInfoCard } from './ReferralInfoCard';
@@ -31,105 +21,92 @@ const tips = [
 ];
 
 export function ReferralScreen() {
-  const entrance = useEntrance({ offset: 30, fadeMs: 600, riseMs: 500 });
   const { scale, pulse } = usePulse(0.94);
   const { form, setText, submitting, submit } = useReferralForm({ onSend: pulse });
 
-  const { start } = entrance;
-  useEffect(() => start(), [start]);
-
   return (
-    <Screen>
-      <PageHeader
-        title="Refer & Earn"
-        subtitle="Earn 25% OFF when your referral claims a service"
-      />
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScreenScroll tail={40} keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-            <Animated.View style={[styles.body, entrance.style]}>
-              <ReferralInfoCard />
+    <FormScreen
+      title="Refer & Earn"
+      subtitle="Earn 25% OFF when your referral claims a service"
+      entrance={{ fadeMs: 600, riseMs: 500 }}
+      tail={40}
+    >
+      <ReferralInfoCard />
 
-              <Card style={styles.form}>
-                <FormSection icon="person-outline" title="Referral Name">
-                  <FormField
-                    icon="person-outline"
-                    value={form.ref_name}
-                    onChangeText={(text) => setText('ref_name', text)}
-                    placeholder="Enter referral's full name"
-                    accessibilityLabel="Referral name"
-                  />
-                </FormSection>
+      <Card style={styles.form}>
+        <FormSection icon="person-outline" title="Referral Name">
+          <FormField
+            icon="person-outline"
+            value={form.ref_name}
+            onChangeText={(text) => setText('ref_name', text)}
+            placeholder="Enter referral's full name"
+            accessibilityLabel="Referral name"
+          />
+        </FormSection>
 
-                <FormSection icon="mail-outline" title="Email Address">
-                  <FormField
-                    icon="mail-outline"
-                    value={form.ref_email}
-                    onChangeText={(text) => setText('ref_email', text)}
-                    placeholder="Optional"
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    accessibilityLabel="Email address"
-                  />
-                </FormSection>
+        <FormSection icon="mail-outline" title="Email Address">
+          <FormField
+            icon="mail-outline"
+            value={form.ref_email}
+            onChangeText={(text) => setText('ref_email', text)}
+            placeholder="Optional"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            accessibilityLabel="Email address"
+          />
+        </FormSection>
 
-                <FormSection icon="call-outline" title="Phone Number">
-                  <FormField
-                    icon="call-outline"
-                    divider
-                    value={form.ref_phone}
-                    onChangeText={(text) => setText('ref_phone', text)}
-                    placeholder="Mobile number"
-                    keyboardType="phone-pad"
-                    maxLength={PHONE_MAX_LENGTH}
-                    accessibilityLabel="Phone number"
-                  />
-                </FormSection>
+        <FormSection icon="call-outline" title="Phone Number">
+          <FormField
+            icon="call-outline"
+            divider
+            value={form.ref_phone}
+            onChangeText={(text) => setText('ref_phone', text)}
+            placeholder="Mobile number"
+            keyboardType="phone-pad"
+            maxLength={PHONE_MAX_LENGTH}
+            accessibilityLabel="Phone number"
+          />
+        </FormSection>
 
-                <FormSection icon="briefcase-outline" title="Service Interested">
-                  <FormField
-                    icon="briefcase-outline"
-                    value={form.service_interest}
-                    onChangeText={(text) => setText('service_interest', text)}
-                    placeholder="Optional - Specify service if known"
-                    accessibilityLabel="Service interested"
-                  />
-                </FormSection>
+        <FormSection icon="briefcase-outline" title="Service Interested">
+          <FormField
+            icon="briefcase-outline"
+            value={form.service_interest}
+            onChangeText={(text) => setText('service_interest', text)}
+            placeholder="Optional - Specify service if known"
+            accessibilityLabel="Service interested"
+          />
+        </FormSection>
 
-                <FormSection icon="document-text-outline" title="Additional Notes">
-                  <FormField
-                    multiline
-                    minHeight={120}
-                    counter
-                    value={form.note}
-                    onChangeText={(text) => setText('note', text)}
-                    placeholder="Optional - Add any notes about this referral..."
-                    maxLength={NOTE_MAX_LENGTH}
-                    accessibilityLabel="Additional notes"
-                  />
-                </FormSection>
+        <FormSection icon="document-text-outline" title="Additional Notes">
+          <FormField
+            multiline
+            minHeight={120}
+            counter
+            value={form.note}
+            onChangeText={(text) => setText('note', text)}
+            placeholder="Optional - Add any notes about this referral..."
+            maxLength={NOTE_MAX_LENGTH}
+            accessibilityLabel="Additional notes"
+          />
+        </FormSection>
 
-                <TipsBox title="How it works" lines={tips} />
+        <TipsBox title="How it works" lines={tips} />
 
-                <Button
-                  label="Submit Referral"
-                  icon="person-add-outline"
-                  busy={submitting}
-                  busyLabel="Submitting..."
-                  pulse={scale}
-                  onPress={() => void submit()}
-                />
-              </Card>
-            </Animated.View>
-          </TouchableWithoutFeedback>
-        </ScreenScroll>
-      </KeyboardAvoidingView>
-    </Screen>
+        <Button
+          label="Submit Referral"
+          icon="person-add-outline"
+          busy={submitting}
+          busyLabel="Submitting..."
+          pulse={scale}
+          onPress={() => void submit()}
+        />
+      </Card>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { gap: spacing.lg },
   form: { gap: spacing.xl },
 });

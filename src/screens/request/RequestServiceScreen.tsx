@@ -1,25 +1,15 @@
-import { useEffect } from 'react';
-import {
-  Animated,
-  Keyboard,
-  KeyboardAvoidingView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-} from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import {
   Button,
   Card,
-  PageHeader,
-  Screen,
-  ScreenScroll,
+  FormField,
+  FormScreen,
+  FormSection,
   spacing,
   Text,
-  useEntrance,
-  usePulse,
-  FormField,
-  FormSection,
   TipsBox,
+  usePulse,
 } from '../../ui';
 import type { SuggestionType } from '../../api/records';
 import { RequestInfoCard } from './RequestInfoCard';
@@ -39,14 +29,10 @@ const tips = [
 ];
 
 export function RequestServiceScreen() {
-  const entrance = useEntrance({ offset: 30, fadeMs: 800, riseMs: 600 });
   const { scale, pulse } = usePulse(0.94);
   const picker = useDropdown();
   const form = useRequestForm({ onSend: pulse });
   const look = requestTypeLook(form.type);
-
-  const { start } = entrance;
-  useEffect(() => start(), [start]);
 
   const dismiss = () => {
     Keyboard.dismiss();
@@ -59,86 +45,78 @@ export function RequestServiceScreen() {
   };
 
   return (
-    <Screen>
-      <PageHeader title="Request Service" subtitle="Submit requests or suggestions" />
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScreenScroll keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={dismiss} accessible={false} focusable={false}>
-            <Animated.View style={[styles.body, entrance.style]}>
-              <RequestInfoCard look={look} />
+    <FormScreen
+      title="Request Service"
+      subtitle="Submit requests or suggestions"
+      entrance={{ fadeMs: 800, riseMs: 600 }}
+      onBackgroundPress={dismiss}
+    >
+      <RequestInfoCard look={look} />
 
-              <Card style={styles.form}>
-                <FormSection icon="layers-outline" iconColor={look.color} title="Request Type">
-                  <RequestTypePicker
-                    selected={form.type}
-                    open={picker.open}
-                    opacity={picker.opacity}
-                    onToggle={picker.toggle}
-                    onSelect={selectType}
-                  />
-                </FormSection>
+      <Card style={styles.form}>
+        <FormSection icon="layers-outline" iconColor={look.color} title="Request Type">
+          <RequestTypePicker
+            selected={form.type}
+            open={picker.open}
+            opacity={picker.opacity}
+            onToggle={picker.toggle}
+            onSelect={selectType}
+          />
+        </FormSection>
 
-                <FormSection icon="person-outline" title="Your Name">
-                  <FormField
-                    icon="person-outline"
-                    value={form.texts.name}
-                    onChangeText={(text) => form.setText('name', text)}
-                    placeholder="Enter your full name"
-                    accessibilityLabel="Your name"
-                  />
-                </FormSection>
+        <FormSection icon="person-outline" title="Your Name">
+          <FormField
+            icon="person-outline"
+            value={form.texts.name}
+            onChangeText={(text) => form.setText('name', text)}
+            placeholder="Enter your full name"
+            accessibilityLabel="Your name"
+          />
+        </FormSection>
 
-                <FormSection icon="call-outline" title="Contact Number">
-                  <FormField
-                    icon="call-outline"
-                    divider
-                    value={form.texts.contact}
-                    onChangeText={(text) => form.setText('contact', text)}
-                    placeholder="Mobile number"
-                    keyboardType="phone-pad"
-                    maxLength={CONTACT_MAX_LENGTH}
-                    accessibilityLabel="Contact number"
-                  />
-                  <Text variant="caption">
-                    We&apos;ll use this to contact you regarding your request
-                  </Text>
-                </FormSection>
+        <FormSection icon="call-outline" title="Contact Number">
+          <FormField
+            icon="call-outline"
+            divider
+            value={form.texts.contact}
+            onChangeText={(text) => form.setText('contact', text)}
+            placeholder="Mobile number"
+            keyboardType="phone-pad"
+            maxLength={CONTACT_MAX_LENGTH}
+            accessibilityLabel="Contact number"
+          />
+          <Text variant="caption">We&apos;ll use this to contact you regarding your request</Text>
+        </FormSection>
 
-                <FormSection icon="document-text-outline" title="Description">
-                  <FormField
-                    multiline
-                    minHeight={140}
-                    counter
-                    value={form.texts.description}
-                    onChangeText={(text) => form.setText('description', text)}
-                    placeholder="Describe your request or suggestion in detail..."
-                    maxLength={DESCRIPTION_MAX_LENGTH}
-                    accessibilityLabel="Description"
-                  />
-                </FormSection>
+        <FormSection icon="document-text-outline" title="Description">
+          <FormField
+            multiline
+            minHeight={140}
+            counter
+            value={form.texts.description}
+            onChangeText={(text) => form.setText('description', text)}
+            placeholder="Describe your request or suggestion in detail..."
+            maxLength={DESCRIPTION_MAX_LENGTH}
+            accessibilityLabel="Description"
+          />
+        </FormSection>
 
-                <Button
-                  label="Submit Request"
-                  icon="paper-plane-outline"
-                  busy={form.submitting}
-                  busyLabel="Submitting..."
-                  busyIcon="sync"
-                  pulse={scale}
-                  onPress={() => void form.submit()}
-                />
+        <Button
+          label="Submit Request"
+          icon="paper-plane-outline"
+          busy={form.submitting}
+          busyLabel="Submitting..."
+          busyIcon="sync"
+          pulse={scale}
+          onPress={() => void form.submit()}
+        />
 
-                <TipsBox title="Tips for better response" lines={tips} />
-              </Card>
-            </Animated.View>
-          </TouchableWithoutFeedback>
-        </ScreenScroll>
-      </KeyboardAvoidingView>
-    </Screen>
+        <TipsBox title="Tips for better response" lines={tips} />
+      </Card>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { gap: spacing.lg },
   form: { gap: spacing.xl },
 });

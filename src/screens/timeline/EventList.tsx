@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry, MaintenanceEntry } from '../../domain/serviceRecords';
-import { textOf } from '../../domain/wireText';
+import { rowKey, textOf } from '../../domain/wireText';
 import { Card, colors, Divider, EmptyState, spacing, Text } from '../../ui';
 import { EventItem, type EventItemProps } from './EventItem';
 import {
@@ -36,7 +36,7 @@ function timelineRow(entry: HistoryEntry, index: number, now: Date): EventRow {
   const status = getTimelineStatus(entry, now);
   return {
     // Ids may repeat or be missing; the position keeps every row's key its own.
-    key: `timeline:${textOf(entry.id ?? '')}#${index}`,
+    key: `timeline:${rowKey(entry.id, index)}`,
     icon: getTimelineIcon(entry.timeline_type),
     title: textOf(entry.timeline_type ?? ''),
     status: timelineStatusLooks[status],
@@ -47,7 +47,7 @@ function timelineRow(entry: HistoryEntry, index: number, now: Date): EventRow {
 
 function maintenanceRow(entry: MaintenanceEntry, index: number, now: Date): EventRow {
   return {
-    key: `maintenance:${textOf(entry.id ?? '')}#${index}`,
+    key: `maintenance:${rowKey(entry.id, index)}`,
     icon: 'construct',
     title: maintenanceTitle(entry),
     status: maintenanceStatusLooks[getMaintenanceStatus(entry, now)],

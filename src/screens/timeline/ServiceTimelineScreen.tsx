@@ -1,20 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useState } from 'react';
 
 import { fetchServiceHistory } from '../../api/endpoints';
 import { useScreenData } from '../../api/useScreenData';
 import type { ServicesStackParamList } from '../../navigation/types';
-import {
-  LoadingView,
-  PageHeader,
-  Screen,
-  ScreenScroll,
-  SegmentedFilter,
-  spacing,
-  useEntrance,
-  type FilterOption,
-} from '../../ui';
+import { DataScreen, SegmentedFilter, type FilterOption } from '../../ui';
 import { EventList } from './EventList';
 import { FooterNote } from './FooterNote';
 import { OverviewCard } from './OverviewCard';
@@ -31,7 +21,6 @@ import {
 export function ServiceTimelineScreen() {
   const { serviceId } = useRoute<RouteProp<ServicesStackParamList, 'ServiceTimeline'>>().params;
   const [filter, setFilter] = useState<TimelineFilter>('all');
-  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
 
   // A failed fetch keeps both lists as they were.
   const { data, loading, refreshing, refresh } = useScreenData<TimelineData>({
@@ -39,22 +28,6 @@ export function ServiceTimelineScreen() {
     errorLabel: 'Timeline fetch error:',
     load: async () => timelineDataOf(await fetchServiceHistory(serviceId)),
   });
-
-  // Also after a failed first fetch, so the client sees the empty lists and can pull again
-  // rather than facing a blank page. The entrance runs only once.
-  const { start } = entrance;
-  useEffect(() => {
-    if (!loading) start();
-  }, [loading, start]);
-
-  if (loading) {
-    return (
-      <LoadingView
-        message="Loading service history..."
-        header={{ title: 'Timeline', subtitle: 'Loading timeline...' }}
-      />
-    );
-  }
 
   // Statuses, filters and counts follow the clock: read afresh at every redraw.
   const now = new Date();
@@ -64,17 +37,19 @@ export function ServiceTimelineScreen() {
     { key: 'active', label: 'Active', count: counts.active },
     { key: 'completed', label: 'Completed', count: counts.completed },
   ];
-  const refreshProps = { refreshing, onRefresh: refresh };
 
+  // After a failed first fetch the empty lists show, and the client can pull again.
   return (
-    <Screen>
-      <PageHeader
-        title="Timeline"
-        subtitle="Service phases and maintenance records"
-        refresh={refreshProps}
-      />
-      <ScreenScroll refresh={refreshProps}>
-        <Animated.View style={[styles.body, entrance.style]}>
+    <DataScreen
+      loading={loading}
+      title="Timeline"
+      subtitle="Service phases and maintenance records"
+      loadingSubtitle="Loading timeline..."
+      loadingMessage="Loading service history..."
+      refresh={{ refreshing, onRefresh: refresh }}
+    >
+      {() => (
+        <>
           <OverviewCard
             timelineCount={data.timeline.length}
             maintenanceCount={data.maintenance.length}
@@ -94,12 +69,8 @@ export function ServiceTimelineScreen() {
             now={now}
           />
           <FooterNote />
-        </Animated.View>
-      </ScreenScroll>
-    </Screen>
+        </>
+      )}
+    </DataScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: spacing.lg },
-});

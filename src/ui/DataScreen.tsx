@@ -1,0 +1,65 @@
+import { useEffect, type ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { LoadingView } from './LoadingView';
+import { useEntrance } from './motion';
+import { PageHeader } from './PageHeader';
+import { Screen } from './Screen';
+import { ScreenScroll } from './ScreenScroll';
+import { spacing } from './theme';
+
+interface DataScreenProps {
+  /** True while the first load runs: the screen shows its loading form. */
+  loading: boolean;
+  title: string;
+  subtitle: string;
+  loadingSubtitle: string;
+  loadingMessage: string;
+  /** Present when the screen has pull-to-refresh (and, on the web, the header's button). */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
+  /** The body, built only once the first load has ended. */
+  children: () => ReactNode;
+  /** Layers over the screen, such as a detail view. */
+  overlay?: ReactNode;
+}
+
+/**
+ * A screen that shows what it fetched: its loading form first, then the header and a
+ * scrolling body that rises into place once.
+ */
+export function DataScreen({
+  loading,
+  title,
+  subtitle,
+  loadingSubtitle,
+  loadingMessage,
+  refresh,
+  children,
+  overlay,
+}: DataScreenProps) {
+  const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
+  const { start } = entrance;
+  // Also after a failed first load, so the client sees the screen's fallback (empty lists,
+  // zeros) rather than a blank page. The entrance runs only once.
+  useEffect(() => {
+    if (!loading) start();
+  }, [loading, start]);
+
+  if (loading) {
+    return <LoadingView message={loadingMessage} header={{ title, subtitle: loadingSubtitle }} />;
+  }
+
+  return (
+    <Screen>
+      <PageHeader title={title} subtitle={subtitle} refresh={refresh} />
+      <ScreenScroll refresh={refresh}>
+        <Animated.View style={[styles.body, entrance.style]}>{children()}</Animated.View>
+      </ScreenScroll>
+      {overlay}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.lg },
+});
