@@ -5,9 +5,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { startServer } from '../server/src';
 import { E2E_PORT, E2E_WEB_DIR } from '../e2e/support/build';
 
@@ -41,23 +41,7 @@ export async function startBenchPortal(fixture: string | object): Promise<BenchP
   };
 }
 
-export async function launchBenchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  // The machine's network is closed; keep Chromium from reaching out on its own.
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
-}
+export const launchBenchBrowser = launchChromium;
 
 /** Signs in through the Login screen and waits for the Dashboard's content. */
 export async function signInThroughLogin(page: Page, mobile: string, pin: string): Promise<void> {

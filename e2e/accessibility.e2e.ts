@@ -1,18 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import {
   axeViolations,
   BLOCKING_IMPACTS,
   unnamedControls,
   type Finding,
 } from './support/accessibility';
-import { startInspectablePortal, type InspectablePortal } from './support/backend';
-import { launchBrowser, openPortal, type PortalPage } from './support/browser';
+import { startInspectablePortal } from './support/backend';
 import { DEMO_FIXTURE, demoTour, waitForStillness } from './support/demoTour';
 import { clippedTexts, scaleTexts } from './support/layout';
+import { browserSuite } from './support/suite';
 
 /**
  * Accessibility of every route with the demo data: axe-core finds no serious or critical
@@ -33,23 +31,12 @@ const LARGE_FONT_SCALE = 2;
  */
 const ADVISORY_RULES = ['label-content-name-mismatch'];
 
-let portal: InspectablePortal;
-let browser: Browser;
-let session: PortalPage;
+const suite = browserSuite(() => startInspectablePortal(DEMO_FIXTURE), { session: 'file' });
 const reported: Record<string, Finding[]> = {};
 
-beforeAll(async () => {
-  portal = await startInspectablePortal(DEMO_FIXTURE);
-  browser = await launchBrowser();
-  session = await openPortal(browser, portal.origin);
-});
-
-afterAll(async () => {
+afterAll(() => {
   fs.mkdirSync(path.dirname(REPORT), { recursive: true });
   fs.writeFileSync(REPORT, `${JSON.stringify(reported, null, 2)}\n`);
-  await session?.context.close();
-  await browser?.close();
-  await portal?.close();
 });
 
 /** The findings that fail the route: serious or critical, and not advisory. */
@@ -69,7 +56,7 @@ function sourceFiles(dir: string): string[] {
 
 describe('accessibility of every route', () => {
   it.each(demoTour.map((stop) => [stop.name, stop] as const))('%s', async (name, stop) => {
-    const { page } = session;
+    const { page } = suite.session;
     await stop.open(page);
     await waitForStillness(page);
 

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   buttons,
@@ -9,47 +9,26 @@ import {
   screenTitle,
   visibleText,
 } from './support/app';
-import { startInspectablePortal, type InspectablePortal } from './support/backend';
-import {
-  launchBrowser,
-  openPortal,
-  pressAlertButton,
-  signIn,
-  type PortalPage,
-} from './support/browser';
+import { startInspectablePortal } from './support/backend';
+import { pressAlertButton, signIn } from './support/browser';
 import { fixturePath } from './support/portal';
+import { browserSuite } from './support/suite';
 
 // engagement.json: Nisha, with no services, one claimed referral and two notifications, the
 // first of them with a picture.
 const NISHA = { mobile: '9000000301', pin: '5174' };
 
-let portal: InspectablePortal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  portal = await startInspectablePortal(fixturePath('engagement.json'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-
-beforeEach(async () => {
-  session = await openPortal(browser, portal.origin);
-  await signIn(session.page, NISHA.mobile, NISHA.pin);
-  // The Dashboard's own requests are over once it shows its content.
-  await visibleText(session.page, 'No services assigned yet').waitFor();
-});
-
-afterEach(async () => {
-  await session?.context.close();
+const suite = browserSuite(() => startInspectablePortal(fixturePath('engagement.json')), {
+  session: 'test',
+  prepare: async (session) => {
+    await signIn(session.page, NISHA.mobile, NISHA.pin);
+    // The Dashboard's own requests are over once it shows its content.
+    await visibleText(session.page, 'No services assigned yet').waitFor();
+  },
 });
 
 const clientId = () =>
-  portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', NISHA.mobile)[0].id;
+  suite.portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', NISHA.mobile)[0].id;
 
 async function fill(page: Page, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) {
@@ -59,7 +38,7 @@ async function fill(page: Page, values: Record<string, string>) {
 
 describe('client engagement', () => {
   it('sends a service request and a suggestion, which the backend stores as typed', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await openTab(page, 'Request Service');
     await screenTitle(page, 'Request Service').waitFor();
 
@@ -91,7 +70,7 @@ describe('client engagement', () => {
     await buttons(page, 'Request type: Request New Service').waitFor();
 
     expect(
-      portal.rows(
+      suite.portal.rows(
         'SELECT client_id, type, name, contact, description FROM suggestions ORDER BY id',
       ),
     ).toEqual([
@@ -113,7 +92,7 @@ describe('client engagement', () => {
   });
 
   it('sends a referral, which shows as pending in the history after a refresh', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await openMoreOption(page, 'Referral Status');
     await screenTitle(page, 'Referral Status').waitFor();
     await visibleText(page, 'CLAIMED').waitFor();
@@ -131,7 +110,7 @@ describe('client engagement', () => {
     await expect(labelled(page, 'Referral name').inputValue()).resolves.toBe('');
 
     expect(
-      portal.rows(
+      suite.portal.rows(
         `SELECT client_id, ref_name, ref_email, ref_phone, service_interest, note, status
          FROM referrals WHERE ref_name = ?`,
         'Isha Sen',
@@ -160,11 +139,11 @@ describe('client engagement', () => {
   });
 
   it("loads a notification's picture from the backend", async () => {
-    const { page } = session;
-    const [{ image }] = portal.rows<{ image: string }>(
+    const { page } = suite.session;
+    const [{ image }] = suite.portal.rows<{ image: string }>(
       "SELECT image FROM notifications WHERE image <> ''",
     );
-    const pictureAddress = `${portal.origin}${image}`;
+    const pictureAddress = `${suite.portal.origin}${image}`;
 
     await openMoreOption(page, 'Notifications');
     await screenTitle(page, 'Notifications').waitFor();
@@ -188,7 +167,7 @@ describe('client engagement', () => {
   });
 
   it('fetches the profile once, however often it is opened', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     const profileRequests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/clients/profile/me') {

@@ -3,21 +3,19 @@
  * failure, the forms report theirs in a dialog, every typed value stays in its field, and the
  * same values can be sent again once the backend is back.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   alertDialog,
-  launchBrowser,
   openMoreOption,
-  openPortal,
   pressAlertButton,
   signIn,
   typePin,
   waitForLine,
-  type PortalPage,
 } from './support/browser';
 import { fault, SCREEN_FAULTS, STALL, type FaultProxy } from './support/faultProxy';
-import { startPortal, type ProxiedPortal } from './support/portal';
+import { startPortal } from './support/portal';
+import { browserSuite } from './support/suite';
 
 const MOBILE = '9100000003';
 const PIN = '3856';
@@ -28,29 +26,17 @@ const FIXTURE = {
   clients: [{ mobile: MOBILE, pin: PIN, name: 'Rohan Gupta', status: 'active', services: [] }],
 };
 
-let portal: ProxiedPortal;
-let browser: Browser;
-let session: PortalPage;
+const suite = browserSuite(() => startPortal(FIXTURE, { behindProxy: true }), { session: 'file' });
 
-beforeAll(async () => {
-  portal = await startPortal(FIXTURE, { behindProxy: true });
-  browser = await launchBrowser();
-  session = await openPortal(browser, portal.origin);
-});
-
-afterAll(async () => {
-  await session?.context.close();
-  await browser?.close();
-  await portal?.close();
-});
-
-afterEach(() => portal.proxy.disarm());
+afterEach(() => suite.portal.proxy.disarm());
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** The app's own console lines since `from`, without the browser's network notes. */
 function appLinesSince(from: number): string[] {
-  return session.consoleLines.slice(from).filter((line) => !line.startsWith('Failed to load'));
+  return suite.session.consoleLines
+    .slice(from)
+    .filter((line) => !line.startsWith('Failed to load'));
 }
 
 async function expectValues(page: Page, values: Record<string, string>) {
@@ -101,24 +87,24 @@ describe('Login when the backend misbehaves', () => {
 
   beforeEach(async () => {
     // Signed out, on a fresh Login screen.
-    await session.page.evaluate(() => localStorage.clear());
-    await session.page.reload();
-    await field(session.page, 'Mobile number').waitFor();
+    await suite.session.page.evaluate(() => localStorage.clear());
+    await suite.session.page.reload();
+    await field(suite.session.page, 'Mobile number').waitFor();
   });
 
   it.each(loginCases)(
     'says so when $name, keeps both entries',
     async ({ breakBackend, message }) => {
-      const { page, consoleLines } = session;
+      const { page, consoleLines } = suite.session;
       await field(page, 'Mobile number').fill(MOBILE);
       await typePin(page, PIN);
       const from = consoleLines.length;
-      await breakBackend(portal.proxy);
+      await breakBackend(suite.portal.proxy);
       try {
         await page.getByRole('button', { name: 'Continue' }).click();
         await alertDialog(page).getByText(message, { exact: true }).waitFor({ timeout: 15_000 });
       } finally {
-        await portal.proxy.goOnline().catch(() => {});
+        await suite.portal.proxy.goOnline().catch(() => {});
       }
       await alertDialog(page).getByText('Login Failed').waitFor();
       await waitForLine(consoleLines, (line) => line === '========== LOGIN ERROR END ==========', {
@@ -128,7 +114,7 @@ describe('Login when the backend misbehaves', () => {
       await expectValues(page, { 'Mobile number': MOBILE, 'Security PIN': PIN });
 
       // The same entries sign in once the backend is back.
-      portal.proxy.disarm();
+      suite.portal.proxy.disarm();
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByRole('tab', { name: 'Home Dashboard' }).waitFor();
     },
@@ -140,14 +126,14 @@ const formCases = [...SCREEN_FAULTS, STALL];
 
 describe('the forms when their post fails', () => {
   beforeAll(async () => {
-    await session.page.evaluate(() => localStorage.clear());
-    await session.page.reload();
-    await signIn(session.page, MOBILE, PIN);
+    await suite.session.page.evaluate(() => localStorage.clear());
+    await suite.session.page.reload();
+    await signIn(suite.session.page, MOBILE, PIN);
   });
 
   beforeEach(async () => {
-    await session.page.reload();
-    await session.page.getByText('Action Required').waitFor();
+    await suite.session.page.reload();
+    await suite.session.page.getByText('Action Required').waitFor();
   });
 
   const request = {
@@ -159,13 +145,13 @@ describe('the forms when their post fails', () => {
   it.each(formCases)(
     'Request service keeps every value after a $name',
     async ({ fault: armed }) => {
-      const { page, consoleLines } = session;
+      const { page, consoleLines } = suite.session;
       await page.getByRole('tab', { name: 'Request Service' }).click();
       await page.getByRole('button', { name: 'Request type: Request New Service' }).click();
       await page.getByRole('button', { name: 'Suggestion / Query', exact: true }).click();
       for (const [label, value] of Object.entries(request)) await field(page, label).fill(value);
       const from = consoleLines.length;
-      portal.proxy.arm('POST', '/api/suggestions', armed);
+      suite.portal.proxy.arm('POST', '/api/suggestions', armed);
       await page.getByRole('button', { name: 'Submit Request' }).click();
       if (armed.kind === 'stall') await page.getByText('Submitting...').waitFor();
 
@@ -183,7 +169,7 @@ describe('the forms when their post fails', () => {
       await page.getByText('Make a Suggestion').waitFor();
 
       // The same values go again, and the form empties only after the success dialog.
-      portal.proxy.disarm();
+      suite.portal.proxy.disarm();
       await page.getByRole('button', { name: 'Submit Request' }).click();
       await alertDialog(page).getByText('Request Submitted Successfully').waitFor();
       await expectValues(page, request);
@@ -204,13 +190,13 @@ describe('the forms when their post fails', () => {
   it.each(SCREEN_FAULTS)(
     'the Referral form keeps every value after a $name',
     async ({ fault: armed }) => {
-      const { page, consoleLines } = session;
+      const { page, consoleLines } = suite.session;
       await openMoreOption(page, 'Referral Status');
       await page.getByRole('button', { name: 'Refer Someone' }).click();
       await page.getByText('Refer & Earn').waitFor();
       for (const [label, value] of Object.entries(referral)) await field(page, label).fill(value);
       const from = consoleLines.length;
-      portal.proxy.arm('POST', '/api/client/referrals', armed);
+      suite.portal.proxy.arm('POST', '/api/client/referrals', armed);
       await page.getByRole('button', { name: 'Submit Referral' }).click();
 
       await alertDialog(page).getByText('Unable to submit referral.').waitFor();
@@ -220,7 +206,7 @@ describe('the forms when their post fails', () => {
       // The dialog is the whole report; only the API client notes a 401.
       expect(appLinesSince(from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual([]);
 
-      portal.proxy.disarm();
+      suite.portal.proxy.disarm();
       await page.getByRole('button', { name: 'Submit Referral' }).click();
       await alertDialog(page).getByText('Referral Submitted').waitFor();
       await pressAlertButton(page, 'OK');

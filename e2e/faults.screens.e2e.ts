@@ -3,20 +3,10 @@
  * its fallback, shows no dialog, writes its own log line (or, for the referral history, none),
  * and the app still moves between tabs.
  */
-import type { Browser } from 'playwright-core';
-
-import {
-  alertDialog,
-  launchBrowser,
-  openMoreOption,
-  openPortal,
-  openTab,
-  signIn,
-  waitForLine,
-  type PortalPage,
-} from './support/browser';
+import { alertDialog, openMoreOption, openTab, signIn, waitForLine } from './support/browser';
 import { SCREEN_FAULTS, type Fault } from './support/faultProxy';
-import { startPortal, type ProxiedPortal } from './support/portal';
+import { startPortal } from './support/portal';
+import { browserSuite } from './support/suite';
 
 const MOBILE = '9100000001';
 const PIN = '6283';
@@ -53,50 +43,42 @@ const FIXTURE = {
   ],
 };
 
-let portal: ProxiedPortal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  portal = await startPortal(FIXTURE, { behindProxy: true });
-  browser = await launchBrowser();
-  session = await openPortal(browser, portal.origin);
-  await signIn(session.page, MOBILE, PIN);
+const suite = browserSuite(() => startPortal(FIXTURE, { behindProxy: true }), {
+  session: 'file',
+  prepare: (session) => signIn(session.page, MOBILE, PIN),
 });
 
-afterAll(async () => {
-  await session?.context.close();
-  await browser?.close();
-  await portal?.close();
-});
-
-afterEach(() => portal.proxy.disarm());
+afterEach(() => suite.portal.proxy.disarm());
 
 /** A new run of the app, still signed in, with the Dashboard loaded. */
 async function restartApp() {
-  const { page } = session;
+  const { page } = suite.session;
   await page.reload();
   await page.getByText('Action Required').waitFor();
 }
 
 /** The console lines the app wrote since `from`, without the browser's own network notes. */
 function appLinesSince(from: number): string[] {
-  return session.consoleLines.slice(from).filter((line) => !line.startsWith('Failed to load'));
+  return suite.session.consoleLines
+    .slice(from)
+    .filter((line) => !line.startsWith('Failed to load'));
 }
 
 /** Checks what every fault case shares: no dialog, and a 401 noted by the API client. */
 async function expectQuietFailure(from: number, armed: Fault) {
-  expect(await alertDialog(session.page).count()).toBe(0);
+  expect(await alertDialog(suite.session.page).count()).toBe(0);
   if (armed.kind === 'status' && armed.status === 401) {
-    await waitForLine(session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
+    await waitForLine(suite.session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
     // A rejected token never signs the client out.
-    expect(await session.page.evaluate(() => localStorage.getItem('client_token'))).toBeTruthy();
+    expect(
+      await suite.session.page.evaluate(() => localStorage.getItem('client_token')),
+    ).toBeTruthy();
   }
 }
 
 /** The app still moves: another tab, then the way back. */
 async function visitContactAndReturn(back: () => Promise<void>) {
-  const { page } = session;
+  const { page } = suite.session;
   await openTab(page, 'Contact');
   await page.getByText('Velmora Official').first().waitFor();
   await back();
@@ -107,9 +89,9 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     ['the services list', '/api/client/services'],
     ['the profile', '/api/clients/profile/me'],
   ])('the Dashboard shows its defaults when %s fails', async (_which, path) => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     const from = consoleLines.length;
-    portal.proxy.arm('GET', path, fault);
+    suite.portal.proxy.arm('GET', path, fault);
     await page.reload();
 
     await page.getByText('Action Required').waitFor();
@@ -120,16 +102,16 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await waitForLine(consoleLines, (line) => line.startsWith('Dashboard load error '), { from });
     await expectQuietFailure(from, fault);
 
-    portal.proxy.disarm();
+    suite.portal.proxy.disarm();
     await visitContactAndReturn(() => openTab(page, 'Home Dashboard'));
     await page.getByText('No services assigned yet').waitFor();
   });
 
   it('Profile shows its error form, then loads on "Retry"', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await restartApp();
     const from = consoleLines.length;
-    portal.proxy.arm('GET', '/api/clients/profile/me', fault);
+    suite.portal.proxy.arm('GET', '/api/clients/profile/me', fault);
     await openMoreOption(page, 'Profile');
 
     await page.getByText('Unable to Load Profile').waitFor();
@@ -139,17 +121,17 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 
     await visitContactAndReturn(() => openMoreOption(page, 'Profile'));
     await page.getByText('Unable to Load Profile').waitFor();
-    portal.proxy.disarm();
+    suite.portal.proxy.disarm();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByText('My Profile').waitFor();
     await page.getByText('meera@client.example').first().waitFor();
   });
 
   it('Notifications shows the empty form, and keeps its cards when a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await restartApp();
     let from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', '/api/notifications/client', fault);
+    const disarm = suite.portal.proxy.arm('GET', '/api/notifications/client', fault);
     await openMoreOption(page, 'Notifications');
 
     await page.getByText('No Notifications Yet').waitFor();
@@ -162,7 +144,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Invoice ready').waitFor();
 
     from = consoleLines.length;
-    portal.proxy.arm('GET', '/api/notifications/client', fault);
+    suite.portal.proxy.arm('GET', '/api/notifications/client', fault);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await waitForLine(consoleLines, (line) => line.startsWith(label), { from });
     await page.getByText('1 notification', { exact: true }).waitFor();
@@ -174,10 +156,10 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Referral history shows "No Referrals Yet", also after a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await restartApp();
     const from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', '/api/client/referrals', fault);
+    const disarm = suite.portal.proxy.arm('GET', '/api/client/referrals', fault);
     await openMoreOption(page, 'Referral Status');
 
     await page.getByText('Track your referrals and rewards').waitFor();
@@ -188,11 +170,13 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText('Kiran Rao').waitFor();
 
-    portal.proxy.arm('GET', '/api/client/referrals', fault);
-    const requestsBefore = portal.proxy.count('GET', '/api/client/referrals');
+    suite.portal.proxy.arm('GET', '/api/client/referrals', fault);
+    const requestsBefore = suite.portal.proxy.count('GET', '/api/client/referrals');
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText('No Referrals Yet').waitFor();
-    expect(portal.proxy.count('GET', '/api/client/referrals')).toBeGreaterThan(requestsBefore);
+    expect(suite.portal.proxy.count('GET', '/api/client/referrals')).toBeGreaterThan(
+      requestsBefore,
+    );
     await expectQuietFailure(from, fault);
     // This screen writes nothing of its own; only the API client notes a 401.
     expect(appLinesSince(from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual([]);

@@ -3,20 +3,10 @@
  * working with their fallbacks, keep what they showed when a refresh fails, show a dialog only
  * for a failed file list, write their own log line, and the app still moves between tabs.
  */
-import type { Browser } from 'playwright-core';
-
-import {
-  alertDialog,
-  launchBrowser,
-  openPortal,
-  openTab,
-  pressAlertButton,
-  signIn,
-  waitForLine,
-  type PortalPage,
-} from './support/browser';
+import { alertDialog, openTab, pressAlertButton, signIn, waitForLine } from './support/browser';
 import { SCREEN_FAULTS, STALL, type Fault } from './support/faultProxy';
-import { startPortal, type ProxiedPortal } from './support/portal';
+import { startPortal } from './support/portal';
+import { browserSuite } from './support/suite';
 
 const MOBILE = '9100000002';
 const PIN = '4719';
@@ -86,38 +76,26 @@ const FIXTURE = {
   ],
 };
 
-let portal: ProxiedPortal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  portal = await startPortal(FIXTURE, { behindProxy: true });
-  browser = await launchBrowser();
-  session = await openPortal(browser, portal.origin);
-  await signIn(session.page, MOBILE, PIN);
+const suite = browserSuite(() => startPortal(FIXTURE, { behindProxy: true }), {
+  session: 'file',
+  prepare: (session) => signIn(session.page, MOBILE, PIN),
 });
 
-afterAll(async () => {
-  await session?.context.close();
-  await browser?.close();
-  await portal?.close();
-});
-
-afterEach(() => portal.proxy.disarm());
+afterEach(() => suite.portal.proxy.disarm());
 
 /** A new run of the app, still signed in, with the Dashboard loaded. */
 async function restartApp() {
-  await session.page.reload();
-  await session.page.getByText('Action Required').waitFor();
+  await suite.session.page.reload();
+  await suite.session.page.getByText('Action Required').waitFor();
 }
 
 async function openServicesList() {
-  await openTab(session.page, 'Services');
-  await session.page.getByText('My Services').waitFor();
+  await openTab(suite.session.page, 'Services');
+  await suite.session.page.getByText('My Services').waitFor();
 }
 
 async function openServiceCard() {
-  await session.page.getByRole('button', { name: /View complete details$/ }).click();
+  await suite.session.page.getByRole('button', { name: /View complete details$/ }).click();
 }
 
 /** From a fresh start to the loaded Service details of the one service. */
@@ -125,36 +103,37 @@ async function openServiceDetails() {
   await restartApp();
   await openServicesList();
   await openServiceCard();
-  await session.page.getByText('Complete service overview').waitFor();
+  await suite.session.page.getByText('Complete service overview').waitFor();
 }
 
-const refreshButton = () => session.page.getByRole('button', { name: 'Refresh', exact: true });
+const refreshButton = () =>
+  suite.session.page.getByRole('button', { name: 'Refresh', exact: true });
 
 async function waitForLabel(label: string, from: number) {
-  return waitForLine(session.consoleLines, (line) => line.startsWith(`${label} `), { from });
+  return waitForLine(suite.session.consoleLines, (line) => line.startsWith(`${label} `), { from });
 }
 
 /** What every fault case shares: no dialog, and a 401 noted by the API client. */
 async function expectQuietFailure(from: number, armed: Fault) {
-  expect(await alertDialog(session.page).count()).toBe(0);
+  expect(await alertDialog(suite.session.page).count()).toBe(0);
   if (armed.kind === 'status' && armed.status === 401) {
-    await waitForLine(session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
+    await waitForLine(suite.session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
   }
 }
 
 /** The app still moves: another tab, then back to the Services tab as it was left. */
 async function visitContactAndReturn() {
-  await openTab(session.page, 'Contact');
-  await session.page.getByText('Velmora Official').first().waitFor();
-  await openTab(session.page, 'Services');
+  await openTab(suite.session.page, 'Contact');
+  await suite.session.page.getByText('Velmora Official').first().waitFor();
+  await openTab(suite.session.page, 'Services');
 }
 
 describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   it('the Services list shows "No Services Yet", and keeps its cards when a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await restartApp();
     let from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', '/api/client/services', fault);
+    const disarm = suite.portal.proxy.arm('GET', '/api/client/services', fault);
     await openServicesList();
 
     await page.getByText('No Services Yet').waitFor();
@@ -167,7 +146,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Showing 1 of 1 services').waitFor();
 
     from = consoleLines.length;
-    portal.proxy.arm('GET', '/api/client/services', fault);
+    suite.portal.proxy.arm('GET', '/api/client/services', fault);
     await refreshButton().click();
     await waitForLabel('Fetch services error:', from);
     await page.getByText('Showing 1 of 1 services').waitFor();
@@ -179,12 +158,12 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Service details shows "Service Not Found" when the record fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await restartApp();
     await openServicesList();
     const from = consoleLines.length;
-    portal.proxy.arm('GET', ONE_SERVICE, fault);
-    const summariesBefore = portal.proxy.count('GET', SUMMARY);
+    suite.portal.proxy.arm('GET', ONE_SERVICE, fault);
+    const summariesBefore = suite.portal.proxy.count('GET', SUMMARY);
     await openServiceCard();
 
     await page.getByText('Service Not Found', { exact: true }).waitFor();
@@ -192,7 +171,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await waitForLabel('Service details error:', from);
     await expectQuietFailure(from, fault);
     // Without a record there is nothing to fetch the payments of.
-    expect(portal.proxy.count('GET', SUMMARY)).toBe(summariesBefore);
+    expect(suite.portal.proxy.count('GET', SUMMARY)).toBe(summariesBefore);
 
     await visitContactAndReturn();
     await page.getByText('Service Not Found', { exact: true }).waitFor();
@@ -201,12 +180,12 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Service details shows zero payments and its own period when summary and history fail', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await restartApp();
     await openServicesList();
     const from = consoleLines.length;
-    portal.proxy.arm('GET', SUMMARY, fault);
-    portal.proxy.arm('GET', HISTORY, fault);
+    suite.portal.proxy.arm('GET', SUMMARY, fault);
+    suite.portal.proxy.arm('GET', HISTORY, fault);
     await openServiceCard();
 
     await page.getByText('Complete service overview').waitFor();
@@ -229,11 +208,11 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Payments shows ₹0 without the instalments, and keeps its list when a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', SUMMARY, fault);
-    const instalmentsBefore = portal.proxy.count('GET', INSTALMENTS);
+    const disarm = suite.portal.proxy.arm('GET', SUMMARY, fault);
+    const instalmentsBefore = suite.portal.proxy.count('GET', INSTALMENTS);
     await page.getByRole('button', { name: 'View All Payments' }).click();
 
     await page.getByText('Payment summary and installments').waitFor();
@@ -243,7 +222,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await waitForLabel('Payments fetch error:', from);
     await expectQuietFailure(from, fault);
     // A failed summary stops the load before the instalments are asked for.
-    expect(portal.proxy.count('GET', INSTALMENTS)).toBe(instalmentsBefore);
+    expect(suite.portal.proxy.count('GET', INSTALMENTS)).toBe(instalmentsBefore);
 
     disarm();
     await refreshButton().click();
@@ -251,7 +230,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('₹ 90000').waitFor();
 
     from = consoleLines.length;
-    portal.proxy.arm('GET', INSTALMENTS, fault);
+    suite.portal.proxy.arm('GET', INSTALMENTS, fault);
     await refreshButton().click();
     await waitForLabel('Payments fetch error:', from);
     await page.getByLabel('Due: ₹60,000').waitFor();
@@ -264,10 +243,10 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Service notes shows 0 notes, and keeps its notes when a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', NOTES, fault);
+    const disarm = suite.portal.proxy.arm('GET', NOTES, fault);
     await page.getByRole('button', { name: 'Notes: View service notes' }).click();
 
     await page.getByText('0 notes recorded').waitFor();
@@ -280,7 +259,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('2 notes recorded').waitFor();
 
     from = consoleLines.length;
-    portal.proxy.arm('GET', NOTES, fault);
+    suite.portal.proxy.arm('GET', NOTES, fault);
     await refreshButton().click();
     await waitForLabel('Notes fetch error:', from);
     await page.getByText('2 notes recorded').waitFor();
@@ -291,10 +270,10 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Service files reports "Unable to load files" and keeps its list when a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', FILES, fault);
+    const disarm = suite.portal.proxy.arm('GET', FILES, fault);
     await page.getByRole('button', { name: 'Files: Access all files' }).click();
 
     await alertDialog(page).getByText('Unable to load files').waitFor();
@@ -309,7 +288,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('2 files', { exact: true }).waitFor();
 
     from = consoleLines.length;
-    portal.proxy.arm('GET', FILES, fault);
+    suite.portal.proxy.arm('GET', FILES, fault);
     await refreshButton().click();
     await alertDialog(page).getByText('Unable to load files').waitFor();
     await waitForLabel('Files fetch error:', from);
@@ -322,10 +301,10 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   });
 
   it('Service timeline shows no events, and keeps its events when a refresh fails', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
-    const disarm = portal.proxy.arm('GET', HISTORY, fault);
+    const disarm = suite.portal.proxy.arm('GET', HISTORY, fault);
     await page.getByRole('button', { name: 'Timeline: View service history' }).click();
 
     await page.getByText('0 total events').waitFor();
@@ -338,7 +317,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('2 total events').waitFor();
 
     from = consoleLines.length;
-    portal.proxy.arm('GET', HISTORY, fault);
+    suite.portal.proxy.arm('GET', HISTORY, fault);
     await refreshButton().click();
     await waitForLabel('Timeline fetch error:', from);
     await page.getByText('2 total events').waitFor();
@@ -351,21 +330,21 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 
 describe(`with a ${STALL.name}`, () => {
   it('Service notes gives up after the timeout and shows 0 notes', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await openServiceDetails();
     const from = consoleLines.length;
-    portal.proxy.arm('GET', NOTES, STALL.fault);
+    suite.portal.proxy.arm('GET', NOTES, STALL.fault);
     await page.getByRole('button', { name: 'Notes: View service notes' }).click();
 
     await page.getByText('Loading service notes...').waitFor();
-    expect(portal.proxy.stalledCount()).toBe(1);
+    expect(suite.portal.proxy.stalledCount()).toBe(1);
     await page.getByText('0 notes recorded').waitFor({ timeout: 15_000 });
     const line = await waitForLabel('Notes fetch error:', from);
     // The timeout kind, not a network failure.
     expect(line).not.toContain('Network Error');
     await expectQuietFailure(from, STALL.fault);
     // The client gave up and closed the request it had been waiting for.
-    expect(portal.proxy.stalledCount()).toBe(0);
+    expect(suite.portal.proxy.stalledCount()).toBe(0);
 
     await visitContactAndReturn();
     await page.getByText('0 notes recorded').waitFor();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   buttons,
@@ -10,9 +10,9 @@ import {
   visibleText,
 } from './support/app';
 import { startInspectablePortal } from './support/backend';
-import { launchBrowser, openPortal, signIn, type PortalPage } from './support/browser';
-import type { Portal } from './support/portal';
+import { signIn } from './support/browser';
 import { fixturePath } from './support/portal';
+import { browserSuite } from './support/suite';
 
 // services.json: Meera has four services (web development and SEO active, the SEO one ending in
 // ten days; UI design extended by a current history entry; a mobile app that ended 35 days ago).
@@ -22,26 +22,8 @@ const KABIR = { mobile: '9000000102', pin: '6307' };
 
 const ACCENT_BLUE = 'rgb(59, 130, 246)';
 
-let portal: Portal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  portal = await startInspectablePortal(fixturePath('services.json'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-
-beforeEach(async () => {
-  session = await openPortal(browser, portal.origin);
-});
-
-afterEach(async () => {
-  await session?.context.close();
+const suite = browserSuite(() => startInspectablePortal(fixturePath('services.json')), {
+  session: 'test',
 });
 
 const dashboardCards = (page: Page) => buttons(page, /Open details$/);
@@ -71,7 +53,7 @@ async function selectFilter(page: Page, name: string) {
 
 describe('Dashboard and the Services list', () => {
   it('counts and shows the services on the Dashboard, and a card opens its details', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await signIn(page, MEERA.mobile, MEERA.pin);
     await screenTitle(page, 'Dashboard').waitFor();
     await visibleText(page, 'Meera Iyer').waitFor();
@@ -100,7 +82,7 @@ describe('Dashboard and the Services list', () => {
   });
 
   it('lists, filters and counts the services, and opens one from the list', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await signIn(page, MEERA.mobile, MEERA.pin);
     await openServicesList(page);
 
@@ -148,7 +130,7 @@ describe('Dashboard and the Services list', () => {
   });
 
   it('shows a single service in the singular and the empty states of the filters', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await signIn(page, KABIR.mobile, KABIR.pin);
     await screenTitle(page, 'Dashboard').waitFor();
     await expectKpi(page, 'Expired: 0, 1 Services, 0%', ['0', '1 Services', '0%']);

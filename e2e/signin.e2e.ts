@@ -1,44 +1,16 @@
-import type { Browser } from 'playwright-core';
-
-import {
-  launchBrowser,
-  openPortal,
-  pressAlertButton,
-  signIn,
-  typePin,
-  type PortalPage,
-} from './support/browser';
+import { pressAlertButton, signIn, typePin } from './support/browser';
 import { recordedTokens } from './support/logCapture';
-import { fixturePath, startPortal, type Portal } from './support/portal';
+import { fixturePath, startPortal } from './support/portal';
+import { browserSuite } from './support/suite';
 
 const MOBILE = '9000000001';
 const PIN = '7193';
 const WRONG_PIN = '5826';
 
-let portal: Portal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  portal = await startPortal(fixturePath('signin.json'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-
-beforeEach(async () => {
-  session = await openPortal(browser, portal.origin);
-});
-
-afterEach(async () => {
-  await session.context.close();
-});
+const suite = browserSuite(() => startPortal(fixturePath('signin.json')), { session: 'test' });
 
 async function openMoreOption(title: string) {
-  const { page } = session;
+  const { page } = suite.session;
   await page.getByRole('button', { name: 'More Options' }).click();
   await page.getByText('Additional features and settings').waitFor();
   await page.getByRole('button', { name: title }).click();
@@ -46,7 +18,7 @@ async function openMoreOption(title: string) {
 
 describe('signing in and out in the browser', () => {
   it('signs in, visits the More sheet routes, and logs out', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await signIn(page, MOBILE, PIN);
 
     for (const name of ['Home Dashboard', 'Services', 'Request Service', 'Contact']) {
@@ -74,7 +46,7 @@ describe('signing in and out in the browser', () => {
   });
 
   it('reports a wrong PIN and stays on Login', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await page.getByLabel('Mobile number', { exact: true }).fill(MOBILE);
     await typePin(page, WRONG_PIN);
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -86,11 +58,11 @@ describe('signing in and out in the browser', () => {
   });
 
   it('writes neither a PIN nor an issued token to any log', async () => {
-    const { page, consoleLines } = session;
+    const { page, consoleLines } = suite.session;
     await signIn(page, MOBILE, PIN);
     const issuedTokens = recordedTokens();
     expect(issuedTokens.length).toBeGreaterThan(0);
-    const everyLine = [...consoleLines, ...portal.serverLog];
+    const everyLine = [...consoleLines, ...suite.portal.serverLog];
     for (const secret of [PIN, WRONG_PIN, ...issuedTokens]) {
       expect(everyLine.filter((line) => line.includes(secret))).toEqual([]);
     }

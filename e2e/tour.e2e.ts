@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startInspectablePortal, type InspectablePortal } from './support/backend';
-import { launchBrowser, openPortal, type PortalPage } from './support/browser';
+import { startInspectablePortal } from './support/backend';
 import { DEMO_FIXTURE, demoTour, waitForStillness } from './support/demoTour';
 import { clippedTexts, coveredTexts } from './support/layout';
+import { browserSuite } from './support/suite';
 
 /**
  * The visual tour: every route of the app with the demo data at phone size, one full-length
@@ -16,22 +16,13 @@ import { clippedTexts, coveredTexts } from './support/layout';
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const PHONE = { width: 390, height: 844 };
 
-let portal: InspectablePortal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  portal = await startInspectablePortal(DEMO_FIXTURE);
-  browser = await launchBrowser();
-  session = await openPortal(browser, portal.origin);
-});
-
-afterAll(async () => {
-  await session?.context.close();
-  await browser?.close();
-  await portal?.close();
-});
+const suite = browserSuite(
+  async () => {
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    return startInspectablePortal(DEMO_FIXTURE);
+  },
+  { session: 'file' },
+);
 
 /**
  * How much taller the window must be for the longest scrolling area on show to hold all of its
@@ -52,7 +43,7 @@ async function hiddenScrollLength(page: Page): Promise<number> {
 
 describe('visual tour of the demo', () => {
   it.each(demoTour.map((stop) => [stop.name, stop] as const))('%s', async (name, stop) => {
-    const { page } = session;
+    const { page } = suite.session;
     await stop.open(page);
     await waitForStillness(page);
 

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   buttons,
@@ -9,9 +9,10 @@ import {
   textsOf,
   visibleText,
 } from './support/app';
-import { startInspectablePortal, type InspectablePortal } from './support/backend';
-import { launchBrowser, openPortal, signIn, type PortalPage } from './support/browser';
+import { startInspectablePortal } from './support/backend';
+import { signIn } from './support/browser';
 import { fixturePath } from './support/portal';
+import { browserSuite } from './support/suite';
 
 // workspace.json: Tara's one service, "harbor_cafe_site", with a part-paid summary, four
 // instalments (two paid, one overdue, one due later), two notes, three files and a history of
@@ -19,28 +20,12 @@ import { fixturePath } from './support/portal';
 const TARA = { mobile: '9000000201', pin: '3958' };
 const LONG_NOTE_END = 'the opening-hours widget that your team asked for last week.';
 
-let portal: InspectablePortal;
-let browser: Browser;
-let session: PortalPage;
-
-beforeAll(async () => {
-  portal = await startInspectablePortal(fixturePath('workspace.json'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
-
-beforeEach(async () => {
-  session = await openPortal(browser, portal.origin);
-  await signIn(session.page, TARA.mobile, TARA.pin);
-  await openDetailsFromDashboard(session.page);
-});
-
-afterEach(async () => {
-  await session?.context.close();
+const suite = browserSuite(() => startInspectablePortal(fixturePath('workspace.json')), {
+  session: 'test',
+  prepare: async (session) => {
+    await signIn(session.page, TARA.mobile, TARA.pin);
+    await openDetailsFromDashboard(session.page);
+  },
 });
 
 async function openDetailsFromDashboard(page: Page) {
@@ -74,7 +59,7 @@ const instalmentRows = (page: Page) => labelled(page, /^₹ /);
 
 describe('the workspace of one service', () => {
   it('shows the details, and the payments with their summary and filters', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     for (const text of ['Web Development', '₹ 50,000', '₹ 20,000', '₹ 30,000', 'Pending']) {
       await expect(visibleText(page, text).count()).resolves.toBeGreaterThan(0);
     }
@@ -118,7 +103,7 @@ describe('the workspace of one service', () => {
   });
 
   it('opens a note in full and closes it again', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await openQuickAction(page, 'Notes', 'Service Notes');
     await visibleText(page, '2 notes recorded').waitFor();
     for (const tile of ['Total: 2', 'Dates: 2']) {
@@ -146,7 +131,7 @@ describe('the workspace of one service', () => {
   });
 
   it('opens a file at its address on the backend, which serves it', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     const openedLinks = await recordOpenedLinks(page);
     await openQuickAction(page, 'Files', 'Service Files');
     await visibleText(page, '3 files').waitFor();
@@ -164,7 +149,7 @@ describe('the workspace of one service', () => {
     await selectFilter(page, 'All Files');
 
     const stored = Object.fromEntries(
-      portal
+      suite.portal
         .rows<{ file_name: string; file_path: string }>('SELECT file_name, file_path FROM files')
         .map((row) => [row.file_name, row.file_path]),
     );
@@ -176,7 +161,7 @@ describe('the workspace of one service', () => {
       await buttons(page, `Open ${name}`).click();
       await page.waitForFunction((count) => (window.openedLinks?.length ?? 0) >= count, index + 1);
       const address = (await openedLinks())[index];
-      expect(address).toBe(`${portal.origin}/${stored[name]}`);
+      expect(address).toBe(`${suite.portal.origin}/${stored[name]}`);
 
       const answer = await page.request.get(address);
       expect(answer.status()).toBe(200);
@@ -188,7 +173,7 @@ describe('the workspace of one service', () => {
   });
 
   it('filters the timeline, whose badges and lists count differently', async () => {
-    const { page } = session;
+    const { page } = suite.session;
     await openQuickAction(page, 'Timeline', 'Timeline');
     await visibleText(page, '4 total events').waitFor();
     await expect(labelled(page, 'Currently Active: Development Build').count()).resolves.toBe(1);

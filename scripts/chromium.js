@@ -12,4 +12,28 @@ function findChromium() {
   return null;
 }
 
-module.exports = { findChromium };
+/**
+ * Starts that Chromium headless for the browser tests and benchmarks. The machine's network is
+ * closed, so Chromium is kept from reaching out on its own.
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  // Loaded here: the install check uses findChromium before node_modules exists.
+  const { chromium } = require('playwright-core');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+}
+
+module.exports = { findChromium, launchChromium };

@@ -1,6 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from '../../scripts/chromium';
+import { launchChromium } from '../../scripts/chromium';
 import { recordPin, watchBrowser, watchContext } from './logCapture';
 
 /** A phone-sized page and every line its console printed. */
@@ -11,23 +11,7 @@ export interface PortalPage {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  }
-  // The machine's network is closed; keep Chromium from reaching out on its own.
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   // Every context it opens has its console, page errors and secrets recorded.
   watchBrowser(browser);
   return browser;
