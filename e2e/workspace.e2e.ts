@@ -71,6 +71,12 @@ describe('the workspace of one service', () => {
     await screenTitle(page, 'Payments').waitFor();
     await visibleText(page, 'Payment In Progress').waitFor();
     await expect(visibleText(page, '40%').count()).resolves.toBe(1);
+    // The bar tells assistive technology how full it is, not only that it exists.
+    const bar = page
+      .getByRole('progressbar', { name: 'Payment Progress' })
+      .filter({ visible: true });
+    await expect(bar.getAttribute('aria-valuenow')).resolves.toBe('40');
+    await expect(bar.getAttribute('aria-valuemax')).resolves.toBe('100');
     for (const label of ['Total: ₹50,000', 'Paid: ₹20,000', 'Due: ₹30,000']) {
       await expect(labelled(page, label).count()).resolves.toBe(1);
     }

@@ -20,6 +20,10 @@ export function ProgressBar({ percent, color, height = 6, label }: ProgressBarPr
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+      // react-native-web reads only the aria-* form of the value.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(filled)}
     >
       <View style={[styles.fill, { width: `${filled}%`, backgroundColor: color }]} />
     </View>
