@@ -7,8 +7,10 @@ import type { Page } from 'playwright-core';
 
 const SCREEN_TIMEOUT = 30_000;
 
-// Activity indicators and loading views; the Dashboard's bars share the role but neither mark.
-const LOADING = '[role="progressbar"][aria-valuemax="1"], [role="progressbar"][aria-label]';
+// Activity indicators (their value runs to 1) and loading views (named, with no value). The
+// progress bars of the figures share the role but run to 100.
+const LOADING =
+  '[role="progressbar"][aria-valuemax="1"], [role="progressbar"][aria-label]:not([aria-valuemax])';
 
 /** Waits for a screen's text, then for every visible activity indicator to go. */
 async function screenShows(page: Page, text: string | RegExp): Promise<void> {

@@ -1,33 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { E2E_ORIGIN, E2E_WEB_DIR, newestSourceTime } from '../e2e/support/build';
-
-const root = path.resolve(__dirname, '..');
+import { ensureWebBuild as buildWebApp } from '../e2e/support/build';
 
 /** Builds the web app for the local test backend when the build is missing or stale. */
 export function ensureWebBuild(): void {
-  const index = path.join(E2E_WEB_DIR, 'index.html');
-  if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestSourceTime(root)) return;
-  const result = spawnSync(
-    process.execPath,
-    [
-      'node_modules/expo/bin/cli',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      E2E_WEB_DIR,
-      '--clear',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: E2E_ORIGIN, CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed');
+  if (buildWebApp() !== 0) throw new Error('The web build failed');
 }
 
 export function median(values: number[]): number {

@@ -13,24 +13,13 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { E2E_ORIGIN, E2E_WEB_DIR, newestSourceTime } = require('./support/build');
+const { E2E_WEB_DIR, ensureWebBuild } = require('./support/build');
 
 const root = path.resolve(__dirname, '..');
-const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : E2E_WEB_DIR;
-const originStamp = path.join(webDir, 'e2e-origin.txt');
+const webDir = E2E_WEB_DIR;
 // Each run logs into a folder of its own: another run beside this one must not clear it.
 const logsRoot = path.join(__dirname, 'results', 'logs');
 const logsDir = path.join(logsRoot, `run-${process.pid}`);
-
-function buildIsCurrent() {
-  const index = path.join(webDir, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  // A build from before the stamp existed was made for the default origin.
-  const builtFor = fs.existsSync(originStamp)
-    ? fs.readFileSync(originStamp, 'utf8').trim()
-    : 'http://127.0.0.1:8097';
-  return builtFor === E2E_ORIGIN && fs.statSync(index).mtimeMs >= newestSourceTime(root);
-}
 
 function run(command, args, env) {
   const result = spawnSync(command, args, {
@@ -117,16 +106,8 @@ function removeFinishedRuns() {
   }
 }
 
-if (!buildIsCurrent()) {
-  console.log(`Building the web app for ${E2E_ORIGIN}…`);
-  const status = run(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    { EXPO_PUBLIC_BACKEND_ORIGIN: E2E_ORIGIN, CI: '1' },
-  );
-  if (status !== 0) process.exit(status);
-  fs.writeFileSync(originStamp, `${E2E_ORIGIN}\n`);
-}
+const buildStatus = ensureWebBuild(webDir);
+if (buildStatus !== 0) process.exit(buildStatus);
 
 removeFinishedRuns();
 fs.mkdirSync(logsDir, { recursive: true });

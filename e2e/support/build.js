@@ -1,11 +1,18 @@
-/** Where the browser tests' web build lives and which backend origin it has baked in. */
+/**
+ * The web build that the browser tests and benchmarks serve: where it lives, which backend
+ * origin it has baked in, and building it when it is missing, stale or made for another origin.
+ */
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 const E2E_PORT = Number(process.env.E2E_PORT || 8097);
 const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-const E2E_WEB_DIR = path.join(root, 'dist-e2e');
+// E2E_PORT and E2E_WEB_DIR let a second run on the same machine use its own port and build.
+const E2E_WEB_DIR = process.env.E2E_WEB_DIR
+  ? path.resolve(process.env.E2E_WEB_DIR)
+  : path.join(root, 'dist-e2e');
 
 /** Newest modification time among the files that go into the web build. */
 function newestSourceTime(base = root) {
@@ -25,4 +32,38 @@ function newestSourceTime(base = root) {
   return newest;
 }
 
-module.exports = { E2E_PORT, E2E_ORIGIN, E2E_WEB_DIR, newestSourceTime };
+const stampOf = (webDir) => path.join(webDir, 'e2e-origin.txt');
+
+/** True when `webDir` holds a build of the current sources for `origin`. */
+function webBuildIsCurrent(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  // The origin is baked into the bundle: a build for another port would call the wrong backend.
+  const stamp = stampOf(webDir);
+  const builtFor = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : null;
+  return builtFor === origin && fs.statSync(index).mtimeMs >= newestSourceTime(root);
+}
+
+/**
+ * Builds the web app into `webDir` for `origin` unless a current build is there; gives the
+ * exit status of the build (0 when none was needed).
+ */
+function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
+  if (webBuildIsCurrent(webDir, origin)) return 0;
+  console.log(`Building the web app for ${origin}…`);
+  // --clear: Metro's transform cache would otherwise keep the origin of an earlier build.
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, CI: '1' },
+    },
+  );
+  const status = result.status ?? 1;
+  if (status === 0) fs.writeFileSync(stampOf(webDir), `${origin}\n`);
+  return status;
+}
+
+module.exports = { E2E_PORT, E2E_ORIGIN, E2E_WEB_DIR, newestSourceTime, ensureWebBuild };

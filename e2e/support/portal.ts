@@ -12,7 +12,7 @@ const PORT_WAIT_MS = 60_000;
 const PORT_RETRY_MS = 500;
 
 /** e2e/run.js may build elsewhere (a second run beside another one, on its own port). */
-const webDir = process.env.E2E_WEB_DIR || E2E_WEB_DIR;
+const webDir = E2E_WEB_DIR;
 
 export interface Portal {
   origin: string;
