@@ -132,7 +132,8 @@ describe('the forms when their post fails', () => {
   });
 
   beforeEach(async () => {
-    await suite.session.page.reload();
+    // A new run of the app, still signed in: it opens on the Dashboard.
+    await suite.session.page.goto(suite.portal.origin);
     await suite.session.page.getByText('Action Required').waitFor();
   });
 

@@ -53,7 +53,7 @@ afterEach(() => suite.portal.proxy.disarm());
 /** A new run of the app, still signed in, with the Dashboard loaded. */
 async function restartApp() {
   const { page } = suite.session;
-  await page.reload();
+  await page.goto(suite.portal.origin);
   await page.getByText('Action Required').waitFor();
 }
 
@@ -92,7 +92,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     const { page, consoleLines } = suite.session;
     const from = consoleLines.length;
     suite.portal.proxy.arm('GET', path, fault);
-    await page.reload();
+    await page.goto(suite.portal.origin);
 
     await page.getByText('Action Required').waitFor();
     await page.getByText('Client', { exact: true }).waitFor();

@@ -85,7 +85,7 @@ afterEach(() => suite.portal.proxy.disarm());
 
 /** A new run of the app, still signed in, with the Dashboard loaded. */
 async function restartApp() {
-  await suite.session.page.reload();
+  await suite.session.page.goto(suite.portal.origin);
   await suite.session.page.getByText('Action Required').waitFor();
 }
 

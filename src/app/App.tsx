@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthContext';
+import { linking } from '../navigation/linking';
 import { addNotificationTapListener } from '../push/tapListener';
 import { AlertHost } from '../ui';
 import { navigationRef } from './navigationRef';
@@ -21,7 +22,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          // The web page keeps the portal's own title rather than one per route name.
+          documentTitle={{ enabled: false }}
+        >
           <StatusBar style="light" />
           <RootNavigator />
         </NavigationContainer>
