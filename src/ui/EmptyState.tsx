@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { colors, spacing, tint } from './theme';
@@ -12,8 +13,12 @@ interface EmptyStateProps {
   iconColor?: string;
   /** Draw the icon in a tinted circle rather than bare. */
   circled?: boolean;
+  /** A button under the text: the one way on from here (look again, go back, show all). */
+  action?: { label: string; onPress: () => void; icon?: IconName; variant?: 'solid' | 'tinted' };
   children?: ReactNode;
 }
+
+const ACTION_MAX_WIDTH = 320;
 
 /** What a list shows when nothing passes: a large grey icon, a title, a line, maybe a button. */
 export function EmptyState({
@@ -22,6 +27,7 @@ export function EmptyState({
   text,
   iconColor = colors.textDim,
   circled = false,
+  action,
   children,
 }: EmptyStateProps) {
   return (
@@ -36,6 +42,11 @@ export function EmptyState({
         <Text variant="label" align="center" style={styles.text}>
           {text}
         </Text>
+      )}
+      {action && (
+        <View style={styles.action}>
+          <Button {...action} />
+        </View>
       )}
       {children}
     </View>
@@ -52,4 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { maxWidth: 320, lineHeight: 19 },
+  action: { width: '100%', maxWidth: ACTION_MAX_WIDTH, marginTop: spacing.md },
 });

@@ -1,12 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { PageHeader } from './PageHeader';
 import { Screen } from './Screen';
 import { colors, spacing } from './theme';
-
-const BUTTON_MAX_WIDTH = 320;
 
 interface FailureViewProps {
   /** The page header above, where the screen keeps one. */
@@ -23,11 +20,13 @@ export function FailureView({ header, title, text, action }: FailureViewProps) {
     <Screen>
       {header && <PageHeader title={header.title} subtitle={header.subtitle} />}
       <View style={styles.center}>
-        <EmptyState icon="alert-circle-outline" iconColor={colors.red} title={title} text={text}>
-          <View style={styles.button}>
-            <Button label={action.label} onPress={action.onPress} />
-          </View>
-        </EmptyState>
+        <EmptyState
+          icon="alert-circle-outline"
+          iconColor={colors.red}
+          title={title}
+          text={text}
+          action={action}
+        />
       </View>
     </Screen>
   );
@@ -35,5 +34,4 @@ export function FailureView({ header, title, text, action }: FailureViewProps) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xl },
-  button: { width: '100%', maxWidth: BUTTON_MAX_WIDTH, marginTop: spacing.md },
 });

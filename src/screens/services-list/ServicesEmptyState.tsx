@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Button, EmptyState, colors } from '../../ui';
+import { EmptyState, colors } from '../../ui';
 import { EMPTY_STATES, type ServiceFilter } from './servicesList.logic';
 
 interface ServicesEmptyStateProps {
@@ -11,16 +9,16 @@ interface ServicesEmptyStateProps {
 export function ServicesEmptyState({ filter, onShowAll }: ServicesEmptyStateProps) {
   const { title, text, offersAll } = EMPTY_STATES[filter];
   return (
-    <EmptyState icon="cube-outline" iconColor={colors.grey} title={title} text={text}>
-      {offersAll && (
-        <View style={styles.button}>
-          <Button label="View All Services" onPress={onShowAll} variant="tinted" />
-        </View>
-      )}
-    </EmptyState>
+    <EmptyState
+      icon="cube-outline"
+      iconColor={colors.grey}
+      title={title}
+      text={text}
+      action={
+        offersAll
+          ? { label: 'View All Services', onPress: onShowAll, variant: 'tinted' }
+          : undefined
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginTop: 8, alignSelf: 'stretch' },
-});
