@@ -3,8 +3,13 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RecordId } from '../api/records';
 import type { RootStackParamList } from './types';
 
-/** Ids in addresses are texts; those made of digits are the backend's numeric ids. */
-const parseServiceId = (text: string): RecordId => (/^\d{1,15}$/.test(text) ? Number(text) : text);
+/**
+ * Ids in addresses are texts; a number written the way the app writes numbers is the backend's
+ * numeric id. Anything else (leading zeros, too many digits for an exact number) stays a text,
+ * so every id reads back as the one that was written.
+ */
+const parseServiceId = (text: string): RecordId =>
+  /^(0|[1-9]\d{0,14})$/.test(text) ? Number(text) : text;
 
 const serviceId = { serviceId: parseServiceId };
 
