@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** Renders an element inside the providers every screen expects. */
@@ -41,4 +42,41 @@ export function renderScreen(
 
 function RouteMarker({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/**
+ * Renders a tab screen the way the main area holds it: a lazy tab beside another tab,
+ * "Elsewhere", from which it is opened. `open` opens it from there, `leave` goes back there;
+ * the screen stays alive in between.
+ */
+export function renderInTabArea(name: string, Screen: ComponentType) {
+  const Tab = createBottomTabNavigator();
+  function Elsewhere() {
+    const navigation = useNavigation();
+    return (
+      <View>
+        <Text>screen:Elsewhere</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => navigation.navigate(name as never)}
+        />
+      </View>
+    );
+  }
+  renderWithProviders(
+    <NavigationContainer>
+      <Tab.Navigator
+        initialRouteName="Elsewhere"
+        screenOptions={{ headerShown: false, lazy: true }}
+      >
+        <Tab.Screen name="Elsewhere" component={Elsewhere} />
+        <Tab.Screen name={name} component={Screen} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    open: () => fireEvent.press(screen.getByLabelText(`Open ${name}`)),
+    leave: () => fireEvent.press(screen.getByRole('tab', { name: /Elsewhere/ })),
+  };
 }

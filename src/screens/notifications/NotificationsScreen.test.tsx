@@ -1,13 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { Animated, FlatList, Image } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchNotifications } from '../../api/endpoints';
 import type { NotificationItem } from '../../api/records';
 import { backendOrigin } from '../../config/buildSettings';
-import { renderScreen, renderWithProviders } from '../../test/render';
+import { renderInTabArea, renderScreen } from '../../test/render';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../api/endpoints');
@@ -273,41 +271,15 @@ describe('NotificationsScreen refreshes and failures', () => {
 });
 
 describe('NotificationsScreen in the tab area', () => {
-  const Tab = createBottomTabNavigator();
-
-  function Elsewhere() {
-    const navigation = useNavigation();
-    return (
-      <View>
-        <Text>screen:Elsewhere</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open inbox"
-          onPress={() => navigation.navigate('Notifications' as never)}
-        />
-      </View>
-    );
-  }
-
   it('asks nothing when the inbox is opened a second time', async () => {
     answers([paid]);
-    renderWithProviders(
-      <NavigationContainer>
-        <Tab.Navigator
-          initialRouteName="Elsewhere"
-          screenOptions={{ headerShown: false, lazy: true }}
-        >
-          <Tab.Screen name="Elsewhere" component={Elsewhere} />
-          <Tab.Screen name="Notifications" component={NotificationsScreen} />
-        </Tab.Navigator>
-      </NavigationContainer>,
-    );
+    const tabs = renderInTabArea('Notifications', NotificationsScreen);
     expect(notificationsMock).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Open inbox'));
+    tabs.open();
     await act(async () => undefined);
     expect(screen.getByText('1 notification')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: /Elsewhere/ }));
-    fireEvent.press(screen.getByLabelText('Open inbox'));
+    tabs.leave();
+    tabs.open();
     await act(async () => undefined);
     expect(screen.getByText('1 notification')).toBeTruthy();
     expect(notificationsMock).toHaveBeenCalledTimes(1);

@@ -1,12 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchProfile } from '../../api/endpoints';
 import type { ClientProfile } from '../../api/records';
-import { renderScreen, renderWithProviders } from '../../test/render';
+import { renderInTabArea, renderScreen } from '../../test/render';
 import { Pill } from '../../ui/Pill';
 import { colors } from '../../ui/theme';
 import { ProfileScreen } from './ProfileScreen';
@@ -212,40 +210,14 @@ describe('ProfileScreen loading and failures', () => {
 });
 
 describe('ProfileScreen in the tab area', () => {
-  const Tab = createBottomTabNavigator();
-
-  function Elsewhere() {
-    const navigation = useNavigation();
-    return (
-      <View>
-        <Text>screen:Elsewhere</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open profile"
-          onPress={() => navigation.navigate('Profile' as never)}
-        />
-      </View>
-    );
-  }
-
   it('asks nothing when the profile is opened a second time', async () => {
     profileMock.mockResolvedValue(asha);
-    renderWithProviders(
-      <NavigationContainer>
-        <Tab.Navigator
-          initialRouteName="Elsewhere"
-          screenOptions={{ headerShown: false, lazy: true }}
-        >
-          <Tab.Screen name="Elsewhere" component={Elsewhere} />
-          <Tab.Screen name="Profile" component={ProfileScreen} />
-        </Tab.Navigator>
-      </NavigationContainer>,
-    );
+    const tabs = renderInTabArea('Profile', ProfileScreen);
     expect(profileMock).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Open profile'));
+    tabs.open();
     await screen.findByText('My Profile');
-    fireEvent.press(screen.getByRole('tab', { name: /Elsewhere/ }));
-    fireEvent.press(screen.getByLabelText('Open profile'));
+    tabs.leave();
+    tabs.open();
     await act(async () => undefined);
     expect(screen.getByText('My Profile')).toBeTruthy();
     expect(profileMock).toHaveBeenCalledTimes(1);
