@@ -6,6 +6,7 @@ import { ApiError } from '../api/ApiError';
 import { login } from '../api/endpoints';
 import { registerForPushNotifications } from '../push/registerForPushNotifications';
 import { recordAlerts } from '../test/alerts';
+import { deferred } from '../test/deferred';
 import { secureStoreFake } from '../test/fakeSecureStore';
 import { renderWithProviders } from '../test/render';
 import { colors, haptics } from '../ui';
@@ -46,14 +47,6 @@ function signIn(mobile: string, pin: string) {
   fireEvent.changeText(mobileField(), mobile);
   fireEvent.changeText(pinField(), pin);
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 /** What axios itself rejects with: its config holds the posted body and the bearer header. */

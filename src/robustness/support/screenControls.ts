@@ -3,17 +3,12 @@
  * what it shows that stay fast (and quiet on failure) with 10,000 rows on screen.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, ScrollView } from 'react-native';
+
+import { findRefreshHandler } from '../../test/screenControls';
 
 /** The pull-to-refresh of the screen's scrolling list, where it has one. */
 export function pullToRefresh(): (() => void) | null {
-  const lists = [
-    ...screen.UNSAFE_queryAllByType(FlatList),
-    ...screen.UNSAFE_queryAllByType(ScrollView),
-  ];
-  const onRefresh = lists.find((list) => list.props.refreshControl)?.props.refreshControl.props
-    .onRefresh as (() => void) | undefined;
-  return onRefresh ?? null;
+  return findRefreshHandler();
 }
 
 /** A press on the button with this name, where the screen shows one. */

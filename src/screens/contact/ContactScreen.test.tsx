@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { renderWithProviders } from '../../test/render';
+import { colorOf } from '../../test/textStyle';
 import { ContactScreen } from './ContactScreen';
 
 const { contact } = buildSettings;
@@ -11,10 +12,6 @@ async function showContact() {
   renderWithProviders(<ContactScreen />);
   // Lets the icon font settle inside act.
   await screen.findByText('Velmora Official');
-}
-
-function colorOf(text: string) {
-  return StyleSheet.flatten(screen.getByText(text).props.style).color;
 }
 
 describe('ContactScreen', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { Linking } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchFiles } from '../../api/endpoints';
@@ -7,6 +7,7 @@ import type { ServiceFile } from '../../api/records';
 import { backendOrigin } from '../../config/buildSettings';
 import { recordAlerts } from '../../test/alerts';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
 import { Card } from '../../ui';
 import { colors } from '../../ui/theme';
 import { ServiceFilesScreen } from './ServiceFilesScreen';
@@ -41,12 +42,6 @@ function listCard() {
   return screen
     .UNSAFE_getAllByType(Card)
     .find((card) => within(card).queryByText('Uploaded Files') !== null)!;
-}
-
-async function pullToRefresh() {
-  await act(async () => {
-    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-  });
 }
 
 describe('ServiceFilesScreen', () => {

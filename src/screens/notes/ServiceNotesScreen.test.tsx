@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, ScrollView } from 'react-native';
+import { Modal } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchNotes } from '../../api/endpoints';
 import type { ServiceNote } from '../../api/records';
 import { recordAlerts } from '../../test/alerts';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
 import { ServiceNotesScreen } from './ServiceNotesScreen';
 
 jest.mock('../../api/endpoints');
@@ -152,9 +153,7 @@ describe('ServiceNotesScreen', () => {
         response: { status: 500, data: { message: 'boom' } },
       }),
     );
-    await act(async () => {
-      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-    });
+    await pullToRefresh();
     expect(log).toHaveBeenCalledWith('Notes fetch error:', { message: 'boom' });
     expect(screen.getByText('1 note recorded')).toBeTruthy();
     expect(alerts.shown).toHaveLength(0);

@@ -6,6 +6,7 @@ import { fetchNotifications } from '../../api/endpoints';
 import type { NotificationItem } from '../../api/records';
 import { backendOrigin } from '../../config/buildSettings';
 import { renderInTabArea, renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../api/endpoints');
@@ -56,13 +57,6 @@ function pendingAnswer() {
 async function showInbox() {
   renderScreen(NotificationsScreen);
   await act(async () => undefined);
-}
-
-async function pullToRefresh() {
-  const list = screen.UNSAFE_getByType(FlatList);
-  await act(async () => {
-    list.props.refreshControl.props.onRefresh();
-  });
 }
 
 function toggle(name: RegExp) {

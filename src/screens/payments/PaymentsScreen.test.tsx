@@ -7,6 +7,8 @@ import type { Installment, PaymentSummary } from '../../api/records';
 import { DAY_MS } from '../../domain/dates';
 import { recordAlerts } from '../../test/alerts';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
+import { colorOf } from '../../test/textStyle';
 import { colors } from '../../ui/theme';
 import { PaymentsScreen } from './PaymentsScreen';
 
@@ -25,23 +27,12 @@ async function showPayments() {
   await screen.findByText('Payment Summary');
 }
 
-function colorOf(text: string) {
-  return StyleSheet.flatten(screen.getByText(text).props.style).color;
-}
-
 function colorsOf(text: string) {
   return screen.getAllByText(text).map((node) => StyleSheet.flatten(node.props.style).color);
 }
 
 function tile(label: string) {
   return screen.getByLabelText(new RegExp(`^${label}: \\d+$`)).props.accessibilityLabel;
-}
-
-async function pullToRefresh() {
-  const scroll = screen.UNSAFE_getByType(ScrollView);
-  await act(async () => {
-    scroll.props.refreshControl.props.onRefresh();
-  });
 }
 
 const daysFromNow = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString();

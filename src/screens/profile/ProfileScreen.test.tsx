@@ -5,6 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import { fetchProfile } from '../../api/endpoints';
 import type { ClientProfile } from '../../api/records';
 import { renderInTabArea, renderScreen } from '../../test/render';
+import { colorOf } from '../../test/textStyle';
 import { Pill } from '../../ui/Pill';
 import { colors } from '../../ui/theme';
 import { ProfileScreen } from './ProfileScreen';
@@ -26,10 +27,6 @@ async function showProfile(record: ClientProfile) {
   profileMock.mockResolvedValue(record);
   renderScreen(ProfileScreen);
   await screen.findByText('My Profile');
-}
-
-function colorOf(node: ReturnType<typeof screen.getByText>) {
-  return StyleSheet.flatten(node.props.style).color;
 }
 
 /** The value text of an `InfoBadge`, found by its label. */

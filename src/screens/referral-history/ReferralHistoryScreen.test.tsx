@@ -5,6 +5,8 @@ import { ApiError } from '../../api/ApiError';
 import { fetchReferrals } from '../../api/endpoints';
 import type { ReferralRecord } from '../../api/records';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
+import { colorOf } from '../../test/textStyle';
 import { ReferralHistoryScreen } from './ReferralHistoryScreen';
 
 jest.mock('../../api/endpoints');
@@ -28,12 +30,6 @@ async function show(...answers: (ReferralRecord[] | Error)[]) {
   await act(async () => undefined);
 }
 
-async function pullToRefresh() {
-  await act(async () => {
-    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-  });
-}
-
 function refreshing(): boolean {
   return screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing;
 }
@@ -52,10 +48,6 @@ function fillOf(node: ReturnType<typeof screen.getByText>) {
     if (fill !== undefined) return fill;
   }
   return undefined;
-}
-
-function colorOf(node: ReturnType<typeof screen.getByText>) {
-  return StyleSheet.flatten(node.props.style)?.color;
 }
 
 afterEach(() => jest.useRealTimers());

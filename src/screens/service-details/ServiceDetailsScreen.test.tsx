@@ -7,7 +7,9 @@ import { ApiError } from '../../api/ApiError';
 import { fetchPaymentSummary, fetchService, fetchServiceHistory } from '../../api/endpoints';
 import type { PaymentSummary, ServiceHistory, ServiceRecord } from '../../api/records';
 import { DAY_MS } from '../../domain/dates';
+import { deferred } from '../../test/deferred';
 import { renderScreen, renderWithProviders } from '../../test/render';
+import { colorOf } from '../../test/textStyle';
 import { colors } from '../../ui/theme';
 import { ServiceDetailsScreen } from './ServiceDetailsScreen';
 
@@ -47,18 +49,6 @@ async function showDetails(otherRoutes: string[] = []) {
   // Let both follow-up answers land.
   await act(async () => undefined);
 }
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 let log: jest.SpyInstance;
 

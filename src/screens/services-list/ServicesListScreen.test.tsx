@@ -6,7 +6,9 @@ import { fetchServiceHistory, fetchServices } from '../../api/endpoints';
 import type { ServiceHistory, ServiceRecord } from '../../api/records';
 import { DAY_MS } from '../../domain/dates';
 import { resetRunStateForTests } from '../../domain/historyCache';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
 import { colors } from '../../ui';
 import { ServicesListScreen } from './ServicesListScreen';
 
@@ -25,22 +27,6 @@ const expired = (id: number) => service(id, 'seo_marketing', at(-100 * DAY_MS), 
 
 function show() {
   return renderScreen(ServicesListScreen, { otherRoutes: ['ServiceDetails'] });
-}
-
-/** What a pull on the list does (the web build's header button calls the same handler). */
-async function pullToRefresh() {
-  const list = screen.getByTestId('services-list');
-  await act(async () => {
-    list.props.refreshControl.props.onRefresh();
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 let log: jest.SpyInstance;

@@ -5,6 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import { fetchServiceHistory } from '../../api/endpoints';
 import type { ServiceHistory } from '../../api/records';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/screenControls';
 import { Divider } from '../../ui';
 import { ServiceTimelineScreen } from './ServiceTimelineScreen';
 
@@ -53,11 +54,6 @@ function statusLabels(label: string) {
   const inFilterBar = (node: TestNode | null): boolean =>
     node !== null && (node.props.accessibilityRole === 'tab' || inFilterBar(node.parent));
   return screen.queryAllByText(label).filter((node) => !inFilterBar(node));
-}
-
-async function pullToRefresh() {
-  const scroll = screen.UNSAFE_getByType(ScrollView);
-  await act(async () => scroll.props.refreshControl.props.onRefresh());
 }
 
 let log: jest.SpyInstance;
@@ -184,7 +180,7 @@ describe('ServiceTimelineScreen', () => {
         response: { status: 500, data: { message: 'boom' } },
       }),
     );
-    await pullToRefresh();
+    await pullToRefresh({ untilSettled: true });
     expect(log).toHaveBeenCalledWith('Timeline fetch error:', { message: 'boom' });
     expect(screen.getByText('Completed Data')).toBeTruthy();
     expect(screen.getByText('UI Design')).toBeTruthy();
@@ -192,7 +188,7 @@ describe('ServiceTimelineScreen', () => {
     expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
 
     historyMock.mockResolvedValue({ timeline: [january, done, upcoming] });
-    await pullToRefresh();
+    await pullToRefresh({ untilSettled: true });
     expect(screen.getByText('3 total events')).toBeTruthy();
   });
 
@@ -205,7 +201,7 @@ describe('ServiceTimelineScreen', () => {
     expect(screen.getByText('Service data will appear here as service progresses')).toBeTruthy();
 
     historyMock.mockResolvedValue({ timeline: [january] });
-    await pullToRefresh();
+    await pullToRefresh({ untilSettled: true });
     expect(titles()).toEqual(['Build']);
   });
 });
