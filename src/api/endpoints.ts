@@ -4,6 +4,7 @@
  * are not records, so that screens only ever see arrays of objects. Records are passed on as
  * they came: the screens' own rules cope with odd members.
  */
+import { isRecord } from '../domain/wireText';
 import { apiClient } from './ApiClient';
 import type {
   ClientProfile,
@@ -33,10 +34,6 @@ function payload<T>(body: Envelope<T> | null | undefined): T | null {
 }
 
 /** Elements that are no records at all (null, a number, a text, a list) cannot be shown. */
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }

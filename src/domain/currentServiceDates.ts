@@ -12,6 +12,7 @@ import {
   type ServicePeriod,
 } from './servicePeriod';
 import type { HistoryEntry, RecordId } from './serviceRecords';
+import { isRecord } from './wireText';
 
 export type GetCurrentServiceDates = (
   id: RecordId,
@@ -37,7 +38,7 @@ function timelineOf(history: unknown): unknown {
 function assertTimeline(value: unknown): asserts value is HistoryEntry[] {
   if (!Array.isArray(value)) throw new Error('timeline is not a list');
   for (const entry of value) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    if (!isRecord(entry)) {
       throw new Error('timeline entry is not an object');
     }
   }
@@ -78,6 +79,23 @@ export interface PeriodSource {
   id: RecordId;
   start_date?: unknown;
   end_date?: unknown;
+}
+
+/** A screen's periods, by the service's history cache key. */
+export type PeriodMap = ReadonlyMap<string, ServicePeriod>;
+
+export function periodOf(periods: PeriodMap, service: PeriodSource): ServicePeriod | undefined {
+  return periods.get(historyCacheKey(service.id));
+}
+
+/** The periods of the listed services that are active now; the others count as expired. */
+export function activePeriodsOf(
+  services: readonly PeriodSource[],
+  periods: PeriodMap,
+): ServicePeriod[] {
+  return services
+    .map((service) => periodOf(periods, service))
+    .filter((period): period is ServicePeriod => period?.isActive === true);
 }
 
 /**

@@ -6,7 +6,8 @@
  */
 import { isGiven, parseDate } from './dates';
 import type { HistoryEntry, ServiceRecord } from './serviceRecords';
-import { textOf } from './wireText';
+import { latestFirst } from './latestFirst';
+import { isRecord, textOf } from './wireText';
 
 export interface ServicePeriod {
   currentStart: Date;
@@ -37,16 +38,8 @@ function endTime(entry: HistoryEntry): number {
  * every dated entry, so the dated ones end up in order whatever the undated ones are doing.
  * `Array.prototype.sort` is stable, so equal ends keep the backend's order.
  */
-export function compareLatestEndFirst(a: HistoryEntry, b: HistoryEntry): number {
-  const aEnd = endTime(a);
-  const bEnd = endTime(b);
-  const aDated = !Number.isNaN(aEnd);
-  const bDated = !Number.isNaN(bEnd);
-  if (aDated && bDated) return bEnd - aEnd;
-  if (aDated) return -1;
-  if (bDated) return 1;
-  return 0;
-}
+export const compareLatestEndFirst: (a: HistoryEntry, b: HistoryEntry) => number =
+  latestFirst(endTime);
 
 /** An entry whose dates are both given and which contains the reference instant. */
 function containsReference(entry: HistoryEntry, reference: Date): boolean {
@@ -95,9 +88,7 @@ export function ownPeriod(startDate: unknown, endDate: unknown): ServicePeriod {
 }
 
 function asEntry(value: unknown): HistoryEntry | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as HistoryEntry)
-    : null;
+  return isRecord(value) ? (value as HistoryEntry) : null;
 }
 
 function labelOr(value: unknown, fallback: string): string {

@@ -14,7 +14,7 @@ export function formatServiceType(value: unknown): string {
     .replace(/\b\w/g, (initial) => initial.toUpperCase());
 }
 
-interface IconRule {
+export interface IconRule {
   keywords: readonly string[];
   icon: IconName;
 }
@@ -35,10 +35,15 @@ const LIST_ICON_RULES: readonly IconRule[] = [
 
 const FALLBACK_ICON: IconName = 'cube-outline';
 
-function iconByKeywords(rules: readonly IconRule[], serviceType: unknown): IconName {
-  const text = typeof serviceType === 'string' ? serviceType.toLowerCase() : '';
+/** The icon of the first rule with a keyword anywhere in the lower-cased text, else `fallback`. */
+export function iconByKeywords(
+  rules: readonly IconRule[],
+  value: unknown,
+  fallback: IconName = FALLBACK_ICON,
+): IconName {
+  const text = typeof value === 'string' ? value.toLowerCase() : '';
   const rule = rules.find(({ keywords }) => keywords.some((keyword) => text.includes(keyword)));
-  return rule?.icon ?? FALLBACK_ICON;
+  return rule?.icon ?? fallback;
 }
 
 /** The icon of a service on the Services list. */

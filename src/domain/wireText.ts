@@ -19,3 +19,15 @@ export function textOf(value: unknown): string {
 export function rowKey(id: unknown, index: number): string {
   return `${textOf(id ?? '')}#${index}`;
 }
+
+/** A JSON object: not null, not a list, not a plain value. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text member shown as stored: a text as it is, a finite number as its digits, else nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

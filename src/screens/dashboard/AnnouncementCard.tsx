@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '../../config/buildSettings';
 import {
   Icon,
+  IconBadge,
   PressableScale,
   Text,
   colors,
   openLinkQuietly,
   radii,
   spacing,
-  tint,
 } from '../../ui';
 import type { Announcement } from './announcements';
 
@@ -32,9 +32,7 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
         end={{ x: 1, y: 1 }}
         style={styles.gradient}
       >
-        <View style={styles.iconCircle}>
-          <Icon name={icon} size={22} color={colors.white} />
-        </View>
+        <IconBadge name={icon} color={colors.white} size={44} fill={0.2} />
         <Text variant="heading" color={colors.white} numberOfLines={1}>
           {title}
         </Text>
@@ -55,14 +53,6 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
 const styles = StyleSheet.create({
   card: { width: ANNOUNCEMENT_WIDTH, borderRadius: radii.lg, overflow: 'hidden' },
   gradient: { padding: spacing.lg, gap: spacing.sm, minHeight: 190 },
-  iconCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(colors.white, 0.2),
-  },
   text: { opacity: 0.9, lineHeight: 19, flexGrow: 1 },
   more: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { debugLog } from '../../api/debugLog';
 import { useScreenData } from '../../api/useScreenData';
+import { periodOf } from '../../domain/currentServiceDates';
 import { getDashboardReferenceInstant, historyCacheKey } from '../../domain/historyCache';
 import type { RecordId } from '../../domain/serviceRecords';
 import type { MainTabParamList } from '../../navigation/types';
@@ -125,11 +126,7 @@ export function DashboardScreen() {
                 // Ids may repeat or be missing; the position keeps every card's key its own.
                 key={`${historyCacheKey(service.id)}#${index}`}
                 serviceType={service.service_type}
-                view={dashboardCardView(
-                  service,
-                  periods.get(historyCacheKey(service.id)),
-                  reference,
-                )}
+                view={dashboardCardView(service, periodOf(periods, service), reference)}
                 onPress={() => openService(service.id)}
               />
             ))

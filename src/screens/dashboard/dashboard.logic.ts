@@ -1,6 +1,7 @@
 /** The Dashboard's rules: greeting, counts, percentages and the values of a service card. */
+import { formatPercent, percentOf } from '../../domain/amounts';
+import { activePeriodsOf, type PeriodMap } from '../../domain/currentServiceDates';
 import { DAY_MS, INVALID_DATE_TEXT, isValidDate, parseDate } from '../../domain/dates';
-import { historyCacheKey } from '../../domain/historyCache';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 
@@ -39,31 +40,23 @@ export interface ServiceCounts {
  */
 export function countServices(
   services: readonly ServiceRecord[],
-  periods: ReadonlyMap<string, ServicePeriod>,
+  periods: PeriodMap,
   reference: Date,
   limit: Date,
 ): ServiceCounts {
-  let activeCount = 0;
-  let expiringSoonCount = 0;
-  for (const service of services) {
-    const period = periods.get(historyCacheKey(service.id));
-    if (!period?.isActive) continue;
-    activeCount += 1;
-    const end = period.currentEnd.getTime();
-    if (end <= limit.getTime() && end >= reference.getTime()) expiringSoonCount += 1;
-  }
-  return { activeCount, expiredCount: services.length - activeCount, expiringSoonCount };
+  const active = activePeriodsOf(services, periods);
+  const expiringSoonCount = active.filter(({ currentEnd }) => {
+    const end = currentEnd.getTime();
+    return end <= limit.getTime() && end >= reference.getTime();
+  }).length;
+  return {
+    activeCount: active.length,
+    expiredCount: services.length - active.length,
+    expiringSoonCount,
+  };
 }
 
-/** The share in percent; 0 when there is nothing to share. */
-export function percentOf(count: number, base: number): number {
-  return base === 0 ? 0 : (count / base) * 100;
-}
-
-/** Rounded to the nearest whole number, halves upwards. */
-export function formatPercent(percent: number): string {
-  return `${Math.round(percent)}%`;
-}
+export { formatPercent, percentOf };
 
 export interface DashboardCardView {
   active: boolean;

@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import { fetchNotes } from '../../api/endpoints';
 import type { ServiceNote } from '../../api/records';
@@ -29,7 +30,8 @@ export function ServiceNotesScreen() {
     load: () => fetchNotes(serviceId),
   });
 
-  const groups = groupNotesByDate(notes);
+  // Not regrouped when only the modal opens or closes.
+  const groups = useMemo(() => groupNotesByDate(notes), [notes]);
 
   // After a failed first load the empty state shows rather than a blank page.
   return (

@@ -1,12 +1,13 @@
 import type { NotificationItem } from '../../api/records';
 import {
+  DAY_MS,
   formatInstant,
   formatServiceDate,
   INVALID_DATE_TEXT,
   isValidDate,
   parseDate,
 } from '../../domain/dates';
-import { textOf } from '../../domain/wireText';
+import { shownText, textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui';
 
 /** The title shown for a record whose title is missing, not text, or blank. */
@@ -14,7 +15,6 @@ export const UNTITLED_NOTIFICATION = 'Notification';
 
 const MINUTE_MS = 60000;
 const HOUR_MS = 3600000;
-const DAY_MS = 86400000;
 
 /** Keyword rows in order; the first row with a keyword in the lower-cased title wins. */
 const ICON_RULES: readonly { keywords: readonly string[]; icon: IconName }[] = [
@@ -36,11 +36,7 @@ export function notificationTitle(title: unknown): string {
 }
 
 /** The body as sent; anything that is not text or a number shows nothing. */
-export function notificationText(description: unknown): string {
-  if (typeof description === 'string') return description;
-  if (typeof description === 'number' && Number.isFinite(description)) return String(description);
-  return '';
-}
+export const notificationText: (description: unknown) => string = shownText;
 
 /**
  * The age of a notification in words, against `now`: "Just now" under a minute (the future

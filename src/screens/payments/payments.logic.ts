@@ -1,7 +1,9 @@
 import type { Installment, PaymentSummary } from '../../api/records';
 import type { IconName } from '../../ui';
 import { colors } from '../../ui/theme';
-import { formatShortServiceDate, isGiven, parseDate } from '../../domain/dates';
+import { formatPercent, percentOf, toAmount } from '../../domain/amounts';
+import { formatShortServiceDate, isGiven, isValidDate, parseDate } from '../../domain/dates';
+import { latestFirst } from '../../domain/latestFirst';
 
 /** Shown in place of an amount member that holds neither a number nor a text. */
 export const NO_AMOUNT_TEXT = '—';
@@ -16,15 +18,7 @@ export interface SummaryView {
 
 export type InstallmentFilter = 'all' | 'paid' | 'pending';
 
-/** A number as sent, or the value of a numeric text; anything else counts as 0. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
+export { formatPercent, toAmount };
 
 export function toSummaryView(record: PaymentSummary | null | undefined): SummaryView {
   const source = record ?? {};
@@ -38,14 +32,7 @@ export function toSummaryView(record: PaymentSummary | null | undefined): Summar
 
 /** Paid as a share of the total, unrounded and uncapped; 0 without a summary or a total. */
 export function progressPercent(summary: SummaryView | null): number {
-  if (!summary || summary.total === 0) return 0;
-  return (summary.paid / summary.total) * 100;
-}
-
-/** Whole percent, halves upward; an over-paid service shows its true share. */
-export function formatPercent(percent: number): string {
-  const rounded = Math.round(percent);
-  return `${rounded === 0 ? 0 : rounded}%`;
+  return summary ? percentOf(summary.paid, summary.total) : 0;
 }
 
 export function statusLine(summary: SummaryView | null): string {
@@ -85,21 +72,16 @@ export function passesPendingTest(installment: Installment): boolean {
 }
 
 /**
- * When an instalment was paid, for ordering. An instalment with no usable `paid_at` (null,
- * missing, empty or no date) counts as the earliest possible time, so it sorts with the unpaid.
+ * When an instalment was paid, for ordering. One with no usable `paid_at` (null, missing, empty
+ * or no date) has no time, so it sorts with the unpaid.
  */
 function paidTime(installment: Installment): number {
-  if (!isGiven(installment.paid_at)) return -Infinity;
-  const time = parseDate(installment.paid_at).getTime();
-  return Number.isNaN(time) ? -Infinity : time;
+  return isGiven(installment.paid_at) ? parseDate(installment.paid_at).getTime() : NaN;
 }
 
 /** Latest payment first; equal times keep the backend's order. */
 export function sortInstallments(list: readonly Installment[]): Installment[] {
-  return list
-    .map((installment, index) => ({ installment, index, time: paidTime(installment) }))
-    .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time > a.time ? 1 : -1))
-    .map((entry) => entry.installment);
+  return [...list].sort(latestFirst(paidTime));
 }
 
 const filterTests: Record<InstallmentFilter, (installment: Installment) => boolean> = {
@@ -171,7 +153,7 @@ export function installmentAmountText(installment: Installment): string {
 export function installmentDateText(installment: Installment): string {
   if (passesPaidTest(installment) && isGiven(installment.paid_at)) {
     const paidAt = parseDate(installment.paid_at);
-    if (!Number.isNaN(paidAt.getTime())) return formatShortServiceDate(paidAt);
+    if (isValidDate(paidAt)) return formatShortServiceDate(paidAt);
   }
   return formatShortServiceDate(parseDate(installment.due_date));
 }

@@ -1,5 +1,6 @@
 import type { ClientProfile } from '../../api/records';
 import { formatInstant, isGiven, parseDate } from '../../domain/dates';
+import { isRecord, shownText } from '../../domain/wireText';
 import type { IconName } from '../../ui';
 import { colors } from '../../ui/theme';
 
@@ -53,16 +54,11 @@ export function badgeValueColor(status?: unknown): string {
  * counts as no record, so the error form shows rather than a profile of blanks.
  */
 export function toProfile(value: unknown): ClientProfile | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return value as ClientProfile;
+  return isRecord(value) ? (value as ClientProfile) : null;
 }
 
 /** Name, e-mail and mobile are shown as stored; a missing one leaves its place empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { shownText };
 
 export function addressText(address: unknown): string {
   return isGiven(address) && typeof address === 'string' ? address : NO_ADDRESS_TEXT;

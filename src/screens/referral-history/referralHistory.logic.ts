@@ -1,6 +1,6 @@
 import type { ReferralRecord } from '../../api/records';
 import { isGiven, isValidDate, parseDate, INVALID_DATE_TEXT } from '../../domain/dates';
-import { textOf } from '../../domain/wireText';
+import { isRecord, textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -72,10 +72,7 @@ export function referredOnText(createdAt: unknown, now: Date): string {
 
 /** Elements that are not records at all (such as null) cannot be drawn as referrals. */
 export function referralRecordsOf(list: readonly unknown[]): ReferralRecord[] {
-  return list.filter(
-    (item): item is ReferralRecord =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return list.filter((item): item is ReferralRecord => isRecord(item));
 }
 
 /**

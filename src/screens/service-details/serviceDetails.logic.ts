@@ -1,25 +1,27 @@
-import { debugLog } from '../../api/debugLog';
 import type { PaymentSummary } from '../../api/records';
-import { DAY_MS, formatServiceDate, isGiven, isValidDate, parseDate } from '../../domain/dates';
+import { formatPercent, toAmount } from '../../domain/amounts';
+import {
+  formatServiceDate,
+  isGiven,
+  isValidDate,
+  parseDate,
+  wholeDaysBetween,
+} from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceHistory, ServiceRecord, WebDetails } from '../../domain/serviceRecords';
 import { formatServiceType } from '../../domain/serviceType';
-import { textOf } from '../../domain/wireText';
+import { isRecord, textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
 export const INVALID_SERVICE_PAYLOAD = 'Invalid service payload';
 export const INVALID_TIMELINE_PAYLOAD = 'Invalid timeline payload';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // --- the answers ------------------------------------------------------------------------
 
 /** The single-service answer's record, or a failure when it is no usable record. */
 export function acceptServiceRecord(value: unknown): ServiceRecord {
-  if (!isObject(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);
+  if (!isRecord(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);
   return value as unknown as ServiceRecord;
 }
 
@@ -31,13 +33,7 @@ export function timelineOf(history: ServiceHistory | null): unknown[] {
   return timeline;
 }
 
-/** An amount member as a number: numeric texts count, anything else (or nothing) is 0. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || value.trim() === '') return 0;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
+export { toAmount };
 
 export interface PaymentFigures {
   paid: number;
@@ -47,7 +43,7 @@ export interface PaymentFigures {
 export const NO_PAYMENTS: PaymentFigures = { paid: 0, total: 0 };
 
 export function paymentFiguresOf(summary: PaymentSummary | null): PaymentFigures {
-  if (!isObject(summary)) return NO_PAYMENTS;
+  if (!isRecord(summary)) return NO_PAYMENTS;
   return { paid: toAmount(summary.paid_amount), total: toAmount(summary.total_amount) };
 }
 
@@ -69,11 +65,6 @@ export interface StatusLook<K extends string = string> {
 
 function days(count: number, singular: boolean): string {
   return `${count} day${singular && count === 1 ? '' : 's'}`;
-}
-
-/** Whole days from `now` to `end`, rounded down; NaN when `end` is no date. */
-function daysLeft(end: Date, now: Date): number {
-  return Math.floor((end.getTime() - now.getTime()) / DAY_MS);
 }
 
 /**
@@ -101,7 +92,7 @@ export function getServiceStatus(
 ): StatusLook<ServiceStatusKey> {
   const end = period.currentEnd;
   if (!hasDatedPeriod(record, period) || !isValidDate(end) || now > end) return EXPIRED;
-  const left = daysLeft(end, now);
+  const left = wholeDaysBetween(now, end);
   if (left <= 7) {
     return { key: 'expiring-soon', label: `Expiring in ${days(left, true)}`, color: colors.amber };
   }
@@ -120,7 +111,7 @@ export function getRemainingDays(
   now: Date,
 ): RemainingDays | null {
   if (status.key === 'expired') return null;
-  const left = daysLeft(currentEnd, now);
+  const left = wholeDaysBetween(now, currentEnd);
   if (!(left >= 1 && left <= 30)) return null;
   return {
     text: `${days(left, true)} remaining`,
@@ -146,8 +137,7 @@ export function getPaymentView({ paid, total }: PaymentFigures): PaymentView {
   const paidInFull = balance === 0;
   return {
     percent,
-    // Math.round takes halves upward, as the figure is meant to.
-    percentText: `${Math.round(percent)}%`,
+    percentText: formatPercent(percent),
     balance,
     balanceColor: balance > 0 ? colors.red : colors.green,
     statusLabel: paidInFull ? 'Paid in Full' : 'Pending',
@@ -164,29 +154,20 @@ export function formatAmount(amount: number): string {
 
 export type DomainStatusKey = 'unknown' | 'expired' | 'expiring-soon' | 'active';
 
-function classifyDomain(validTill: unknown, now: Date): StatusLook<DomainStatusKey> {
+/** The domain's status from `domain_valid_till`. */
+export function getDomainStatus(validTill: unknown, now: Date): StatusLook<DomainStatusKey> {
   if (!isGiven(validTill)) return { key: 'unknown', label: 'Not specified', color: colors.grey };
   const till = parseDate(validTill);
   // A date that cannot be read is no proof of a live domain.
   if (!isValidDate(till) || now > till) {
     return { key: 'expired', label: 'Expired', color: colors.red };
   }
-  const left = daysLeft(till, now);
+  const left = wholeDaysBetween(now, till);
   if (left <= 30) {
     // Always the plural, unlike the service status.
     return { key: 'expiring-soon', label: `Expiring in ${days(left, false)}`, color: colors.amber };
   }
   return { key: 'active', label: 'Active', color: colors.green };
-}
-
-/** The domain's status from `domain_valid_till`; logs and says "Invalid date" if that fails. */
-export function getDomainStatus(validTill: unknown, now: Date): StatusLook<DomainStatusKey> {
-  try {
-    return classifyDomain(validTill, now);
-  } catch (error) {
-    debugLog('Error parsing domain date:', error);
-    return { key: 'unknown', label: 'Invalid date', color: colors.grey };
-  }
 }
 
 /** The colour of a detail row's value, by the row's status. */
@@ -215,7 +196,7 @@ export interface DetailRow {
 /** The record's `webDetails` when it is an object, else none. */
 export function webDetailsOf(record: ServiceRecord | null): WebDetails | null {
   const details: unknown = record?.webDetails;
-  return isObject(details) ? (details as WebDetails) : null;
+  return isRecord(details) ? (details as WebDetails) : null;
 }
 
 export function getWebsiteRows(details: WebDetails, now: Date): DetailRow[] {
@@ -236,7 +217,7 @@ export function getWebsiteRows(details: WebDetails, now: Date): DetailRow[] {
     });
   }
   // Hidden only when the member is missing altogether; a null reads as "No".
-  if ('domain_purchased' in details && details.domain_purchased !== undefined) {
+  if (details.domain_purchased !== undefined) {
     const purchased = details.domain_purchased === true;
     rows.push({
       label: 'Domain Purchased',

@@ -1,9 +1,12 @@
 import { fetchServiceHistory, fetchServices } from '../../api/endpoints';
 import type { LoadContext } from '../../api/useScreenData';
-import { computePeriods, createCurrentServiceDates } from '../../domain/currentServiceDates';
+import {
+  computePeriods,
+  createCurrentServiceDates,
+  type PeriodMap,
+} from '../../domain/currentServiceDates';
 import { servicesListHistoryCache } from '../../domain/historyCache';
 import type { ServiceRecord } from '../../domain/serviceRecords';
-import type { PeriodMap } from './servicesList.logic';
 
 export interface ServicesListData {
   services: ServiceRecord[];

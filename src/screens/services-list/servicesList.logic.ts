@@ -1,17 +1,13 @@
 /** The Services list's rules: filters, counts, texts and the remaining-days line. */
+import { activePeriodsOf, periodOf, type PeriodMap } from '../../domain/currentServiceDates';
 import { wholeDaysBetween } from '../../domain/dates';
-import { historyCacheKey } from '../../domain/historyCache';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 import { colors } from '../../ui/theme';
 
 export type ServiceFilter = 'all' | 'active' | 'expired';
 
-export type PeriodMap = ReadonlyMap<string, ServicePeriod>;
-
-export function periodOf(periods: PeriodMap, service: ServiceRecord): ServicePeriod | undefined {
-  return periods.get(historyCacheKey(service.id));
-}
+export { periodOf, type PeriodMap };
 
 /** A service without a period yet is listed only under "all". */
 export function filterServices(
@@ -41,7 +37,7 @@ export function countStatuses(
   services: readonly ServiceRecord[],
   periods: PeriodMap,
 ): StatusCounts {
-  const active = services.filter((service) => periodOf(periods, service)?.isActive === true).length;
+  const active = activePeriodsOf(services, periods).length;
   return { total: services.length, active, expired: services.length - active };
 }
 

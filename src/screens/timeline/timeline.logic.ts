@@ -1,12 +1,15 @@
 import {
-  DAY_MS,
   formatShortServiceDate,
   INVALID_DATE_TEXT,
   isGiven,
   parseDate,
+  wholeDaysBetween,
 } from '../../domain/dates';
+import { latestFirst } from '../../domain/latestFirst';
+import { isWithinPeriod } from '../../domain/servicePeriod';
 import type { HistoryEntry, MaintenanceEntry, ServiceHistory } from '../../domain/serviceRecords';
-import { textOf } from '../../domain/wireText';
+import { iconByKeywords, type IconRule } from '../../domain/serviceType';
+import { isRecord, textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -31,15 +34,11 @@ const endOf = (entry: Dated) => parseDate(entry.end_date);
 
 // --- the answer -------------------------------------------------------------------------
 
-function isObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A list member: absent or null is empty, anything but a list makes the answer unusable. */
 function listOf<T>(value: unknown): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new Error(INVALID_HISTORY_PAYLOAD);
-  return value.filter(isObject) as T[];
+  return value.filter(isRecord) as T[];
 }
 
 /**
@@ -47,19 +46,12 @@ function listOf<T>(value: unknown): T[] {
  * stable, so equal starts (and the undated among themselves) keep the backend's order.
  */
 export function sortLatestStartFirst<T extends Dated>(entries: readonly T[]): T[] {
-  return [...entries].sort((a, b) => {
-    const aStart = startOf(a).getTime();
-    const bStart = startOf(b).getTime();
-    const aDated = !Number.isNaN(aStart);
-    const bDated = !Number.isNaN(bStart);
-    if (aDated && bDated) return bStart - aStart;
-    return Number(bDated) - Number(aDated);
-  });
+  return [...entries].sort(latestFirst((entry) => startOf(entry).getTime()));
 }
 
 /** Both lists of the history answer, each ordered latest start first. */
 export function timelineDataOf(history: ServiceHistory | null): TimelineData {
-  const source: { timeline?: unknown; maintenance?: unknown } = isObject(history) ? history : {};
+  const source: { timeline?: unknown; maintenance?: unknown } = isRecord(history) ? history : {};
   return {
     timeline: sortLatestStartFirst(listOf<HistoryEntry>(source.timeline)),
     maintenance: sortLatestStartFirst(listOf<MaintenanceEntry>(source.maintenance)),
@@ -135,14 +127,14 @@ export function getCurrentEntry(
   timeline: readonly HistoryEntry[],
   now: Date,
 ): HistoryEntry | undefined {
-  return timeline.find((entry) => startOf(entry) <= now && endOf(entry) >= now);
+  return timeline.find((entry) => isWithinPeriod(now, startOf(entry), endOf(entry)));
 }
 
 // --- item texts -------------------------------------------------------------------------
 
 /** "29d" below 30 days, else whole 30-day months ("1m", "12m"); "—" without readable dates. */
 export function formatDuration(entry: Dated): string {
-  const days = Math.floor((endOf(entry).getTime() - startOf(entry).getTime()) / DAY_MS);
+  const days = wholeDaysBetween(startOf(entry), endOf(entry));
   if (Number.isNaN(days)) return INVALID_DATE_TEXT;
   return days < 30 ? `${days}d` : `${Math.floor(days / 30)}m`;
 }
@@ -182,7 +174,7 @@ export function formatEntryDates(entry: Dated): string {
 }
 
 // Order matters: the first row whose keyword occurs anywhere in the phase's label wins.
-const TIMELINE_ICON_RULES: readonly { keywords: readonly string[]; icon: IconName }[] = [
+const TIMELINE_ICON_RULES: readonly IconRule[] = [
   { keywords: ['development', 'build'], icon: 'code-working' },
   { keywords: ['design', 'ui'], icon: 'color-palette' },
   { keywords: ['testing', 'qa'], icon: 'checkmark-done' },
@@ -191,9 +183,7 @@ const TIMELINE_ICON_RULES: readonly { keywords: readonly string[]; icon: IconNam
 ];
 
 export function getTimelineIcon(timelineType: unknown): IconName {
-  const text = typeof timelineType === 'string' ? timelineType.toLowerCase() : '';
-  const rule = TIMELINE_ICON_RULES.find(({ keywords }) => keywords.some((k) => text.includes(k)));
-  return rule?.icon ?? 'time';
+  return iconByKeywords(TIMELINE_ICON_RULES, timelineType, 'time');
 }
 
 // --- section texts ----------------------------------------------------------------------
