@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { usePendingTimers } from '../ui/usePendingTimers';
 import { toApiError, type ApiError } from './ApiError';
 import { logFailure } from './debugLog';
 
@@ -62,7 +63,7 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
     optionsRef.current = options;
   });
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = usePendingTimers();
 
   const run = useCallback(async (reason: LoadReason) => {
     const current = optionsRef.current;
@@ -97,14 +98,11 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
     setRefreshing(true);
     const delay = optionsRef.current.refreshIndicatorMs;
     if (delay !== undefined) {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (mounted.current) setRefreshing(false);
-      }, delay);
-      timers.current.add(timer);
+      // Pending timers are dropped when the screen closes.
+      later(delay, () => setRefreshing(false));
     }
     void run('refresh');
-  }, [run]);
+  }, [run, later]);
 
   const retry = useCallback(() => {
     void run('retry');
@@ -112,12 +110,9 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
 
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     void run('initial');
     return () => {
       mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
     };
   }, [run]);
 

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthContext';
 import { linking } from '../navigation/linking';
-import { addNotificationTapListener } from '../push/tapListener';
+import { addTapListener } from '../push/messaging';
 import { AlertHost } from '../ui';
 import { navigationRef } from './navigationRef';
 import { openNotificationsInbox } from './openNotificationsInbox';
@@ -17,7 +17,7 @@ import { navigationTheme } from './theme';
 
 export default function App() {
   // One listener for the whole run; the function it returns removes it when the root goes.
-  useEffect(() => addNotificationTapListener(() => openNotificationsInbox()), []);
+  useEffect(() => addTapListener(() => openNotificationsInbox()), []);
 
   return (
     <SafeAreaProvider>

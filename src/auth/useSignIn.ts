@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { ApiError, toApiError } from '../api/ApiError';
 import { login as requestClientToken } from '../api/endpoints';
 import { registerForPushNotifications } from '../push/registerForPushNotifications';
-import { haptics, showAlert } from '../ui';
+import { haptics, showAlert, useSendOnce } from '../ui';
 import { useAuth } from './AuthContext';
 import { logLoginFailure } from './loginErrorLog';
 import { loginFailureMessage } from './loginFailure';
@@ -25,49 +25,39 @@ interface SignInOptions {
  */
 export function useSignIn({ onAccepted }: SignInOptions = {}) {
   const { login: keepToken } = useAuth();
-  const [busy, setBusy] = useState(false);
-  // A second press can land before the disabled button has been drawn.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, send } = useSendOnce();
 
   const submit = useCallback(
-    async (mobile: string, pin: string) => {
-      if (inFlight.current) return;
-      if (!isMobileComplete(mobile) || !isPinComplete(pin)) {
-        haptics.error();
-        showAlert(VALIDATION_TITLE, VALIDATION_MESSAGE, [{ text: 'OK' }]);
-        return;
-      }
-      haptics.light();
-      onAccepted?.();
-      inFlight.current = true;
-      setBusy(true);
-      try {
-        const token = await requestClientToken(mobileToSend(mobile), pin);
-        if (!token) throw new ApiError(TOKEN_MISSING_MESSAGE);
-        // Once stored, the root swaps this screen for the main area.
-        await keepToken(token);
-      } catch (thrown) {
-        const error = toApiError(thrown);
-        logLoginFailure(error);
-        showAlert(LOGIN_FAILED_TITLE, loginFailureMessage(error));
-        return;
-      } finally {
-        inFlight.current = false;
-        if (mounted.current) setBusy(false);
-      }
-      // These run even though the screen is usually gone by now.
-      haptics.success();
-      void registerForPushNotifications();
-    },
-    [keepToken, onAccepted],
+    (mobile: string, pin: string) =>
+      send(
+        () => {
+          if (!isMobileComplete(mobile) || !isPinComplete(pin)) {
+            haptics.error();
+            showAlert(VALIDATION_TITLE, VALIDATION_MESSAGE, [{ text: 'OK' }]);
+            return false;
+          }
+          haptics.light();
+          onAccepted?.();
+          return true;
+        },
+        async () => {
+          try {
+            const token = await requestClientToken(mobileToSend(mobile), pin);
+            if (!token) throw new ApiError(TOKEN_MISSING_MESSAGE);
+            // Once stored, the root swaps this screen for the main area.
+            await keepToken(token);
+          } catch (thrown) {
+            const error = toApiError(thrown);
+            logLoginFailure(error);
+            showAlert(LOGIN_FAILED_TITLE, loginFailureMessage(error));
+            return;
+          }
+          // These run even though the screen is usually gone by now.
+          haptics.success();
+          void registerForPushNotifications();
+        },
+      ),
+    [keepToken, onAccepted, send],
   );
 
   return { busy, submit };

@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthContext';
@@ -11,14 +10,13 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ReferralScreen } from '../screens/referral/ReferralScreen';
 import { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
 import { RequestServiceScreen } from '../screens/request/RequestServiceScreen';
-import { showAlert } from '../ui';
+import { showAlert, usePendingTimers } from '../ui';
 import { MoreSheet } from './MoreSheet';
 import type { MoreSheetRoute } from './moreOptions';
 import { ServicesStack } from './ServicesStack';
 import { TabBar } from './TabBar';
 import type { MainTabParamList } from './types';
 import { useMoreSheet } from './useMoreSheet';
-import { usePendingTimers } from './usePendingTimers';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -27,10 +25,6 @@ export const SHEET_ACTION_DELAY_MS = 300;
 
 /** The main area, shown by the root as "App" while the client is signed in. */
 export function AppNavigator() {
-  return <TabsWithMoreModal />;
-}
-
-export function TabsWithMoreModal() {
   const sheet = useMoreSheet();
   const navigation = useNavigation();
   const { logout } = useAuth();
@@ -63,7 +57,6 @@ export function TabsWithMoreModal() {
 
   return (
     <>
-      <StatusBar style="light" />
       <Tab.Navigator
         initialRouteName="Dashboard"
         tabBar={(props) => <TabBar {...props} />}

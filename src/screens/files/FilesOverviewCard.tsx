@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Card, colors, Icon, IconBadge, spacing, StatBox, StatRow, Text } from '../../ui';
+import { colors, OverviewCard, StatBox } from '../../ui';
 import { filesCountText } from './files.logic';
 
 interface FilesOverviewCardProps {
@@ -9,45 +7,32 @@ interface FilesOverviewCardProps {
 
 export function FilesOverviewCard({ counts }: FilesOverviewCardProps) {
   return (
-    <Card style={styles.card}>
-      <View style={styles.header}>
-        <IconBadge name="folder-outline" color={colors.accentBlue} size={44} />
-        <View style={styles.headerTexts}>
-          <Text variant="heading">File Overview</Text>
-          <Text variant="label">{filesCountText(counts.total)}</Text>
-        </View>
-      </View>
-      {counts.total > 0 ? (
-        <StatRow>
-          <StatBox
-            icon="documents-outline"
-            value={counts.total}
-            label="Total"
-            color={colors.accentBlue}
-          />
-          <StatBox icon="image-outline" value={counts.images} label="Images" color={colors.green} />
-          <StatBox
-            icon="document-text-outline"
-            value={counts.documents}
-            label="Documents"
-            color={colors.amber}
-          />
-        </StatRow>
-      ) : (
-        <View style={styles.nothing}>
-          <Icon name="cloud-offline-outline" size={32} color={colors.grey} />
-          <Text variant="label" align="center">
-            Files uploaded by the service provider will appear here
-          </Text>
-        </View>
-      )}
-    </Card>
+    <OverviewCard
+      icon="folder-outline"
+      title="File Overview"
+      subtitle={filesCountText(counts.total)}
+      empty={
+        counts.total > 0
+          ? null
+          : {
+              icon: 'cloud-offline-outline',
+              text: 'Files uploaded by the service provider will appear here',
+            }
+      }
+    >
+      <StatBox
+        icon="documents-outline"
+        value={counts.total}
+        label="Total"
+        color={colors.accentBlue}
+      />
+      <StatBox icon="image-outline" value={counts.images} label="Images" color={colors.green} />
+      <StatBox
+        icon="document-text-outline"
+        value={counts.documents}
+        label="Documents"
+        color={colors.amber}
+      />
+    </OverviewCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { gap: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  headerTexts: { flex: 1, gap: 2 },
-  nothing: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
-});

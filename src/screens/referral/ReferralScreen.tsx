@@ -3,15 +3,16 @@ import { StyleSheet } from 'react-native';
 import {
   Button,
   Card,
+  colors,
   FormField,
   FormScreen,
   FormSection,
+  InfoCard,
   spacing,
   TipsBox,
   usePulse,
 } from '../../ui';
 import { NOTE_MAX_LENGTH, PHONE_MAX_LENGTH } from './referral.logic';
-import { ReferralInfoCard } from './ReferralInfoCard';
 import { useReferralForm } from './useReferralForm';
 
 const tips = [
@@ -31,7 +32,12 @@ export function ReferralScreen() {
       entrance={{ fadeMs: 600, riseMs: 500 }}
       tail={40}
     >
-      <ReferralInfoCard />
+      <InfoCard
+        icon="gift-outline"
+        color={colors.pink}
+        title="Referral Program"
+        text="Invite friends and earn 25% OFF when they successfully claim their first service."
+      />
 
       <Card style={styles.form}>
         <FormSection icon="person-outline" title="Referral Name">

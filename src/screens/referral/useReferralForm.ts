@@ -1,8 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
-
 import { submitReferral } from '../../api/endpoints';
 import type { ReferralRequest } from '../../api/records';
-import { showAlert } from '../../ui';
+import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import { emptyReferral, referralProblem } from './referral.logic';
 
 interface ReferralFormOptions {
@@ -15,40 +13,29 @@ interface ReferralFormOptions {
  * alert; a failure keeps them so the client can send again.
  */
 export function useReferralForm({ onSend }: ReferralFormOptions) {
-  const [form, setForm] = useState<ReferralRequest>(emptyReferral);
-  const [submitting, setSubmitting] = useState(false);
-  // Two taps within one frame both arrive before the disabled button is drawn.
-  const sending = useRef(false);
+  const { values: form, setText, reset: clear } = useTextFields<ReferralRequest>(emptyReferral);
+  const { busy: submitting, send } = useSendOnce();
 
-  const setText = useCallback((field: keyof ReferralRequest, value: string) => {
-    setForm((previous) => ({ ...previous, [field]: value }));
-  }, []);
-
-  const clear = useCallback(() => setForm(emptyReferral), []);
-
-  const submit = async () => {
-    if (sending.current) return;
+  const isValid = () => {
     const problem = referralProblem(form);
-    if (problem !== null) {
-      showAlert(problem.title, problem.message, [{ text: 'OK' }]);
-      return;
-    }
-    sending.current = true;
-    setSubmitting(true);
-    onSend();
-    try {
-      await submitReferral(form);
-      showAlert('Referral Submitted', 'You will earn 25% OFF when they claim a service.', [
-        { text: 'OK', onPress: clear },
-      ]);
-    } catch {
-      // The dialog is the whole report; the API client already logs a 401.
-      showAlert('Error', 'Unable to submit referral.', [{ text: 'OK' }]);
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+    if (problem === null) return true;
+    showAlert(problem.title, problem.message, [{ text: 'OK' }]);
+    return false;
   };
+
+  const submit = () =>
+    send(isValid, async () => {
+      onSend();
+      try {
+        await submitReferral(form);
+        showAlert('Referral Submitted', 'You will earn 25% OFF when they claim a service.', [
+          { text: 'OK', onPress: clear },
+        ]);
+      } catch {
+        // The dialog is the whole report; the API client already logs a 401.
+        showAlert('Error', 'Unable to submit referral.', [{ text: 'OK' }]);
+      }
+    });
 
   return { form, setText, submitting, submit };
 }

@@ -6,13 +6,13 @@ import {
   FormField,
   FormScreen,
   FormSection,
+  InfoCard,
   spacing,
   Text,
   TipsBox,
   usePulse,
 } from '../../ui';
 import type { SuggestionType } from '../../api/records';
-import { RequestInfoCard } from './RequestInfoCard';
 import { RequestTypePicker } from './RequestTypePicker';
 import {
   CONTACT_MAX_LENGTH,
@@ -51,7 +51,7 @@ export function RequestServiceScreen() {
       entrance={{ fadeMs: 800, riseMs: 600 }}
       onBackgroundPress={dismiss}
     >
-      <RequestInfoCard look={look} />
+      <InfoCard icon={look.icon} color={look.color} title={look.infoTitle} text={look.infoText} />
 
       <Card style={styles.form}>
         <FormSection icon="layers-outline" iconColor={look.color} title="Request Type">

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { logFailure } from '../../api/debugLog';
 import { submitSuggestion } from '../../api/endpoints';
 import type { SuggestionType } from '../../api/records';
-import { showAlert } from '../../ui';
+import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import {
   DEFAULT_REQUEST_TYPE,
   emptyRequestTexts,
@@ -22,45 +22,40 @@ interface RequestFormOptions {
  */
 export function useRequestForm({ onSend }: RequestFormOptions) {
   const [type, setType] = useState<SuggestionType>(DEFAULT_REQUEST_TYPE);
-  const [texts, setTexts] = useState<RequestTexts>(emptyRequestTexts);
-  const [submitting, setSubmitting] = useState(false);
-  // Two taps within one frame both arrive before the disabled button is drawn.
-  const sending = useRef(false);
-
-  const setText = useCallback((field: keyof RequestTexts, value: string) => {
-    setTexts((previous) => ({ ...previous, [field]: value }));
-  }, []);
+  const {
+    values: texts,
+    setText,
+    reset: resetTexts,
+  } = useTextFields<RequestTexts>(emptyRequestTexts);
+  const { busy: submitting, send } = useSendOnce();
 
   const reset = useCallback(() => {
-    setTexts(emptyRequestTexts);
+    resetTexts();
     setType(DEFAULT_REQUEST_TYPE);
-  }, []);
+  }, [resetTexts]);
 
-  const submit = async () => {
-    if (sending.current) return;
+  const isValid = () => {
     const problem = requestProblem(texts);
-    if (problem !== null) {
-      showAlert('Validation Error', problem);
-      return;
-    }
-    sending.current = true;
-    setSubmitting(true);
-    onSend();
-    try {
-      await submitSuggestion({ type, ...texts });
-      showAlert(
-        'Request Submitted Successfully',
-        'We will review your request and get back to you soon.',
-        [{ text: 'OK', onPress: reset }],
-      );
-    } catch (error) {
-      logFailure('Submit error:', error);
-      showAlert('Submission Failed', 'Unable to submit your request. Please try again later.');
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+    if (problem === null) return true;
+    showAlert('Validation Error', problem);
+    return false;
   };
+
+  const submit = () =>
+    send(isValid, async () => {
+      onSend();
+      try {
+        await submitSuggestion({ type, ...texts });
+        showAlert(
+          'Request Submitted Successfully',
+          'We will review your request and get back to you soon.',
+          [{ text: 'OK', onPress: reset }],
+        );
+      } catch (error) {
+        logFailure('Submit error:', error);
+        showAlert('Submission Failed', 'Unable to submit your request. Please try again later.');
+      }
+    });
 
   return { type, setType, texts, setText, submitting, submit };
 }
