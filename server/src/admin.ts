@@ -3,14 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPin } from './auth/pins';
-import { createLoginThrottle } from './auth/throttle';
+import { createThrottleUnlock } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
 import type { Db } from './db/open';
 import { resolveDate } from './fixtures/relativeDates';
-import { readSettings } from './settings';
-import { createStore } from './store';
+import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
-import { createInserters } from './store/inserters';
 import { storeUpload } from './uploads';
 
 export class AdminError extends Error {}
@@ -37,8 +35,20 @@ export function dateArgument(text: string, now = new Date()): string {
   return resolved;
 }
 
-function clientIdOf(db: Db, mobile: string): number {
-  const client = createStore(db).clients.credentialsOf(mobile);
+const stores = new WeakMap<Db, Store>();
+
+/** The queries of one database, prepared the first time an operation runs on it. */
+function storeOf(db: Db): Store {
+  let store = stores.get(db);
+  if (!store) {
+    store = createStore(db);
+    stores.set(db, store);
+  }
+  return store;
+}
+
+function clientIdOf(store: Store, mobile: string): number {
+  const client = store.clients.credentialsOf(mobile);
   if (!client) throw new AdminError(`No client has the mobile number ${mobile}.`);
   return client.id;
 }
@@ -54,11 +64,12 @@ export interface NewClient {
 
 export async function addClient(db: Db, client: NewClient): Promise<number> {
   checkLogin(client.mobile, client.pin);
-  if (createStore(db).clients.credentialsOf(client.mobile)) {
+  const store = storeOf(db);
+  if (store.clients.credentialsOf(client.mobile)) {
     throw new AdminError(`A client with the mobile number ${client.mobile} exists already.`);
   }
   const pinHash = await hashPin(client.pin);
-  return createInserters(db).client(
+  return store.insert.client(
     { mobile: client.mobile, pin_hash: pinHash },
     {
       name: client.name ?? null,
@@ -73,12 +84,16 @@ export async function addClient(db: Db, client: NewClient): Promise<number> {
 /** A new PIN signs the client out everywhere and lifts any sign-in lock. */
 export async function resetPin(db: Db, mobile: string, pin: string): Promise<void> {
   checkLogin(mobile, pin);
-  const clientId = clientIdOf(db, mobile);
+  const store = storeOf(db);
+  const clientId = clientIdOf(store, mobile);
   const pinHash = await hashPin(pin);
+  // Only revoking here: no token is issued, so the session lifetime does not matter.
+  const sessions = createSessionStore(db, 0);
+  const unlock = createThrottleUnlock(db);
   db.transaction(() => {
-    createStore(db).clients.setPinHash(clientId, pinHash);
-    createSessionStore(db, 0).revokeAll(clientId);
-    createLoginThrottle(db, readSettings()).unlock(mobile);
+    store.clients.setPinHash(clientId, pinHash);
+    sessions.revokeAll(clientId);
+    unlock(mobile);
   })();
 }
 
@@ -91,11 +106,12 @@ export interface NewService {
 }
 
 export function addService(db: Db, service: NewService): number {
-  const clientId = clientIdOf(db, service.mobile);
+  const store = storeOf(db);
+  const clientId = clientIdOf(store, service.mobile);
   if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(service.type)) {
     throw new AdminError('The service type is a snake_case code, such as web_development.');
   }
-  return createInserters(db).service(
+  return store.insert.service(
     { client_id: clientId },
     {
       service_type: service.type,
@@ -117,9 +133,11 @@ export interface Extension {
 
 /** A history entry: from now on the service's current period is this one while it lasts. */
 export function extendService(db: Db, extension: Extension): number {
-  const exists = db.prepare('SELECT 1 FROM services WHERE id = ?').get(extension.serviceId);
-  if (!exists) throw new AdminError(`There is no service ${extension.serviceId}.`);
-  return createInserters(db).timelineEntry(
+  const store = storeOf(db);
+  if (!store.services.exists(extension.serviceId)) {
+    throw new AdminError(`There is no service ${extension.serviceId}.`);
+  }
+  return store.insert.timelineEntry(
     { service_id: extension.serviceId },
     {
       timeline_type: extension.label ?? 'Service Extension',
@@ -139,21 +157,19 @@ export interface NewNotification {
 }
 
 export function postNotification(db: Db, uploadsDir: string, item: NewNotification): number[] {
+  const store = storeOf(db);
   const clientIds = item.mobile
-    ? [clientIdOf(db, item.mobile)]
-    : createStore(db)
-        .clients.list()
-        .map((client) => client.id);
+    ? [clientIdOf(store, item.mobile)]
+    : store.clients.list().map((client) => client.id);
   let image: string | null = null;
   if (item.imageFile) {
     if (!fs.existsSync(item.imageFile)) throw new AdminError(`No file ${item.imageFile}.`);
     image = `/${storeUpload(uploadsDir, path.basename(item.imageFile), fs.readFileSync(item.imageFile))}`;
   }
-  const insert = createInserters(db);
   const createdAt = new Date().toISOString();
   return db.transaction(() =>
     clientIds.map((clientId) =>
-      insert.notification(
+      store.insert.notification(
         { client_id: clientId },
         { title: item.title, description: item.description, image, created_at: createdAt },
       ),
@@ -165,11 +181,11 @@ export function setReferralStatus(db: Db, referralId: number, status: string): v
   if (!REFERRAL_STATUSES.includes(status)) {
     throw new AdminError(`The status is one of ${REFERRAL_STATUSES.join(', ')}.`);
   }
-  if (!createStore(db).engagement.setReferralStatus(referralId, status)) {
+  if (!storeOf(db).engagement.setReferralStatus(referralId, status)) {
     throw new AdminError(`There is no referral ${referralId}.`);
   }
 }
 
 export function listClients(db: Db): ClientSummary[] {
-  return createStore(db).clients.list();
+  return storeOf(db).clients.list();
 }

@@ -16,7 +16,7 @@ import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
 import { serviceRoutes } from './routes/services';
 import type { Settings } from './settings';
-import { pathOf } from './staticFiles';
+import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
 import { registerUploads } from './uploads';
 import { registerWebFallback } from './web';
@@ -30,10 +30,6 @@ export interface AppOptions {
   webDir: string | null;
   log: LogLine;
   now?: () => Date;
-}
-
-function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
 function delay(ms: number): Promise<void> {
@@ -86,7 +82,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
-    if (!isApiPath(pathOf(request.url))) return;
+    if (!isUnder(pathOf(request.url), '/api')) return;
     void reply.header('cache-control', 'no-store');
     if (settings.responseDelayMs > 0) await delay(settings.responseDelayMs);
   });

@@ -75,21 +75,34 @@ export interface FoundFile {
   size: number;
 }
 
-/** The regular file that `urlPath` (relative, without a leading slash) names inside `root`. */
-export async function findFile(root: string, urlPath: string): Promise<FoundFile | null> {
-  const segments = safeSegments(urlPath);
-  if (!segments) return null;
-  try {
-    const realRoot = await fs.promises.realpath(root);
-    const candidate = path.join(realRoot, ...segments);
-    if (!isInside(realRoot, candidate)) return null;
-    const real = await fs.promises.realpath(candidate);
-    if (!isInside(realRoot, real)) return null;
-    const stat = await fs.promises.stat(real);
-    return stat.isFile() ? { fullPath: real, size: stat.size } : null;
-  } catch {
-    return null;
-  }
+export interface FileRoot {
+  /** The regular file that `urlPath` (relative, without a leading slash) names inside the root. */
+  find(urlPath: string): Promise<FoundFile | null>;
+}
+
+/**
+ * A folder to serve files from. Its real path is looked up once it exists and then kept; until
+ * then every request looks again, so a web build that appears after the start is still found.
+ */
+export function fileRoot(root: string): FileRoot {
+  let realRoot: string | null = null;
+  return {
+    async find(urlPath) {
+      const segments = safeSegments(urlPath);
+      if (!segments) return null;
+      try {
+        realRoot ??= await fs.promises.realpath(root);
+        const candidate = path.join(realRoot, ...segments);
+        if (!isInside(realRoot, candidate)) return null;
+        const real = await fs.promises.realpath(candidate);
+        if (!isInside(realRoot, real)) return null;
+        const stat = await fs.promises.stat(real);
+        return stat.isFile() ? { fullPath: real, size: stat.size } : null;
+      } catch {
+        return null;
+      }
+    },
+  };
 }
 
 export function sendFile(
@@ -110,4 +123,9 @@ export function sendFile(
 export function pathOf(url: string): string {
   const end = url.search(/[?#]/);
   return end < 0 ? url : url.slice(0, end);
+}
+
+/** Whether a request path (query already cut, see pathOf) is `prefix` itself or below it. */
+export function isUnder(urlPath: string, prefix: string): boolean {
+  return urlPath === prefix || urlPath.startsWith(`${prefix}/`);
 }

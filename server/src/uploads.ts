@@ -9,8 +9,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { MESSAGES } from './errors';
-import { extensionOf, findFile, pathOf, safeSegments, sendFile } from './staticFiles';
+import { HttpError, MESSAGES } from './errors';
+import { extensionOf, fileRoot, pathOf, safeSegments, sendFile } from './staticFiles';
 
 const PREFIX = '/uploads/';
 
@@ -72,10 +72,11 @@ function uploadHeaders(fullPath: string): Record<string, string> {
 
 export function registerUploads(app: FastifyInstance, uploadsDir: string): void {
   fs.mkdirSync(uploadsDir, { recursive: true });
+  const uploads = fileRoot(uploadsDir);
   app.get('/uploads/*', async (request, reply) => {
     // The raw path, not the router's decoded parameter: every segment is checked as sent.
-    const file = await findFile(uploadsDir, pathOf(request.url).slice(PREFIX.length));
-    if (!file) return reply.code(404).send({ message: MESSAGES.notFound });
+    const file = await uploads.find(pathOf(request.url).slice(PREFIX.length));
+    if (!file) throw new HttpError(404, MESSAGES.notFound);
     return sendFile(reply, file, uploadHeaders(file.fullPath));
   });
 }

@@ -5,21 +5,13 @@
  */
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import type { ErrorBody } from '../../src/api/records';
-import { MESSAGES } from './errors';
-import { findFile, pathOf, sendFile } from './staticFiles';
+import { HttpError, MESSAGES } from './errors';
+import { fileRoot, isUnder, pathOf, sendFile } from './staticFiles';
 
 function isBackendPath(urlPath: string): boolean {
-  return ['/api', '/uploads'].some(
-    (prefix) => urlPath === prefix || urlPath.startsWith(`${prefix}/`),
-  );
-}
-
-function notFound(reply: FastifyReply): FastifyReply {
-  const body: ErrorBody = { message: MESSAGES.notFound };
-  return reply.code(404).send(body);
+  return ['/api', '/uploads'].some((prefix) => isUnder(urlPath, prefix));
 }
 
 // Bundles under /_expo/static carry a content hash in their names and never change.
@@ -28,14 +20,17 @@ function cacheControl(urlPath: string): string {
 }
 
 export function registerWebFallback(app: FastifyInstance, webDir: string | null): void {
+  const build = webDir ? fileRoot(webDir) : null;
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request.url);
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!webDir || !readsPage || isBackendPath(urlPath)) return notFound(reply);
+    if (!build || !readsPage || isBackendPath(urlPath)) {
+      throw new HttpError(404, MESSAGES.notFound);
+    }
     const file =
-      (urlPath === '/' ? null : await findFile(webDir, urlPath.slice(1))) ??
-      (await findFile(webDir, 'index.html'));
-    if (!file) return notFound(reply);
+      (urlPath === '/' ? null : await build.find(urlPath.slice(1))) ??
+      (await build.find('index.html'));
+    if (!file) throw new HttpError(404, MESSAGES.notFound);
     const isPage = path.basename(file.fullPath) === 'index.html';
     return sendFile(reply, file, { 'cache-control': isPage ? 'no-cache' : cacheControl(urlPath) });
   });

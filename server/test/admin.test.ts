@@ -14,7 +14,7 @@ import {
 import { parseArgs, UsageError } from '../src/cli/args';
 import { openDatabase, type Db } from '../src/db/open';
 import { loadFixture, startServer, type RunningServer } from '../src';
-import { call, signIn, tempDir } from './support';
+import { call, login, signIn, tempDir } from './support';
 
 let dir: string;
 let dbPath: string;
@@ -83,15 +83,13 @@ test('a new PIN signs the client out everywhere and lifts a sign-in lock', async
   const api = await serve();
   const token = await signIn(api, '9000000001', '4321');
   for (let i = 0; i < 5; i++) {
-    await call(api, '/client-auth/login', { json: { mobile: '9000000001', pin: '0000' } });
+    await login(api, '9000000001', '0000');
   }
   await resetPin(db, '9000000001', '8765');
 
   expect((await call(api, '/client/services', { token })).status).toBe(401);
-  const login = (pin: string) =>
-    call(api, '/client-auth/login', { json: { mobile: '9000000001', pin } });
-  expect((await login('4321')).status).toBe(401);
-  expect((await login('8765')).status).toBe(200);
+  expect((await login(api, '9000000001', '4321')).status).toBe(401);
+  expect((await login(api, '9000000001', '8765')).status).toBe(200);
 });
 
 test('referral states are set by id, to a known state only', async () => {

@@ -1,10 +1,15 @@
 import fs from 'node:fs';
 
 import { CLIENT_A, CLIENT_B, twoClients } from './fixtures';
-import { call, readDatabase, signIn, sleep, startTestServer, type TestServer } from './support';
-
-const login = (server: TestServer, mobile: string, pin: string) =>
-  call(server, '/client-auth/login', { json: { mobile, pin } });
+import {
+  call,
+  login,
+  readDatabase,
+  signIn,
+  sleep,
+  startTestServer,
+  type TestServer,
+} from './support';
 
 describe('signing in', () => {
   let server: TestServer;

@@ -92,8 +92,13 @@ export async function call(server: { url: string }, apiPath: string, options: Ca
   return { status: response.status, headers: response.headers, body: parsed } satisfies Answer;
 }
 
+export function login(server: { url: string }, mobile: string, pin: string) {
+  return call(server, '/client-auth/login', { json: { mobile, pin } });
+}
+
+/** Signs in and gives the token; a refused sign-in fails the test. */
 export async function signIn(server: { url: string }, mobile: string, pin: string) {
-  const answer = await call(server, '/client-auth/login', { json: { mobile, pin } });
+  const answer = await login(server, mobile, pin);
   if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
   return (answer.body as { data: { token: string } }).data.token;
 }

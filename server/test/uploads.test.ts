@@ -139,7 +139,7 @@ describe('CORS', () => {
     ['development', 'http://evil.example', undefined],
     ['production', 'http://localhost:8081', undefined],
   ])('in %s, a request from %s is allowed for %s', async (environment, origin, allowed) => {
-    const local = await startTestServer({ fixture: twoClients, settings: { environment } });
+    const local = await startTestServer({ settings: { environment } });
     try {
       const preflight = await fetch(`${local.url}/api/client/services`, {
         method: 'OPTIONS',
@@ -167,5 +167,22 @@ test('without a web build, the page is a 404 with a message', async () => {
     expect(JSON.parse(answer.body.toString())).toEqual({ message: 'Not found.' });
   } finally {
     await bare.close();
+  }
+});
+
+test('a web build made after the start is served once it is there', async () => {
+  const parent = tempDir();
+  const laterDir = path.join(parent, 'dist');
+  const later = await startTestServer({ webDir: laterDir });
+  try {
+    expect((await rawGet(later, '/')).status).toBe(404);
+    fs.mkdirSync(laterDir);
+    fs.writeFileSync(path.join(laterDir, 'index.html'), '<!doctype html><title>Velmora</title>');
+    const answer = await rawGet(later, '/services');
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toContain('<title>Velmora</title>');
+  } finally {
+    await later.close();
+    fs.rmSync(parent, { recursive: true, force: true });
   }
 });

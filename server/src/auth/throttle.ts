@@ -30,6 +30,19 @@ const MOBILE = 'mobile';
 const ADDRESS = 'address';
 const PRUNE_EVERY_MS = 60_000;
 
+/**
+ * Lifts every lock of a mobile number, as when the firm issues a new PIN. It needs none of the
+ * limits, so the admin tool can do it without the server's settings.
+ */
+export function createThrottleUnlock(db: Db): (mobile: string) => void {
+  const forget = db.prepare<[string, string]>(
+    'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
+  );
+  return (mobile) => {
+    forget.run(MOBILE, mobile);
+  };
+}
+
 export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
   const read = db.prepare<[string, string], ThrottleRow>(
     `SELECT failures, window_started_at, lockouts, locked_until, last_attempt_at
@@ -44,9 +57,7 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
        lockouts = excluded.lockouts, locked_until = excluded.locked_until,
        last_attempt_at = excluded.last_attempt_at`,
   );
-  const forget = db.prepare<[string, string]>(
-    'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
-  );
+  const forgetMobile = createThrottleUnlock(db);
   const forgive = db.prepare<[string, string]>(
     `UPDATE login_throttle SET failures = MAX(failures - 1, 0) WHERE kind = ? AND key = ?`,
   );
@@ -117,7 +128,7 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
   });
 
   const succeeded = db.transaction((mobile: string, address: string) => {
-    forget.run(MOBILE, mobile);
+    forgetMobile(mobile);
     forgive.run(ADDRESS, address);
   });
 
@@ -129,11 +140,6 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
 
     succeeded(mobile: string, address: string): void {
       succeeded(mobile, address);
-    },
-
-    /** Lifts every lock of a mobile number, as when the firm issues a new PIN. */
-    unlock(mobile: string): void {
-      forget.run(MOBILE, mobile);
     },
   };
 }

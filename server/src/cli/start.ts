@@ -6,10 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase } from '../db/open';
-import { loadFixture } from '../fixtures/loadFixture';
+import { openDatabase, type Db } from '../db/open';
+import { loadFixtureInto } from '../fixtures/loadFixture';
 import { startServer } from '../index';
-import { readEnvironment } from '../settings';
+import { readEnvironment, type Environment } from '../settings';
+import { createClientStore } from '../store/clients';
 import { closeOnSignals, fail } from './lifecycle';
 import { buildWeb, webBuildIsCurrent } from './webBuild';
 
@@ -30,19 +31,23 @@ async function ensureWebBuild(webDir: string, origin: string): Promise<void> {
   );
 }
 
-function clientCount(dbPath: string): number {
-  const db = openDatabase(dbPath);
-  try {
-    return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients').get()?.n ?? 0;
-  } finally {
-    db.close();
-  }
+function clientCount(db: Db): number {
+  return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients').get()?.n ?? 0;
 }
 
-function hasClient(dbPath: string, mobile: string): boolean {
+/** Loads the demo data into an empty database; tells whether the demo client is there. */
+async function prepareDemo(environment: Environment): Promise<boolean> {
+  const { dbPath, uploadsDir, demoMobile, demoPin } = environment;
   const db = openDatabase(dbPath);
   try {
-    return db.prepare('SELECT 1 FROM clients WHERE mobile = ?').get(mobile) !== undefined;
+    if (clientCount(db) === 0) {
+      await loadFixtureInto(db, DEMO_FIXTURE, {
+        uploadsDir,
+        firstClient: { mobile: demoMobile, pin: demoPin },
+      });
+      process.stdout.write(`Loaded the demo data into ${dbPath}\n`);
+    }
+    return createClientStore(db).credentialsOf(demoMobile) !== undefined;
   } finally {
     db.close();
   }
@@ -53,17 +58,8 @@ async function main(): Promise<void> {
   const origin = `http://localhost:${environment.port}`;
   if (environment.webDir) await ensureWebBuild(environment.webDir, origin);
 
-  const { dbPath, uploadsDir, demoMobile, demoPin } = environment;
-  if (clientCount(dbPath) === 0) {
-    await loadFixture(DEMO_FIXTURE, {
-      dbPath,
-      uploadsDir,
-      firstClient: { mobile: demoMobile, pin: demoPin },
-    });
-    process.stdout.write(`Loaded the demo data into ${dbPath}\n`);
-  }
-
-  const demoPresent = hasClient(dbPath, demoMobile);
+  const demoPresent = await prepareDemo(environment);
+  const { demoMobile, demoPin } = environment;
 
   const server = await startServer();
   closeOnSignals(server);

@@ -68,3 +68,5 @@ export function createClientStore(db: Db) {
     },
   };
 }
+
+export type ClientStore = ReturnType<typeof createClientStore>;

@@ -7,7 +7,7 @@ import type {
 import type { Db } from '../db/open';
 import type { ReferralListItem } from '../wire';
 import { withoutOmitted } from './members';
-import { createInserters } from './inserters';
+import type { Inserters } from './inserters';
 
 interface NotificationRow {
   id: number;
@@ -30,8 +30,7 @@ interface ReferralRow {
   omitted: string;
 }
 
-export function createEngagementStore(db: Db) {
-  const insert = createInserters(db);
+export function createEngagementStore(db: Db, insert: Inserters) {
   const notificationsOf = db.prepare<[number], NotificationRow>(
     `SELECT id, title, description, image, created_at, omitted
        FROM notifications WHERE client_id = ? ORDER BY id`,

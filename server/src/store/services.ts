@@ -92,6 +92,9 @@ export function createServiceStore(db: Db) {
   const ownership = db.prepare<[number, number], { found: number }>(
     'SELECT 1 AS found FROM services WHERE id = ? AND client_id = ?',
   );
+  const existence = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM services WHERE id = ?',
+  );
   const webDetailsOf = db.prepare<[number], WebDetailsRow>(
     `SELECT website_type, domain_valid_till, domain_purchased, omitted
        FROM web_details WHERE service_id = ?`,
@@ -125,6 +128,11 @@ export function createServiceStore(db: Db) {
 
     owns(clientId: number, serviceId: number): boolean {
       return ownership.get(serviceId, clientId) !== undefined;
+    },
+
+    /** Whether there is a service with that id, whoever it belongs to. */
+    exists(serviceId: number): boolean {
+      return existence.get(serviceId) !== undefined;
     },
 
     history(serviceId: number): ServiceHistory {
