@@ -6,7 +6,9 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchBenchBrowser, startBenchPortal } from './portal';
+import { PHONE_VIEWPORT } from '../e2e/support/app';
+import { launchChromium } from '../scripts/chromium';
+import { startBenchPortal } from './portal';
 import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
 const RUNS = 7;
@@ -33,7 +35,7 @@ const watchForLoginField = `
 `;
 
 async function coldStart(browser: Browser, origin: string): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript({ content: watchForLoginField });
     const page = await context.newPage();
@@ -65,7 +67,7 @@ async function coldStart(browser: Browser, origin: string): Promise<StartTimes> 
 async function main() {
   ensureWebBuild();
   const portal = await startBenchPortal(servicesFixture(3));
-  const browser = await launchBenchBrowser();
+  const browser = await launchChromium();
   try {
     // One run first so that Chromium's own start-up does not count.
     await coldStart(browser, portal.origin);

@@ -5,38 +5,23 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer } from '../server/src';
-import { launchBenchBrowser as launchBrowser } from './portal';
-import { E2E_PORT, E2E_WEB_DIR } from '../e2e/support/build';
+import { PHONE_VIEWPORT } from '../e2e/support/app';
+import { E2E_ORIGIN as origin } from '../e2e/support/build';
+import { launchChromium } from '../scripts/chromium';
+import { startBenchPortal } from './portal';
 import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
 const DELAY_MS = 20;
 const RUNS = 3;
 const MOBILE = '9111111111';
 const PIN = '2468';
-const origin = `http://127.0.0.1:${E2E_PORT}`;
 
 async function withServer<T>(count: number, delay: number, run: () => Promise<T>): Promise<T> {
-  const fs = await import('node:fs');
-  const os = await import('node:os');
-  const path = await import('node:path');
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-bench-'));
-  const server = await startServer({
-    port: E2E_PORT,
-    host: '127.0.0.1',
-    dbPath: path.join(dir, 'portal.sqlite'),
-    uploadsDir: path.join(dir, 'uploads'),
-    webDir: E2E_WEB_DIR,
-    fixture: servicesFixture(count, MOBILE, PIN) as never,
-    reset: true,
-    responseDelayMs: delay,
-    log: () => undefined,
-  });
+  const portal = await startBenchPortal(servicesFixture(count, MOBILE, PIN), delay);
   try {
     return await run();
   } finally {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await portal.close();
   }
 }
 
@@ -47,7 +32,7 @@ async function signedInPage(browser: Browser): Promise<{ page: Page; close: () =
     body: JSON.stringify({ mobile: MOBILE, pin: PIN }),
   });
   const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript((value) => localStorage.setItem('client_token', value), token);
   const page = await context.newPage();
   return { page, close: () => context.close() };
@@ -90,7 +75,7 @@ async function servicesListReady(page: Page, count: number): Promise<number> {
 
 async function main() {
   ensureWebBuild();
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   const dashboardRows: (string | number)[][] = [];
   for (const count of [10, 50, 200]) {
     await withServer(count, DELAY_MS, async () => {

@@ -4,29 +4,14 @@
  * The first tour creates the tab screens, which then live until logout; the second should add
  * nothing beyond noise. Not a test: it prints a table and asserts nothing.
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
-import { launchBenchBrowser, signInThroughLogin, startBenchPortal } from './portal';
+import { PHONE_VIEWPORT } from '../e2e/support/app';
+import { DEMO_CLIENT, DEMO_FIXTURE } from '../e2e/support/demoData';
+import { launchChromium } from '../scripts/chromium';
+import { signInThroughLogin, startBenchPortal } from './portal';
 import { tourEveryRoute, tourStops } from './portalTour';
-import { ensureWebBuild, printTable, servicesFixture } from './support';
-
-const demoFixture = path.resolve(__dirname, '..', 'server', 'fixtures', 'demo.json');
-
-interface Client {
-  mobile: string;
-  pin: string;
-}
-
-/** The demo data when the backend ships them, else a few generated services. */
-function benchFixture(): { fixture: string | object; client: Client } {
-  if (fs.existsSync(demoFixture)) {
-    const document = JSON.parse(fs.readFileSync(demoFixture, 'utf8')) as { clients: Client[] };
-    return { fixture: demoFixture, client: document.clients[0] };
-  }
-  return { fixture: servicesFixture(5), client: { mobile: '9111111111', pin: '2468' } };
-}
+import { ensureWebBuild, printTable } from './support';
 
 interface MemorySample {
   heapUsed: number;
@@ -54,15 +39,14 @@ const signed = (text: string, value: number) => (value > 0 ? `+${text}` : text);
 
 async function main() {
   ensureWebBuild();
-  const { fixture, client } = benchFixture();
-  const portal = await startBenchPortal(fixture);
-  const browser = await launchBenchBrowser();
+  const portal = await startBenchPortal(DEMO_FIXTURE);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(portal.origin);
-    await signInThroughLogin(page, client.mobile, client.pin);
+    await signInThroughLogin(page, DEMO_CLIENT.mobile, DEMO_CLIENT.pin);
 
     const rows: (string | number)[][] = [];
     const samples: MemorySample[] = [];

@@ -1,15 +1,11 @@
 /**
- * The backend and browser for the browser benchmarks. The browser tests' own helpers record
- * every console line per Jest test file, which needs Jest; the benchmarks run as plain scripts.
+ * The backend for the browser benchmarks. The browser tests' own helpers record every console
+ * line per Jest test file, which needs Jest; the benchmarks run as plain scripts.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium';
-import { startServer } from '../server/src';
-import { E2E_PORT, E2E_WEB_DIR } from '../e2e/support/build';
+import { startBackendServer } from '../e2e/support/backendServer';
+import { E2E_ORIGIN, E2E_PORT } from '../e2e/support/build';
 
 export interface BenchPortal {
   origin: string;
@@ -18,30 +14,19 @@ export interface BenchPortal {
 
 /**
  * The reference backend on a fresh database loaded from `fixture`, serving the web build from
- * the origin that `ensureWebBuild` baked into it.
+ * the origin that `ensureWebBuild` baked into it, `responseDelayMs` added to every answer.
  */
-export async function startBenchPortal(fixture: string | object): Promise<BenchPortal> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-bench-'));
-  const server = await startServer({
+export async function startBenchPortal(
+  fixture: string | object,
+  responseDelayMs?: number,
+): Promise<BenchPortal> {
+  const backend = await startBackendServer(fixture, {
     port: E2E_PORT,
-    host: '127.0.0.1',
-    dbPath: path.join(dir, 'portal.sqlite'),
-    uploadsDir: path.join(dir, 'uploads'),
-    webDir: E2E_WEB_DIR,
-    fixture: fixture as never,
-    reset: true,
     log: () => undefined,
+    responseDelayMs,
   });
-  return {
-    origin: `http://127.0.0.1:${E2E_PORT}`,
-    close: async () => {
-      await server.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { origin: E2E_ORIGIN, close: backend.close };
 }
-
-export const launchBenchBrowser = launchChromium;
 
 /** Signs in through the Login screen and waits for the Dashboard's content. */
 export async function signInThroughLogin(page: Page, mobile: string, pin: string): Promise<void> {

@@ -5,6 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { openMoreOption, openTab } from '../e2e/support/app';
+
 const SCREEN_TIMEOUT = 30_000;
 
 // Activity indicators (their value runs to 1) and loading views (named, with no value). The
@@ -24,16 +26,6 @@ async function screenShows(page: Page, text: string | RegExp): Promise<void> {
     LOADING,
     { timeout: SCREEN_TIMEOUT },
   );
-}
-
-async function pressTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-}
-
-async function openMoreOption(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'More Options' }).click();
-  await page.getByText('Additional features and settings').waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByRole('button', { name: title }).click();
 }
 
 /** From the Services tab's list, opens the first service's details. */
@@ -59,7 +51,7 @@ async function tourFirstService(page: Page): Promise<void> {
     await openFirstService(page);
     await page.getByRole('button', { name: action }).filter({ visible: true }).first().click();
     await screenShows(page, shows);
-    await pressTab(page, 'Services');
+    await openTab(page, 'Services');
   }
 }
 
@@ -81,15 +73,15 @@ export const tourStops = [
 
 /** Visits every stop of `tourStops` once and ends on the Dashboard. */
 export async function tourEveryRoute(page: Page): Promise<void> {
-  await pressTab(page, 'Home Dashboard');
+  await openTab(page, 'Home Dashboard');
   await screenShows(page, "Here's your service overview");
-  await pressTab(page, 'Services');
+  await openTab(page, 'Services');
   await tourFirstService(page);
   await screenShows(page, /Showing \d+ of \d+ services/);
 
-  await pressTab(page, 'Request Service');
+  await openTab(page, 'Request Service');
   await screenShows(page, 'Submit requests or suggestions');
-  await pressTab(page, 'Contact');
+  await openTab(page, 'Contact');
   await screenShows(page, 'Get in touch with our team');
 
   await openMoreOption(page, 'Profile');
@@ -101,6 +93,6 @@ export async function tourEveryRoute(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Refer Someone' }).click();
   await screenShows(page, 'Earn 25% OFF when your referral claims a service');
 
-  await pressTab(page, 'Home Dashboard');
+  await openTab(page, 'Home Dashboard');
   await screenShows(page, "Here's your service overview");
 }

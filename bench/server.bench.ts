@@ -14,6 +14,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEMO_CLIENT, DEMO_FIXTURE } from '../e2e/support/demoData';
 import { startServer } from '../server/src';
 import { printTable } from './support';
 
@@ -116,12 +117,12 @@ async function main(): Promise<void> {
     port: 0,
     dbPath: path.join(dir, 'portal.sqlite'),
     webDir: null,
-    fixture: path.join(__dirname, '..', 'server', 'fixtures', 'demo.json'),
+    fixture: DEMO_FIXTURE,
     log: () => {},
     responseDelayMs: 0,
   });
   try {
-    const credentials = JSON.stringify({ mobile: '9876543210', pin: '1234' });
+    const credentials = JSON.stringify(DEMO_CLIENT);
     const json = { 'content-type': 'application/json' };
     const signedIn = await fetch(`${server.url}/api/client-auth/login`, {
       method: 'POST',

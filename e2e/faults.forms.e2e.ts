@@ -5,21 +5,20 @@
  */
 import type { Page } from 'playwright-core';
 
-import {
-  alertDialog,
-  openMoreOption,
-  pressAlertButton,
-  signIn,
-  typePin,
-  waitForLine,
-} from './support/browser';
+import { openMoreOption } from './support/app';
+import { alertDialog, pressAlertButton, signIn, typePin, waitForLine } from './support/browser';
 import { fault, SCREEN_FAULTS, STALL, type FaultProxy } from './support/faultProxy';
+import {
+  appLinesSince,
+  expectUnauthorizedNoted,
+  restartApp,
+  UNAUTHORIZED_LINE,
+} from './support/faults';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
 
 const MOBILE = '9100000003';
 const PIN = '3856';
-const UNAUTHORIZED_LINE = 'Unauthorized — token invalid or expired';
 const LOGIN = '/api/client-auth/login';
 
 const FIXTURE = {
@@ -31,13 +30,6 @@ const suite = browserSuite(() => startPortal(FIXTURE, { behindProxy: true }), { 
 afterEach(() => suite.portal.proxy.disarm());
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** The app's own console lines since `from`, without the browser's network notes. */
-function appLinesSince(from: number): string[] {
-  return suite.session.consoleLines
-    .slice(from)
-    .filter((line) => !line.startsWith('Failed to load'));
-}
 
 async function expectValues(page: Page, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) {
@@ -133,8 +125,7 @@ describe('the forms when their post fails', () => {
 
   beforeEach(async () => {
     // A new run of the app, still signed in: it opens on the Dashboard.
-    await suite.session.page.goto(suite.portal.origin);
-    await suite.session.page.getByText('Action Required').waitFor();
+    await restartApp(suite.session, suite.portal.origin);
   });
 
   const request = {
@@ -161,9 +152,7 @@ describe('the forms when their post fails', () => {
         .getByText('Unable to submit your request. Please try again later.')
         .waitFor();
       await waitForLine(consoleLines, (line) => line.startsWith('Submit error: '), { from });
-      if (armed.kind === 'status' && armed.status === 401) {
-        await waitForLine(consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
-      }
+      await expectUnauthorizedNoted(suite.session, from, armed);
       await pressAlertButton(page, 'OK');
       await expectValues(page, request);
       await page.getByRole('button', { name: 'Request type: Suggestion / Query' }).waitFor();
@@ -205,7 +194,9 @@ describe('the forms when their post fails', () => {
       await pressAlertButton(page, 'OK');
       await expectValues(page, referral);
       // The dialog is the whole report; only the API client notes a 401.
-      expect(appLinesSince(from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual([]);
+      expect(
+        appLinesSince(suite.session, from).filter((line) => line !== UNAUTHORIZED_LINE),
+      ).toEqual([]);
 
       suite.portal.proxy.disarm();
       await page.getByRole('button', { name: 'Submit Referral' }).click();

@@ -3,14 +3,22 @@
  * its fallback, shows no dialog, writes its own log line (or, for the referral history, none),
  * and the app still moves between tabs.
  */
-import { alertDialog, openMoreOption, openTab, signIn, waitForLine } from './support/browser';
+import { openMoreOption, openTab } from './support/app';
+import { signIn, waitForLine } from './support/browser';
+import {
+  appLinesSince,
+  expectQuietFailure as expectQuietFailureIn,
+  isUnauthorized,
+  restartApp,
+  UNAUTHORIZED_LINE,
+  visitContactAndReturn,
+} from './support/faults';
 import { SCREEN_FAULTS, type Fault } from './support/faultProxy';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
 
 const MOBILE = '9100000001';
 const PIN = '6283';
-const UNAUTHORIZED_LINE = 'Unauthorized — token invalid or expired';
 
 const FIXTURE = {
   clients: [
@@ -50,38 +58,15 @@ const suite = browserSuite(() => startPortal(FIXTURE, { behindProxy: true }), {
 
 afterEach(() => suite.portal.proxy.disarm());
 
-/** A new run of the app, still signed in, with the Dashboard loaded. */
-async function restartApp() {
-  const { page } = suite.session;
-  await page.goto(suite.portal.origin);
-  await page.getByText('Action Required').waitFor();
-}
-
-/** The console lines the app wrote since `from`, without the browser's own network notes. */
-function appLinesSince(from: number): string[] {
-  return suite.session.consoleLines
-    .slice(from)
-    .filter((line) => !line.startsWith('Failed to load'));
-}
-
-/** Checks what every fault case shares: no dialog, and a 401 noted by the API client. */
+/** The shared checks of a quiet failure, and that a rejected token leaves the client signed in. */
 async function expectQuietFailure(from: number, armed: Fault) {
-  expect(await alertDialog(suite.session.page).count()).toBe(0);
-  if (armed.kind === 'status' && armed.status === 401) {
-    await waitForLine(suite.session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
+  await expectQuietFailureIn(suite.session, from, armed);
+  if (isUnauthorized(armed)) {
     // A rejected token never signs the client out.
     expect(
       await suite.session.page.evaluate(() => localStorage.getItem('client_token')),
     ).toBeTruthy();
   }
-}
-
-/** The app still moves: another tab, then the way back. */
-async function visitContactAndReturn(back: () => Promise<void>) {
-  const { page } = suite.session;
-  await openTab(page, 'Contact');
-  await page.getByText('Velmora Official').first().waitFor();
-  await back();
 }
 
 describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
@@ -103,13 +88,13 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await expectQuietFailure(from, fault);
 
     suite.portal.proxy.disarm();
-    await visitContactAndReturn(() => openTab(page, 'Home Dashboard'));
+    await visitContactAndReturn(suite.session, () => openTab(page, 'Home Dashboard'));
     await page.getByText('No services assigned yet').waitFor();
   });
 
   it('Profile shows its error form, then loads on "Retry"', async () => {
     const { page, consoleLines } = suite.session;
-    await restartApp();
+    await restartApp(suite.session, suite.portal.origin);
     const from = consoleLines.length;
     suite.portal.proxy.arm('GET', '/api/clients/profile/me', fault);
     await openMoreOption(page, 'Profile');
@@ -119,7 +104,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await waitForLine(consoleLines, (line) => line.startsWith('Profile fetch error: '), { from });
     await expectQuietFailure(from, fault);
 
-    await visitContactAndReturn(() => openMoreOption(page, 'Profile'));
+    await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Profile'));
     await page.getByText('Unable to Load Profile').waitFor();
     suite.portal.proxy.disarm();
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -129,7 +114,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 
   it('Notifications shows the empty form, and keeps its cards when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
-    await restartApp();
+    await restartApp(suite.session, suite.portal.origin);
     let from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', '/api/notifications/client', fault);
     await openMoreOption(page, 'Notifications');
@@ -151,13 +136,13 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Invoice ready').waitFor();
     await expectQuietFailure(from, fault);
 
-    await visitContactAndReturn(() => openMoreOption(page, 'Notifications'));
+    await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Notifications'));
     await page.getByText('Invoice ready').waitFor();
   });
 
   it('Referral history shows "No Referrals Yet", also after a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
-    await restartApp();
+    await restartApp(suite.session, suite.portal.origin);
     const from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', '/api/client/referrals', fault);
     await openMoreOption(page, 'Referral Status');
@@ -179,9 +164,11 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     );
     await expectQuietFailure(from, fault);
     // This screen writes nothing of its own; only the API client notes a 401.
-    expect(appLinesSince(from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual([]);
+    expect(appLinesSince(suite.session, from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual(
+      [],
+    );
 
-    await visitContactAndReturn(() => openMoreOption(page, 'Referral Status'));
+    await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Referral Status'));
     await page.getByText('No Referrals Yet').waitFor();
   });
 });

@@ -3,14 +3,15 @@
  * working with their fallbacks, keep what they showed when a refresh fails, show a dialog only
  * for a failed file list, write their own log line, and the app still moves between tabs.
  */
-import { alertDialog, openTab, pressAlertButton, signIn, waitForLine } from './support/browser';
-import { SCREEN_FAULTS, STALL, type Fault } from './support/faultProxy';
+import { openTab } from './support/app';
+import { alertDialog, pressAlertButton, signIn, waitForLine } from './support/browser';
+import { expectQuietFailure, restartApp, visitContactAndReturn } from './support/faults';
+import { SCREEN_FAULTS, STALL } from './support/faultProxy';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
 
 const MOBILE = '9100000002';
 const PIN = '4719';
-const UNAUTHORIZED_LINE = 'Unauthorized — token invalid or expired';
 
 const ONE_SERVICE = /^\/api\/client\/services\/\d+$/;
 const SUMMARY = /^\/api\/payments\/summary\/\d+$/;
@@ -83,12 +84,6 @@ const suite = browserSuite(() => startPortal(FIXTURE, { behindProxy: true }), {
 
 afterEach(() => suite.portal.proxy.disarm());
 
-/** A new run of the app, still signed in, with the Dashboard loaded. */
-async function restartApp() {
-  await suite.session.page.goto(suite.portal.origin);
-  await suite.session.page.getByText('Action Required').waitFor();
-}
-
 async function openServicesList() {
   await openTab(suite.session.page, 'Services');
   await suite.session.page.getByText('My Services').waitFor();
@@ -100,11 +95,14 @@ async function openServiceCard() {
 
 /** From a fresh start to the loaded Service details of the one service. */
 async function openServiceDetails() {
-  await restartApp();
+  await restartApp(suite.session, suite.portal.origin);
   await openServicesList();
   await openServiceCard();
   await suite.session.page.getByText('Complete service overview').waitFor();
 }
+
+/** Back to the Services tab as it was left. */
+const backToServices = () => openTab(suite.session.page, 'Services');
 
 const refreshButton = () =>
   suite.session.page.getByRole('button', { name: 'Refresh', exact: true });
@@ -113,25 +111,10 @@ async function waitForLabel(label: string, from: number) {
   return waitForLine(suite.session.consoleLines, (line) => line.startsWith(`${label} `), { from });
 }
 
-/** What every fault case shares: no dialog, and a 401 noted by the API client. */
-async function expectQuietFailure(from: number, armed: Fault) {
-  expect(await alertDialog(suite.session.page).count()).toBe(0);
-  if (armed.kind === 'status' && armed.status === 401) {
-    await waitForLine(suite.session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
-  }
-}
-
-/** The app still moves: another tab, then back to the Services tab as it was left. */
-async function visitContactAndReturn() {
-  await openTab(suite.session.page, 'Contact');
-  await suite.session.page.getByText('Velmora Official').first().waitFor();
-  await openTab(suite.session.page, 'Services');
-}
-
 describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   it('the Services list shows "No Services Yet", and keeps its cards when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
-    await restartApp();
+    await restartApp(suite.session, suite.portal.origin);
     let from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', '/api/client/services', fault);
     await openServicesList();
@@ -139,7 +122,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('No Services Yet').waitFor();
     await page.getByText('0 services in your portfolio').waitFor();
     await waitForLabel('Fetch services error:', from);
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
     disarm();
     await refreshButton().click();
@@ -151,15 +134,15 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await waitForLabel('Fetch services error:', from);
     await page.getByText('Showing 1 of 1 services').waitFor();
     await page.getByText('1 service in your portfolio').waitFor();
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('Showing 1 of 1 services').waitFor();
   });
 
   it('Service details shows "Service Not Found" when the record fails', async () => {
     const { page, consoleLines } = suite.session;
-    await restartApp();
+    await restartApp(suite.session, suite.portal.origin);
     await openServicesList();
     const from = consoleLines.length;
     suite.portal.proxy.arm('GET', ONE_SERVICE, fault);
@@ -169,11 +152,11 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Service Not Found', { exact: true }).waitFor();
     await page.getByText('The requested service could not be loaded.').waitFor();
     await waitForLabel('Service details error:', from);
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
     // Without a record there is nothing to fetch the payments of.
     expect(suite.portal.proxy.count('GET', SUMMARY)).toBe(summariesBefore);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('Service Not Found', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Go Back' }).click();
     await page.getByText('Showing 1 of 1 services').waitFor();
@@ -181,7 +164,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 
   it('Service details shows zero payments and its own period when summary and history fail', async () => {
     const { page, consoleLines } = suite.session;
-    await restartApp();
+    await restartApp(suite.session, suite.portal.origin);
     await openServicesList();
     const from = consoleLines.length;
     suite.portal.proxy.arm('GET', SUMMARY, fault);
@@ -201,9 +184,9 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     const expired = page.getByText('Expired', { exact: true });
     await page.locator('div').filter({ has: title }).filter({ has: expired }).last().waitFor();
     expect(await page.getByText('Maintenance Extension').isVisible()).toBe(false);
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByLabel('Total Amount: ₹ 0').waitFor();
   });
 
@@ -220,7 +203,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Payment In Progress').waitFor();
     await page.getByText('No Payments Yet').waitFor();
     await waitForLabel('Payments fetch error:', from);
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
     // A failed summary stops the load before the instalments are asked for.
     expect(suite.portal.proxy.count('GET', INSTALMENTS)).toBe(instalmentsBefore);
 
@@ -236,9 +219,9 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByLabel('Due: ₹60,000').waitFor();
     await page.getByText('₹ 90000').waitFor();
     await page.getByText('₹ 60000').waitFor();
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('₹ 90000').waitFor();
   });
 
@@ -252,7 +235,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('0 notes recorded').waitFor();
     await page.getByText('No Notes Yet', { exact: true }).waitFor();
     await waitForLabel('Notes fetch error:', from);
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
     disarm();
     await refreshButton().click();
@@ -263,9 +246,9 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await refreshButton().click();
     await waitForLabel('Notes fetch error:', from);
     await page.getByText('2 notes recorded').waitFor();
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('2 notes recorded').waitFor();
   });
 
@@ -296,7 +279,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('2 files', { exact: true }).waitFor();
     await page.getByText('brief.pdf').waitFor();
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('brief.pdf').waitFor();
   });
 
@@ -310,7 +293,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('0 total events').waitFor();
     await page.getByText('No data found').waitFor();
     await waitForLabel('Timeline fetch error:', from);
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
     disarm();
     await refreshButton().click();
@@ -321,9 +304,9 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await refreshButton().click();
     await waitForLabel('Timeline fetch error:', from);
     await page.getByText('2 total events').waitFor();
-    await expectQuietFailure(from, fault);
+    await expectQuietFailure(suite.session, from, fault);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('2 total events').waitFor();
   });
 });
@@ -342,11 +325,11 @@ describe(`with a ${STALL.name}`, () => {
     const line = await waitForLabel('Notes fetch error:', from);
     // The timeout kind, not a network failure.
     expect(line).not.toContain('Network Error');
-    await expectQuietFailure(from, STALL.fault);
+    await expectQuietFailure(suite.session, from, STALL.fault);
     // The client gave up and closed the request it had been waiting for.
     expect(suite.portal.proxy.stalledCount()).toBe(0);
 
-    await visitContactAndReturn();
+    await visitContactAndReturn(suite.session, backToServices);
     await page.getByText('0 notes recorded').waitFor();
   });
 });

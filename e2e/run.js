@@ -30,13 +30,16 @@ function run(command, args, env) {
   return result.status ?? 1;
 }
 
-/** True when `pin` stands in `line` as a number of its own, not as part of a longer one. */
-function holdsPin(line, pin) {
+/**
+ * Finds `pin` in a line as a number of its own, not as part of a longer one. Global, so that
+ * one pattern also hides every occurrence; `search` (not `test`) ignores its `lastIndex`.
+ */
+function pinPattern(pin) {
   // A four-digit PIN turns up by chance in timestamps, ports, ids and durations; it only counts
   // as leaked when no digit touches it on either side ("pin=7193", "7193" in JSON), so the
   // "17193" of a longer number does not. Fixtures choose PINs that no such number equals alone
   // (not a year, not the test port). Tokens are long random strings: any occurrence counts.
-  return new RegExp(`(?<!\\d)${pin}(?!\\d)`).test(line);
+  return new RegExp(`(?<!\\d)${pin}(?!\\d)`, 'g');
 }
 
 /**
@@ -55,6 +58,7 @@ function checkLogs() {
     for (const token of secrets.tokens ?? []) if (token.length >= 20) tokens.add(token);
   }
   const logs = names.filter((file) => file.endsWith('.log'));
+  const pinPatterns = [...pins].map(pinPattern);
   const leaks = [];
   let lines = 0;
   for (const name of logs) {
@@ -65,10 +69,10 @@ function checkLogs() {
     fileLines.forEach((line, index) => {
       let shown = line;
       const found = [];
-      for (const pin of pins) {
-        if (holdsPin(line, pin)) {
+      for (const pattern of pinPatterns) {
+        if (line.search(pattern) !== -1) {
           found.push('a PIN');
-          shown = shown.replace(new RegExp(`(?<!\\d)${pin}(?!\\d)`, 'g'), '«PIN»');
+          shown = shown.replace(pattern, '«PIN»');
         }
       }
       for (const token of tokens) {

@@ -4,13 +4,14 @@ import {
   buttons,
   dayFromToday,
   labelled,
+  openServicesList,
   openTab,
   screenTitle,
   textsOf,
   visibleText,
 } from './support/app';
 import { startInspectablePortal } from './support/backend';
-import { signIn } from './support/browser';
+import { selectFilter, signIn } from './support/browser';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -35,20 +36,6 @@ async function expectKpi(page: Page, label: string, texts: string[]) {
   for (const text of texts) {
     await expect(card.getByText(text, { exact: true }).count()).resolves.toBe(1);
   }
-}
-
-async function openServicesList(page: Page) {
-  await openTab(page, 'Services');
-  // A second press on the current tab brings its stack back to the list.
-  if (!(await screenTitle(page, 'My Services').isVisible())) await openTab(page, 'Services');
-  await screenTitle(page, 'My Services').waitFor();
-}
-
-async function selectFilter(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await expect(
-    page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'),
-  ).resolves.toBe('true');
 }
 
 describe('Dashboard and the Services list', () => {

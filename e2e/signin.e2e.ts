@@ -1,3 +1,4 @@
+import { openMoreOption } from './support/app';
 import { pressAlertButton, signIn, typePin } from './support/browser';
 import { recordedTokens } from './support/logCapture';
 import { fixturePath, startPortal } from './support/portal';
@@ -8,13 +9,6 @@ const PIN = '7193';
 const WRONG_PIN = '5826';
 
 const suite = browserSuite(() => startPortal(fixturePath('signin.json')), { session: 'test' });
-
-async function openMoreOption(title: string) {
-  const { page } = suite.session;
-  await page.getByRole('button', { name: 'More Options' }).click();
-  await page.getByText('Additional features and settings').waitFor();
-  await page.getByRole('button', { name: title }).click();
-}
 
 describe('signing in and out in the browser', () => {
   it('signs in, visits the More sheet routes, and logs out', async () => {
@@ -27,18 +21,18 @@ describe('signing in and out in the browser', () => {
     await expect(page.getByRole('button', { name: 'More Options' }).count()).resolves.toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('client_token'))).toBeTruthy();
 
-    await openMoreOption('Profile');
+    await openMoreOption(suite.session.page, 'Profile');
     await page.getByText('My Profile').first().waitFor();
-    await openMoreOption('Notifications');
+    await openMoreOption(suite.session.page, 'Notifications');
     await page
       .getByText('Stay updated with alerts')
       .or(page.getByText(/notifications?$/))
       .first()
       .waitFor();
-    await openMoreOption('Referral Status');
+    await openMoreOption(suite.session.page, 'Referral Status');
     await page.getByText('Track your referrals and rewards').waitFor();
 
-    await openMoreOption('Logout');
+    await openMoreOption(suite.session.page, 'Logout');
     await page.getByText('Are you sure you want to logout?').waitFor();
     await pressAlertButton(page, 'Logout');
     await page.getByLabel('Mobile number', { exact: true }).waitFor();

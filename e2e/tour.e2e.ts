@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from './support/app';
 import { startInspectablePortal } from './support/backend';
 import { DEMO_FIXTURE, demoTour, waitForStillness } from './support/demoTour';
 import { clippedTexts, coveredTexts } from './support/layout';
@@ -14,7 +15,6 @@ import { browserSuite } from './support/suite';
  * or covered by the tab bar or a floating button.
  */
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
-const PHONE = { width: 390, height: 844 };
 
 const suite = browserSuite(
   async () => {
@@ -54,13 +54,16 @@ describe('visual tour of the demo', () => {
     const extra = stop.overlay ? 0 : await hiddenScrollLength(page);
     try {
       if (extra > 0) {
-        await page.setViewportSize({ width: PHONE.width, height: PHONE.height + extra });
+        await page.setViewportSize({
+          width: PHONE_VIEWPORT.width,
+          height: PHONE_VIEWPORT.height + extra,
+        });
         await waitForStillness(page);
       }
       await page.screenshot({ path: file, fullPage: true });
       expect(await clippedTexts(page)).toEqual([]);
     } finally {
-      if (extra > 0) await page.setViewportSize(PHONE);
+      if (extra > 0) await page.setViewportSize(PHONE_VIEWPORT);
     }
     expect(fs.statSync(file).size).toBeGreaterThan(10_000);
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   buttons,
   labelled,
+  openServiceAction,
   openTab,
   recordOpenedLinks,
   screenTitle,
@@ -10,7 +11,7 @@ import {
   visibleText,
 } from './support/app';
 import { startInspectablePortal } from './support/backend';
-import { signIn } from './support/browser';
+import { selectFilter, signIn } from './support/browser';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -36,23 +37,11 @@ async function openDetailsFromDashboard(page: Page) {
   await visibleText(page, '40%').waitFor();
 }
 
-async function openQuickAction(page: Page, label: string, title: string) {
-  await buttons(page, new RegExp(`^${label}: `)).click();
-  await screenTitle(page, title).waitFor();
-}
-
 /** A press on the current Services tab takes its stack back to the list (browsers have no
  * back action into the app: it has no web addresses of its own). */
 async function backToServicesList(page: Page) {
   await openTab(page, 'Services');
   await screenTitle(page, 'My Services').waitFor();
-}
-
-async function selectFilter(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await expect(
-    page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'),
-  ).resolves.toBe('true');
 }
 
 const instalmentRows = (page: Page) => labelled(page, /^₹ /);
@@ -110,7 +99,7 @@ describe('the workspace of one service', () => {
 
   it('opens a note in full and closes it again', async () => {
     const { page } = suite.session;
-    await openQuickAction(page, 'Notes', 'Service Notes');
+    await openServiceAction(page, 'Notes', 'Service Notes');
     await visibleText(page, '2 notes recorded').waitFor();
     for (const tile of ['Total: 2', 'Dates: 2']) {
       await expect(labelled(page, tile).count()).resolves.toBe(1);
@@ -139,7 +128,7 @@ describe('the workspace of one service', () => {
   it('opens a file at its address on the backend, which serves it', async () => {
     const { page } = suite.session;
     const openedLinks = await recordOpenedLinks(page);
-    await openQuickAction(page, 'Files', 'Service Files');
+    await openServiceAction(page, 'Files', 'Service Files');
     await visibleText(page, '3 files').waitFor();
     for (const tile of ['Total: 3', 'Images: 1', 'Documents: 2']) {
       await expect(labelled(page, tile).count()).resolves.toBe(1);
@@ -180,7 +169,7 @@ describe('the workspace of one service', () => {
 
   it('filters the timeline, whose badges and lists count differently', async () => {
     const { page } = suite.session;
-    await openQuickAction(page, 'Timeline', 'Timeline');
+    await openServiceAction(page, 'Timeline', 'Timeline');
     await visibleText(page, '4 total events').waitFor();
     await expect(labelled(page, 'Currently Active: Development Build').count()).resolves.toBe(1);
     for (const name of ['All, 4', 'Active, 2', 'Completed, 2']) {

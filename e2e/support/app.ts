@@ -1,4 +1,11 @@
+/**
+ * Finding and moving around the app's screens. Free of Jest, so that the benchmarks, which run
+ * as plain scripts, move through the app the same way as the browser tests.
+ */
 import type { Locator, Page } from 'playwright-core';
+
+/** The window of a phone, the size every browser test and benchmark runs the app at. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /**
  * What the client can see now. Tab screens stay rendered after they were left, hidden from
@@ -31,6 +38,7 @@ export function buttons(page: Page, name: string | RegExp): Locator {
   return shown(page, page.getByRole('button', { name, exact: typeof name === 'string' }));
 }
 
+/** Switches to a tab of the bar by its accessibility label, such as "Home Dashboard". */
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
 }
@@ -44,6 +52,20 @@ export async function openMoreSheet(page: Page): Promise<void> {
 export async function openMoreOption(page: Page, title: string): Promise<void> {
   await openMoreSheet(page);
   await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** From anywhere (another tab, or deeper in the Services tab) to the Services list. */
+export async function openServicesList(page: Page): Promise<void> {
+  await openTab(page, 'Services');
+  // A second press on the current tab brings its stack back to the list.
+  if (!(await screenTitle(page, 'My Services').isVisible())) await openTab(page, 'Services');
+  await screenTitle(page, 'My Services').waitFor();
+}
+
+/** On Service Details, opens a quick action ("Notes", "Files", ...) and waits for its screen. */
+export async function openServiceAction(page: Page, action: string, title: string): Promise<void> {
+  await buttons(page, new RegExp(`^${action}: `)).click();
+  await screenTitle(page, title).waitFor();
 }
 
 /** Presses the header's refresh button, which the web build shows for pull-to-refresh. */

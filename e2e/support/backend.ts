@@ -10,39 +10,23 @@ export interface InspectablePortal extends Portal {
   rows<Row>(sql: string, ...params: unknown[]): Row[];
 }
 
-const PORT_WAIT_MS = 60_000;
-const PORT_RETRY_MS = 500;
-
-// Not `instanceof Error`: errors from Node's own modules come from outside the test's realm.
-const portInUse = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'code' in error && error.code === 'EADDRINUSE';
-
 /**
  * Starts the backend with `fixture` like `startPortal`, and also finds its database file.
- *
- * The port is baked into the web build, so every browser test and the server benchmarks share
- * it: while another run holds it, this waits for it rather than failing at once.
+ * While another run holds the build's port, `startPortal` waits for it; an attempt that failed
+ * has closed its database again, so only the backend that started is counted below.
  *
  * The backend runs in this process, so the database it opened is the one `portal.sqlite` among
  * this process's open files that was not open before (Linux's /proc/self/fd).
  */
 export async function startInspectablePortal(fixture: string | object): Promise<InspectablePortal> {
-  const deadline = Date.now() + PORT_WAIT_MS;
-  for (;;) {
-    const before = openDatabases();
-    try {
-      const portal = await startPortal(fixture);
-      const opened = [...openDatabases()].filter((file) => !before.has(file));
-      if (opened.length !== 1) {
-        await portal.close();
-        throw new Error(`Expected one new backend database, found ${opened.length}`);
-      }
-      return withDatabase(portal, opened[0]);
-    } catch (error) {
-      if (!portInUse(error) || Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, PORT_RETRY_MS));
-    }
+  const before = openDatabases();
+  const portal = await startPortal(fixture);
+  const opened = [...openDatabases()].filter((file) => !before.has(file));
+  if (opened.length !== 1) {
+    await portal.close();
+    throw new Error(`Expected one new backend database, found ${opened.length}`);
   }
+  return withDatabase(portal, opened[0]);
 }
 
 function openDatabases(): Set<string> {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium';
+import { PHONE_VIEWPORT } from './app';
 import { recordPin, watchBrowser, watchContext } from './logCapture';
 
 /** A phone-sized page and every line its console printed. */
@@ -22,7 +23,7 @@ export async function launchBrowser(): Promise<Browser> {
  * the PINs and tokens that pass through it are kept for the run's check for leaked secrets.
  */
 export async function openPortal(browser: Browser, origin: string): Promise<PortalPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   watchContext(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -56,16 +57,12 @@ export function alertDialog(page: Page) {
   return page.getByTestId('alert-dialog');
 }
 
-/** Switches to a tab of the bar by its accessibility label, such as "Home Dashboard". */
-export async function openTab(page: Page, name: string): Promise<void> {
+/** Selects a filter of a list's filter bar by its name and checks that it took. */
+export async function selectFilter(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
-}
-
-/** Opens a route of the "More Options" sheet, such as "Profile" or "Referral Status". */
-export async function openMoreOption(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'More Options' }).click();
-  await page.getByText('Additional features and settings').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(
+    page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
 }
 
 /** Waits until one of `lines` from index `from` on passes `test`; gives that line. */

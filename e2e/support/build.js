@@ -66,4 +66,4 @@ function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
   return status;
 }
 
-module.exports = { E2E_PORT, E2E_ORIGIN, E2E_WEB_DIR, newestSourceTime, ensureWebBuild };
+module.exports = { E2E_PORT, E2E_ORIGIN, E2E_WEB_DIR, ensureWebBuild };

@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
@@ -7,15 +5,16 @@ import {
   labelled,
   openMoreOption,
   openMoreSheet,
+  openServiceAction,
+  openServicesList,
   openTab,
   screenTitle,
   visibleText,
 } from './app';
 import { signIn } from './browser';
+import { DEMO_CLIENT } from './demoData';
 
-/** The demo data that `npm start` loads; its first client signs in with these. */
-export const DEMO_FIXTURE = path.join(__dirname, '..', '..', 'server', 'fixtures', 'demo.json');
-export const DEMO_CLIENT = { mobile: '9876543210', pin: '1234' };
+export { DEMO_CLIENT, DEMO_FIXTURE } from './demoData';
 
 /** One stop of the tour: a route, or an overlay (sheet, dialog, picker) over one. */
 export interface TourStop {
@@ -39,17 +38,10 @@ const TRACKER_CARD = { label: 'Mobile App, Active. View complete details', index
 
 /** From anywhere in the Services tab (or another tab) to the details of one service. */
 async function openServiceDetails(page: Page, card: ServiceCard, title: string): Promise<void> {
-  await openTab(page, 'Services');
-  if (!(await screenTitle(page, 'My Services').isVisible())) await openTab(page, 'Services');
-  await screenTitle(page, 'My Services').waitFor();
+  await openServicesList(page);
   await buttons(page, card.label).nth(card.index).click();
   await screenTitle(page, 'Service Details').waitFor();
   await visibleText(page, title).waitFor();
-}
-
-async function openServiceAction(page: Page, action: string, title: string): Promise<void> {
-  await buttons(page, new RegExp(`^${action}: `)).click();
-  await screenTitle(page, title).waitFor();
 }
 
 async function pictureLoaded(page: Page): Promise<void> {

@@ -36,11 +36,9 @@ export const STALL = { name: 'stall past the timeout', fault: fault.stall() } as
 /** A path pattern: a string names one exact path (no query), a RegExp tests the path. */
 export type PathPattern = string | RegExp;
 
-export interface ProxiedRequest {
+interface ProxiedRequest {
   method: string;
   path: string;
-  /** What the proxy did with it. */
-  outcome: Fault['kind'] | 'pass';
 }
 
 export interface FaultProxy {
@@ -49,8 +47,6 @@ export interface FaultProxy {
   arm(method: string, pattern: PathPattern, fault: Fault): () => void;
   /** Removes every rule. */
   disarm(): void;
-  /** Every API request seen so far, in order of arrival. */
-  readonly requests: readonly ProxiedRequest[];
   /** How many API requests matched since the proxy started. */
   count(method: string, pattern: PathPattern): number;
   /** How many stalled requests are still held open, their clients still waiting. */
@@ -141,8 +137,7 @@ export async function startFaultProxy(options: FaultProxyOptions): Promise<Fault
     const method = request.method ?? 'GET';
     const path = pathOf(request.url);
     const rule = ruleFor(method, path);
-    if (path.startsWith('/api/'))
-      requests.push({ method, path, outcome: rule?.fault.kind ?? 'pass' });
+    if (path.startsWith('/api/')) requests.push({ method, path });
     if (!rule) return forward(request, response);
     switch (rule.fault.kind) {
       case 'status':
@@ -198,7 +193,6 @@ export async function startFaultProxy(options: FaultProxyOptions): Promise<Fault
     disarm() {
       rules.length = 0;
     },
-    requests,
     count(method, pattern) {
       const wanted = method.toUpperCase();
       return requests.filter((seen) => seen.method === wanted && matches(pattern, seen.path))

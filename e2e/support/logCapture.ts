@@ -43,7 +43,6 @@ interface CaptureFiles {
 let files: CaptureFiles | null = null;
 const pins = new Set<string>();
 const tokens = new Set<string>();
-let lineCount = 0;
 
 function currentFiles(): CaptureFiles {
   if (files) return files;
@@ -70,7 +69,6 @@ function writeSecrets(): void {
 /** Adds one logged entry; written at once, so a crashed test still leaves its lines. */
 export function recordLine(source: string, text: string): void {
   const lines = text.split(/\r?\n/);
-  lineCount += lines.length;
   fs.appendFileSync(currentFiles().log, lines.map((line) => `${source}\t${line}\n`).join(''));
 }
 
@@ -89,14 +87,6 @@ export function recordToken(token: unknown): void {
 /** The tokens this test file has seen issued or sent so far. */
 export function recordedTokens(): string[] {
   return [...tokens];
-}
-
-export function recordedPins(): string[] {
-  return [...pins];
-}
-
-export function recordedLineCount(): number {
-  return lineCount;
 }
 
 /** The PINs of every client of a fixture document, given as a path or as the document. */

@@ -1,18 +1,12 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../../server/src';
-import { E2E_PORT, E2E_WEB_DIR } from './build';
+import { BACKEND_HOST as HOST, startBackendServer } from './backendServer';
+import { E2E_ORIGIN, E2E_PORT } from './build';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
-import { recordFixturePins, recordLine, recordPin, recordToken } from './logCapture';
+import { recordFixturePins, recordLine } from './logCapture';
 
-const HOST = '127.0.0.1';
 const PORT_WAIT_MS = 60_000;
 const PORT_RETRY_MS = 500;
-
-/** e2e/run.js may build elsewhere (a second run beside another one, on its own port). */
-const webDir = E2E_WEB_DIR;
 
 export interface Portal {
   origin: string;
@@ -58,10 +52,10 @@ export async function startPortal(
     recordLine('server', line);
   };
   if (!options.behindProxy) {
-    const backend = await onBuildPort(() => startBackend(fixture, E2E_PORT, log));
-    return keptOpen({ origin: `http://${HOST}:${E2E_PORT}`, serverLog, close: backend.close });
+    const backend = await onBuildPort(() => startBackendServer(fixture, { port: E2E_PORT, log }));
+    return keptOpen({ origin: E2E_ORIGIN, serverLog, close: backend.close });
   }
-  const backend = await startBackend(fixture, 0, log);
+  const backend = await startBackendServer(fixture, { port: 0, log });
   let proxy: FaultProxy;
   try {
     proxy = await onBuildPort(() =>
@@ -82,37 +76,9 @@ export async function startPortal(
   });
 }
 
-/** The backend on `port` with a fresh database in a folder of its own, removed on close. */
-async function startBackend(
-  fixture: string | object,
-  port: number,
-  log: (line: string) => void,
-): Promise<{ port: number; close: () => Promise<void> }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-e2e-'));
-  try {
-    const server = await startServer({
-      port,
-      host: HOST,
-      dbPath: path.join(dir, 'portal.sqlite'),
-      uploadsDir: path.join(dir, 'uploads'),
-      webDir,
-      fixture: fixture as never,
-      reset: true,
-      log,
-    });
-    const close = async () => {
-      await server.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    };
-    return { port: server.port, close };
-  } catch (error) {
-    fs.rmSync(dir, { recursive: true, force: true });
-    throw error;
-  }
-}
-
+// Not `instanceof Error`: errors from Node's own modules come from outside the test's realm.
 const portInUse = (error: unknown) =>
-  error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  typeof error === 'object' && error !== null && 'code' in error && error.code === 'EADDRINUSE';
 
 /**
  * The build's port is shared by every browser test file and the server benchmarks: while
@@ -152,21 +118,6 @@ if (typeof afterAll === 'function') {
   afterAll(async () => {
     for (const portal of [...openPortals]) await portal.close();
   });
-}
-
-/** Signs in through the API, as a test that needs a token without the browser does. */
-export async function signInByApi(origin: string, mobile: string, pin: string): Promise<string> {
-  recordPin(pin);
-  const answer = await fetch(`${origin}/api/client-auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, pin }),
-  });
-  const body = (await answer.json()) as { data?: { token?: string } };
-  const token = body.data?.token;
-  if (!answer.ok || !token) throw new Error(`Sign-in by API failed with status ${answer.status}.`);
-  recordToken(token);
-  return token;
 }
 
 export const fixturePath = (name: string) => path.join(__dirname, '..', 'fixtures', name);

@@ -1,0 +1,54 @@
+/**
+ * What the fault tests (faults.*.e2e.ts) check after the backend misbehaved, and how they move
+ * around the app in between.
+ */
+import { openTab } from './app';
+import { alertDialog, waitForLine, type PortalPage } from './browser';
+import type { Fault } from './faultProxy';
+
+/** What the API client writes when the backend answers 401. */
+export const UNAUTHORIZED_LINE = 'Unauthorized — token invalid or expired';
+
+export const isUnauthorized = (armed: Fault) => armed.kind === 'status' && armed.status === 401;
+
+/** The console lines the app wrote since `from`, without the browser's own network notes. */
+export function appLinesSince(session: PortalPage, from: number): string[] {
+  return session.consoleLines.slice(from).filter((line) => !line.startsWith('Failed to load'));
+}
+
+/** A new run of the app, still signed in, with the Dashboard loaded. */
+export async function restartApp(session: PortalPage, origin: string): Promise<void> {
+  await session.page.goto(origin);
+  await session.page.getByText('Action Required').waitFor();
+}
+
+/** After a 401 (`armed`), waits for the API client's line about it, written since `from`. */
+export async function expectUnauthorizedNoted(
+  session: PortalPage,
+  from: number,
+  armed: Fault,
+): Promise<void> {
+  if (isUnauthorized(armed)) {
+    await waitForLine(session.consoleLines, (line) => line === UNAUTHORIZED_LINE, { from });
+  }
+}
+
+/** Checks what every fault case of a screen shares: no dialog, and a 401 noted by the API client. */
+export async function expectQuietFailure(
+  session: PortalPage,
+  from: number,
+  armed: Fault,
+): Promise<void> {
+  expect(await alertDialog(session.page).count()).toBe(0);
+  await expectUnauthorizedNoted(session, from, armed);
+}
+
+/** The app still moves: the Contact tab, then `back` to where the test was. */
+export async function visitContactAndReturn(
+  session: PortalPage,
+  back: () => Promise<void>,
+): Promise<void> {
+  await openTab(session.page, 'Contact');
+  await session.page.getByText('Velmora Official').first().waitFor();
+  await back();
+}
