@@ -8,6 +8,7 @@ import type { AppContext } from './context';
 import type { Db } from './db/open';
 import type { ErrorBody } from '../../src/api/records';
 import { installErrorHandler, MESSAGES } from './errors';
+import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
 import { installRequestLog, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { engagementRoutes } from './routes/engagement';
@@ -15,7 +16,7 @@ import { loginRoutes } from './routes/login';
 import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
 import { serviceRoutes } from './routes/services';
-import type { Settings } from './settings';
+import type { Settings, TrustProxy } from './settings';
 import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
 import { registerUploads } from './uploads';
@@ -34,6 +35,13 @@ export interface AppOptions {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A number of hops trusts that many proxies nearest to the server, reading from the right. */
+function trustedHops(
+  trust: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 function installCors(app: FastifyInstance, settings: Settings): void {
@@ -56,8 +64,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedHops(settings.trustProxy),
     forceCloseConnections: true,
+    ...connectionLimits(settings),
+    clientErrorHandler: refuseBeforeRouting(log),
     // Types are checked, never coerced; lengths count UTF-16 code units as the app does
     // (Ajv warns that counting code units is deprecated; the schemas are fixed, so its
     // warnings are off).
@@ -75,6 +85,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     now: options.now ?? (() => new Date()),
   };
 
+  app.server.maxConnections = settings.maxConnections;
   installRequestLog(app, log);
   installErrorHandler(app, log);
   installCors(app, settings);

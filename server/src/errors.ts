@@ -20,6 +20,7 @@ export class HttpError extends Error {
 export const MESSAGES = {
   notFound: 'Not found.',
   badAddress: 'The address is not valid.',
+  badRequest: 'The request is not valid.',
   serviceNotFound: 'Service not found.',
   signInRequired: 'Please sign in to continue.',
   sessionExpired: 'Your session has expired. Please sign in again.',

@@ -2,9 +2,17 @@
  * Everything the backend can be configured with, read from environment variables with
  * defaults. `startServer` takes the same values as options, which win over the environment.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseDuration } from './durations';
+
+/**
+ * Whom to believe about the client's address: nobody (`false`), the given number of proxy
+ * hops nearest to the server, or proxies at these addresses. The address is read from the
+ * right of X-Forwarded-For, so what a client writes there itself never counts.
+ */
+export type TrustProxy = false | number | string[];
 
 /** Behaviour that tests and operators tune. */
 export interface Settings {
@@ -25,7 +33,22 @@ export interface Settings {
   /** Delay added to every /api answer, for benchmarks of a slow network. */
   responseDelayMs: number;
   /** Read the client address from X-Forwarded-For (only behind a trusted proxy). */
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** A locked number's escalation is forgotten only this long after its last lock ended. */
+  loginForgetAfterMs: number;
+  /** Longest time to receive one request, headers and body. */
+  requestTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  maxRequestsPerSocket: number;
+  /** Open connections at most; reached before the process runs out of file descriptors. */
+  maxConnections: number;
+  /** Live sessions per client; signing in once more ends the oldest. */
+  maxSessionsPerClient: number;
+  /** Referrals, and separately requests, that one client may send per hour. */
+  clientSubmissionsPerHour: number;
+  /** How long a write waits for another process's write lock before answering 503. */
+  writeWaitMs: number;
 }
 
 /** Where the backend listens and keeps its files. */
@@ -67,8 +90,37 @@ function duration(env: Env, name: string, fallback: string): number {
   }
 }
 
-function flag(env: Env, name: string): boolean {
-  return ['1', 'true', 'yes'].includes(text(env, name, '').toLowerCase());
+function trustProxy(env: Env, name: string): TrustProxy {
+  const value = text(env, name, '').trim();
+  if (['', '0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(value.toLowerCase())) return 1;
+  if (/^\d+$/.test(value)) return Number(value);
+  const addresses = value.split(',').map((item) => item.trim());
+  if (addresses.some((item) => !/^[0-9A-Fa-f.:/]+$/.test(item))) {
+    throw new Error(
+      `${name} is the number of proxies in front of the server, or their addresses ` +
+        `separated by commas, not "${value}".`,
+    );
+  }
+  return addresses;
+}
+
+/**
+ * The soft limit of open files, from Linux's /proc; null elsewhere. Connections are capped
+ * below it so that the database, uploads and logs can still be opened under a flood.
+ */
+export function openFileLimit(limits = '/proc/self/limits'): number | null {
+  try {
+    const match = /^Max open files\s+(\d+)/m.exec(fs.readFileSync(limits, 'utf8'));
+    return match ? Number(match[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function defaultMaxConnections(fileLimit: number | null): number {
+  if (fileLimit === null) return 10_000;
+  return Math.max(64, Math.floor(fileLimit * 0.8) - 64);
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -82,7 +134,15 @@ export function readSettings(env: Env = process.env): Settings {
     addressMaxFailures: integer(env, 'PORTAL_ADDRESS_MAX_FAILURES', 100),
     addressWindowMs: duration(env, 'PORTAL_ADDRESS_WINDOW', '1h'),
     responseDelayMs: integer(env, 'PORTAL_RESPONSE_DELAY_MS', 0),
-    trustProxy: flag(env, 'PORTAL_TRUST_PROXY'),
+    trustProxy: trustProxy(env, 'PORTAL_TRUST_PROXY'),
+    loginForgetAfterMs: duration(env, 'PORTAL_LOGIN_FORGET_AFTER', '7d'),
+    requestTimeoutMs: duration(env, 'PORTAL_REQUEST_TIMEOUT', '30s'),
+    keepAliveTimeoutMs: duration(env, 'PORTAL_KEEP_ALIVE_TIMEOUT', '5s'),
+    maxRequestsPerSocket: integer(env, 'PORTAL_MAX_REQUESTS_PER_SOCKET', 1000),
+    maxConnections: integer(env, 'PORTAL_MAX_CONNECTIONS', defaultMaxConnections(openFileLimit())),
+    maxSessionsPerClient: integer(env, 'PORTAL_MAX_SESSIONS_PER_CLIENT', 10),
+    clientSubmissionsPerHour: integer(env, 'PORTAL_CLIENT_SUBMISSIONS_PER_HOUR', 30),
+    writeWaitMs: duration(env, 'PORTAL_WRITE_WAIT', '1s'),
   };
 }
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { readSettings } from '../src/settings';
 import { CLIENT_A, CLIENT_B, twoClients } from './fixtures';
 import {
   call,
@@ -166,5 +167,60 @@ describe('brute-force protection over HTTP', () => {
     const statuses = answers.map((answer) => answer.status).sort();
     expect(statuses.filter((status) => status === 401)).toHaveLength(5);
     expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+});
+
+describe('behind a proxy', () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((server) => server.close())));
+
+  /** A server configured as an operator would, through PORTAL_TRUST_PROXY. */
+  async function behind(setting: string): Promise<TestServer> {
+    const { trustProxy } = readSettings({ PORTAL_TRUST_PROXY: setting });
+    const server = await startTestServer({
+      fixture: twoClients,
+      settings: { trustProxy, addressMaxFailures: 3 },
+    });
+    servers.push(server);
+    return server;
+  }
+
+  /** Failed sign-ins, each naming a new address of its own at the left. */
+  async function spoofedFailures(server: TestServer, realClient: string, count: number) {
+    const statuses: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const answer = await call(server, '/client-auth/login', {
+        json: { mobile: `90000001${String(i).padStart(2, '0')}`, pin: 'wrong' },
+        headers: { 'x-forwarded-for': `203.0.113.${i}, ${realClient}` },
+      });
+      statuses.push(answer.status);
+    }
+    return statuses;
+  }
+
+  test.each([
+    ['one trusted hop', '1'],
+    ['the proxy by its address', '127.0.0.1'],
+  ])(
+    'with %s, addresses a client writes itself do not escape the address limit',
+    async (_case, trust) => {
+      const server = await behind(trust);
+      expect(await spoofedFailures(server, '198.51.100.7', 5)).toEqual([401, 401, 401, 429, 429]);
+      // Another real client behind the same proxy is counted apart.
+      expect((await spoofedFailures(server, '198.51.100.8', 1))[0]).toBe(401);
+    },
+  );
+
+  test('two trusted hops read the second address from the right', async () => {
+    const server = await behind('2');
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const answer = await call(server, '/client-auth/login', {
+        json: { mobile: CLIENT_A.mobile, pin: `wrong-${i}` },
+        headers: { 'x-forwarded-for': `203.0.113.${i}, 198.51.100.9, 10.0.0.2` },
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 429]);
   });
 });

@@ -1,5 +1,10 @@
 import { parseDuration } from '../src/durations';
-import { readEnvironment, readSettings } from '../src/settings';
+import {
+  defaultMaxConnections,
+  openFileLimit,
+  readEnvironment,
+  readSettings,
+} from '../src/settings';
 
 test.each([
   ['90d', 90 * 86_400_000],
@@ -28,6 +33,14 @@ test('the defaults', () => {
     addressWindowMs: 3_600_000,
     responseDelayMs: 0,
     trustProxy: false,
+    loginForgetAfterMs: 7 * 86_400_000,
+    requestTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
+    maxRequestsPerSocket: 1000,
+    maxConnections: expect.any(Number),
+    maxSessionsPerClient: 10,
+    clientSubmissionsPerHour: 30,
+    writeWaitMs: 1000,
   });
   expect(readEnvironment({})).toMatchObject({
     port: 8080,
@@ -59,7 +72,35 @@ test('environment variables override the defaults; uploads follow the database',
 });
 
 test.each([
+  ['', false],
+  ['0', false],
+  ['1', 1],
+  ['true', 1],
+  ['2', 2],
+  ['10.0.0.1, 10.0.0.2', ['10.0.0.1', '10.0.0.2']],
+  ['10.0.0.0/8', ['10.0.0.0/8']],
+])('PORTAL_TRUST_PROXY=%p trusts %p', (value, trusted) => {
+  expect(readSettings({ PORTAL_TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+});
+
+test.each([
+  [null, 10_000],
+  [1024, 755],
+  [20_000, 15_936],
+  [100, 64],
+])('with an open-file limit of %p, at most %p connections', (limit, connections) => {
+  expect(defaultMaxConnections(limit)).toBe(connections);
+});
+
+test('the open-file limit is read from the process limits', () => {
+  expect(openFileLimit('/nonexistent')).toBeNull();
+  const limit = openFileLimit();
+  if (process.platform === 'linux') expect(limit).toBeGreaterThan(0);
+});
+
+test.each([
   ['PORT', 'eighty'],
+  ['PORTAL_TRUST_PROXY', 'my-proxy'],
   ['PORTAL_LOGIN_MAX_FAILURES', '-1'],
   ['PORTAL_TOKEN_TTL', 'forever'],
 ])('a bad %s is refused, naming the setting', (name, value) => {

@@ -1,0 +1,125 @@
+import net from 'node:net';
+
+import { CLIENT_A, twoClients } from './fixtures';
+import { call, signIn, sleep, startTestServer, type TestServer } from './support';
+
+interface SlowSocket {
+  socket: net.Socket;
+  received: string;
+  closed: Promise<void>;
+}
+
+/** A sign-in whose body trickles in one byte at a time and never completes. */
+function openSlowSocket(port: number, trickleMs: number): Promise<SlowSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const slow: SlowSocket = {
+      socket,
+      received: '',
+      closed: new Promise((done) => socket.once('close', () => done())),
+    };
+    let timer: NodeJS.Timeout | undefined;
+    socket.on('data', (chunk) => (slow.received += chunk.toString('latin1')));
+    socket.on('error', () => {});
+    socket.once('close', () => clearInterval(timer));
+    socket.once('connect', () => {
+      socket.write(
+        'POST /api/client-auth/login HTTP/1.1\r\nHost: portal\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      timer = setInterval(() => socket.write(' '), trickleMs);
+      resolve(slow);
+    });
+    socket.once('error', reject);
+  });
+}
+
+async function openMany(port: number, count: number, trickleMs: number): Promise<SlowSocket[]> {
+  const sockets: SlowSocket[] = [];
+  // In batches, so that the listen backlog never overflows.
+  while (sockets.length < count) {
+    const batch = Math.min(200, count - sockets.length);
+    sockets.push(
+      ...(await Promise.all(Array.from({ length: batch }, () => openSlowSocket(port, trickleMs)))),
+    );
+  }
+  return sockets;
+}
+
+/** Waits until every socket has closed, or gives up after `patienceMs`; gives how many did. */
+async function closedWithin(sockets: SlowSocket[], patienceMs: number): Promise<number> {
+  let closed = 0;
+  let timer: NodeJS.Timeout | undefined;
+  const counting = sockets.map((slow) => slow.closed.then(() => (closed += 1)));
+  await Promise.race([
+    Promise.all(counting),
+    new Promise((resolve) => (timer = setTimeout(resolve, patienceMs))),
+  ]);
+  clearTimeout(timer);
+  return closed;
+}
+
+describe('slow clients', () => {
+  let server: TestServer;
+  let sockets: SlowSocket[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      fixture: twoClients,
+      settings: { requestTimeoutMs: 2000 },
+    });
+  });
+  afterEach(() => {
+    for (const slow of sockets) slow.socket.destroy();
+    sockets = [];
+  });
+  afterAll(() => server.close());
+
+  test('thousands of trickling bodies neither stop real requests nor stay open', async () => {
+    sockets = await openMany(server.port, 3000, 300);
+
+    const token = await signIn(server, CLIENT_A.mobile, CLIENT_A.pin);
+    const services = await call(server, '/client/services', { token });
+    expect(services.status).toBe(200);
+
+    // Every one of them is sent away with a 408 in the API's own shape, and logged.
+    expect(await closedWithin(sockets, 15_000)).toBe(sockets.length);
+    for (const slow of sockets.slice(0, 20)) {
+      expect(slow.received).toMatch(/^HTTP\/1\.1 408 /);
+      expect(slow.received).toContain('{"message":"The request took too long to arrive."}');
+    }
+    expect(
+      server.logLines.filter((line) => line.includes('408 refused before routing')),
+    ).toHaveLength(sockets.length);
+  });
+});
+
+describe('the connection cap', () => {
+  let server: TestServer;
+  const held: net.Socket[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer({ fixture: twoClients, settings: { maxConnections: 5 } });
+  });
+  afterAll(async () => {
+    for (const socket of held) socket.destroy();
+    await server.close();
+  });
+
+  test('connections past the cap are closed at once, and room frees up as others close', async () => {
+    for (let i = 0; i < 5; i++) {
+      const socket = net.connect(server.port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      held.push(socket);
+    }
+    await expect(call(server, '/client/services')).rejects.toThrow();
+
+    for (const socket of held.splice(0)) socket.destroy();
+    // The server learns of the closes asynchronously: knock until it has.
+    let answer: Awaited<ReturnType<typeof call>> | null = null;
+    for (let attempt = 0; attempt < 50 && !answer; attempt++) {
+      answer = await call(server, '/client/services').catch(() => sleep(50).then(() => null));
+    }
+    expect(answer?.status).toBe(401);
+  });
+});
