@@ -1,7 +1,14 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { createLoginThrottle, lockedMessage, type ThrottleSettings } from '../src/auth/throttle';
+import {
+  createLoginThrottle,
+  guessesPerNumber,
+  lockedMessage,
+  type ThrottleSettings,
+} from '../src/auth/throttle';
 import { openDatabase, type Db } from '../src/db/open';
+import { readSettings } from '../src/settings';
 import { tempDir } from './support';
 
 const MINUTE = 60_000;
@@ -9,6 +16,7 @@ const settings: ThrottleSettings = {
   loginMaxFailures: 5,
   loginLockMs: 15 * MINUTE,
   loginLockMaxMs: 60 * MINUTE,
+  loginForgetAfterMs: 6 * 60 * MINUTE,
   addressMaxFailures: 8,
   addressWindowMs: 60 * MINUTE,
 };
@@ -42,6 +50,66 @@ test('each lock in a row doubles the period, up to the longest; a success starts
   failFiveTimes(t);
   expect(attempt(t + 15 * MINUTE - 1).allowed).toBe(false);
   expect(attempt(t + 15 * MINUTE).allowed).toBe(true);
+});
+
+/**
+ * An attacker on one number who tries again the moment each lock ends, from a new address
+ * every time, on a simulated clock: the lock periods it meets, and the guesses it got in.
+ */
+function attack(throttleSettings: ThrottleSettings, periodMs: number, waitBefore = () => 0) {
+  const throttle = createLoginThrottle(db, throttleSettings);
+  const locks: number[] = [];
+  let guesses = 0;
+  let t = 0;
+  let address = 0;
+  while (t < periodMs) {
+    const decision = throttle.begin('9000000001', `10.${address++}`, at(t));
+    if (decision.allowed) {
+      guesses += 1;
+    } else {
+      locks.push(decision.retryAfterMs);
+      t += decision.retryAfterMs + waitBefore();
+    }
+  }
+  return { locks, guesses };
+}
+
+test('after the longest lock the next one is the longest again, until a quiet spell', () => {
+  const { locks } = attack(settings, 24 * 60 * MINUTE);
+  expect(locks.slice(0, 6).map((ms) => ms / MINUTE)).toEqual([15, 30, 60, 60, 60, 60]);
+
+  // Coming back only after the quiet spell starts the sequence over.
+  const throttle = createLoginThrottle(db, settings);
+  const end = 24 * 60 * MINUTE + 60 * MINUTE;
+  for (let i = 0; i < 5; i++) throttle.begin('9000000002', `10.1.${i}`, at(end));
+  const later = end + 15 * MINUTE + settings.loginForgetAfterMs;
+  for (let i = 0; i < 5; i++) throttle.begin('9000000002', `10.2.${i}`, at(later));
+  expect(throttle.begin('9000000002', '10.3', at(later))).toEqual({
+    allowed: false,
+    retryAfterMs: 15 * MINUTE,
+  });
+});
+
+describe('guesses per number in 30 days with the default settings', () => {
+  const defaults = readSettings({});
+  const month = 30 * 24 * 60 * MINUTE;
+
+  test('an attacker on a simulated clock gets exactly the computed number', () => {
+    const { guesses, locks } = attack(defaults, month);
+    expect(guesses).toBe(guessesPerNumber(defaults, month));
+    expect(Math.max(...locks)).toBe(defaults.loginLockMaxMs);
+    expect(guesses).toBeLessThan(200);
+  });
+
+  test('waiting out the quiet spell to start over does not get more in', () => {
+    const { guesses } = attack(defaults, month, () => defaults.loginForgetAfterMs);
+    expect(guesses).toBeLessThanOrEqual(guessesPerNumber(defaults, month));
+  });
+
+  test('the README states that number', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    expect(readme).toContain(`${guessesPerNumber(defaults, month)} PINs per number in 30 days`);
+  });
 });
 
 test('one address may fail a limited number of times per window, whatever the numbers', () => {

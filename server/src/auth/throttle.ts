@@ -5,7 +5,9 @@
  *
  * - Per mobile number: after `loginMaxFailures` failures in a row the number is locked, even
  *   for the right PIN. Each further lock doubles the period, up to `loginLockMaxMs`; a
- *   successful sign-in forgets everything. Unknown numbers are counted alike.
+ *   successful sign-in forgets everything. The escalation is kept until `loginForgetAfterMs`
+ *   has passed quietly since the last lock ended: forgetting it as a lock ends would let the
+ *   locks cycle from the shortest again. Unknown numbers are counted alike.
  * - Per client address: at most `addressMaxFailures` failures per `addressWindowMs`.
  */
 import type { Db } from '../db/open';
@@ -13,7 +15,12 @@ import type { Settings } from '../settings';
 
 export type ThrottleSettings = Pick<
   Settings,
-  'loginMaxFailures' | 'loginLockMs' | 'loginLockMaxMs' | 'addressMaxFailures' | 'addressWindowMs'
+  | 'loginMaxFailures'
+  | 'loginLockMs'
+  | 'loginLockMaxMs'
+  | 'loginForgetAfterMs'
+  | 'addressMaxFailures'
+  | 'addressWindowMs'
 >;
 
 export type AttemptDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
@@ -43,6 +50,27 @@ export function createThrottleUnlock(db: Db): (mobile: string) => void {
   };
 }
 
+/** How long the `lockouts`-th lock in a row lasts. */
+export function lockPeriod(settings: ThrottleSettings, lockouts: number): number {
+  const doubled = settings.loginLockMs * 2 ** Math.min(lockouts - 1, 30);
+  return Math.min(doubled, Math.max(settings.loginLockMaxMs, settings.loginLockMs));
+}
+
+/**
+ * The most PINs one attacker can try on one number in `periodMs`, trying again the moment
+ * each lock ends. Waiting out `loginForgetAfterMs` to start over from the shortest lock gains
+ * nothing as long as that wait is longer than the locks it would skip.
+ */
+export function guessesPerNumber(settings: ThrottleSettings, periodMs: number): number {
+  let guesses = 0;
+  let t = 0;
+  for (let lockouts = 1; t < periodMs; lockouts++) {
+    guesses += settings.loginMaxFailures;
+    t += lockPeriod(settings, lockouts);
+  }
+  return guesses;
+}
+
 export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
   const read = db.prepare<[string, string], ThrottleRow>(
     `SELECT failures, window_started_at, lockouts, locked_until, last_attempt_at
@@ -65,18 +93,16 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
     'DELETE FROM login_throttle WHERE locked_until <= ? AND last_attempt_at <= ?',
   );
 
-  const staleAfterMs = Math.max(settings.loginLockMaxMs, settings.addressWindowMs, 86_400_000);
+  const staleAfterMs = Math.max(settings.addressWindowMs, settings.loginForgetAfterMs);
   let prunedAt = 0;
-
-  function lockPeriod(lockouts: number): number {
-    const doubled = settings.loginLockMs * 2 ** Math.min(lockouts - 1, 30);
-    return Math.min(doubled, Math.max(settings.loginLockMaxMs, settings.loginLockMs));
-  }
 
   /** The mobile number's row after one more failure, or the wait when it is locked. */
   function chargeMobile(mobile: string, now: number): ThrottleRow | number {
-    const row = read.get(MOBILE, mobile);
-    if (row && row.locked_until > now) return row.locked_until - now;
+    const stored = read.get(MOBILE, mobile);
+    if (stored && stored.locked_until > now) return stored.locked_until - now;
+    const forgotten =
+      stored && stored.locked_until > 0 && now - stored.locked_until >= settings.loginForgetAfterMs;
+    const row = forgotten ? undefined : stored;
     const next: ThrottleRow = row
       ? { ...row, failures: row.locked_until > 0 ? 1 : row.failures + 1 }
       : { failures: 1, window_started_at: now, lockouts: 0, locked_until: 0, last_attempt_at: 0 };
@@ -84,7 +110,7 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
     next.last_attempt_at = now;
     if (next.failures >= settings.loginMaxFailures) {
       next.lockouts += 1;
-      next.locked_until = now + lockPeriod(next.lockouts);
+      next.locked_until = now + lockPeriod(settings, next.lockouts);
     }
     return next;
   }
@@ -115,7 +141,7 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
 
   const begin = db.transaction((mobile: string, address: string, now: number): AttemptDecision => {
     if (now - prunedAt > PRUNE_EVERY_MS) {
-      prune.run(now, now - staleAfterMs);
+      prune.run(now - settings.loginForgetAfterMs, now - staleAfterMs);
       prunedAt = now;
     }
     const byAddress = chargeAddress(address, now);
