@@ -2,10 +2,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { hashPin } from './auth/pins';
-import { createThrottleUnlock } from './auth/throttle';
+import { createThrottleUnlock, lockedNumbers } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
-import type { Db } from './db/open';
+import { migrations } from './db/migrations';
+import { openDatabase, schemaVersion, type Db } from './db/open';
 import { resolveDate } from './fixtures/relativeDates';
 import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
@@ -186,6 +189,114 @@ export function setReferralStatus(db: Db, referralId: number, status: string): v
   }
 }
 
-export function listClients(db: Db): ClientSummary[] {
-  return storeOf(db).clients.list();
+export interface ClientListing extends ClientSummary {
+  /** When the number's sign-in lock ends (ISO 8601), or null when it is not locked. */
+  lockedUntil: string | null;
+}
+
+export function listClients(db: Db, now = new Date()): ClientListing[] {
+  const locked = lockedNumbers(db, now);
+  return storeOf(db)
+    .clients.list()
+    .map((client) => {
+      const until = locked.get(client.mobile);
+      return { ...client, lockedUntil: until === undefined ? null : new Date(until).toISOString() };
+    });
+}
+
+/**
+ * Lifts the sign-in lock of a number and forgets its failures, keeping its PIN and sessions.
+ * Gives false when the number was not locked.
+ */
+export function unlockMobile(db: Db, mobile: string, now = new Date()): boolean {
+  if (!/^\d{10}$/.test(mobile)) throw new AdminError('The mobile number must be 10 digits.');
+  const wasLocked = lockedNumbers(db, now).has(mobile);
+  createThrottleUnlock(db)(mobile);
+  return wasLocked;
+}
+
+// Backups: SQLite's online backup of the database, with the uploads copied beside it as
+// "<file>.uploads". The PIN key stays out on purpose (a backup with its key would again give
+// every PIN); keep it apart.
+
+export function uploadsBeside(file: string): string {
+  return `${file}.uploads`;
+}
+
+export interface BackupSummary {
+  file: string;
+  uploads: string;
+  bytes: number;
+}
+
+/**
+ * Copies `db` into `file` while others keep writing: the copy is the database as it was at
+ * one moment. The uploads are copied after it, so every file its records name is there.
+ */
+export async function backupDatabase(
+  db: Db,
+  uploadsDir: string,
+  file: string,
+): Promise<BackupSummary> {
+  const target = path.resolve(file);
+  const uploads = uploadsBeside(target);
+  if (fs.existsSync(target) || fs.existsSync(uploads)) {
+    throw new AdminError(`${target} exists already; choose a new name.`);
+  }
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  // All remaining pages in one step: a copy that another writer interrupts starts over, and in
+  // one step nobody can.
+  await db.backup(target, { progress: () => 1 << 30 });
+  fs.chmodSync(target, 0o600);
+  fs.cpSync(uploadsDir, uploads, { recursive: true, errorOnExist: true });
+  fs.chmodSync(uploads, 0o700);
+  return { file: target, uploads, bytes: fs.statSync(target).size };
+}
+
+/** Refuses a file that is not a sound portal database this backend can open. */
+function checkBackup(file: string): void {
+  if (!fs.existsSync(file)) throw new AdminError(`No file ${file}.`);
+  let source: Db | null = null;
+  try {
+    source = new Database(file, { readonly: true, fileMustExist: true });
+    const result = source.pragma('integrity_check', { simple: true });
+    if (result !== 'ok') throw new AdminError(`${file} is damaged: ${String(result)}.`);
+    const version = schemaVersion(source);
+    const latest = Math.max(...migrations.map((step) => step.version));
+    if (version < 1 || version > latest) {
+      throw new AdminError(`${file} is not a portal database this backend can open.`);
+    }
+  } catch (error) {
+    if (error instanceof AdminError) throw error;
+    throw new AdminError(`${file} is not a portal database: ${(error as Error).message}`);
+  } finally {
+    source?.close();
+  }
+}
+
+/**
+ * Puts a backup back in place of the database at `dbPath` (through SQLite's backup, so that
+ * a connection still open sees either the old or the new database whole) and adds its
+ * uploads to `uploadsDir`. Stop the server first: its sessions and counts would otherwise
+ * mix with the restored ones.
+ */
+export async function restoreDatabase(
+  dbPath: string,
+  uploadsDir: string,
+  file: string,
+): Promise<void> {
+  const sourceFile = path.resolve(file);
+  checkBackup(sourceFile);
+  // Creates the database with its owner-only modes when it is missing.
+  openDatabase(dbPath).close();
+  const source = new Database(sourceFile, { readonly: true });
+  try {
+    await source.backup(path.resolve(dbPath), { progress: () => 1 << 30 });
+  } finally {
+    source.close();
+  }
+  // Brings an older backup's schema up to date.
+  openDatabase(dbPath).close();
+  const uploads = uploadsBeside(sourceFile);
+  if (fs.existsSync(uploads)) fs.cpSync(uploads, uploadsDir, { recursive: true, force: false });
 }

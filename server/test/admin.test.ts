@@ -5,16 +5,19 @@ import {
   addClient,
   addService,
   AdminError,
+  backupDatabase,
   extendService,
   listClients,
   postNotification,
   resetPin,
+  restoreDatabase,
   setReferralStatus,
+  unlockMobile,
 } from '../src/admin';
 import { parseArgs, UsageError } from '../src/cli/args';
 import { openDatabase, type Db } from '../src/db/open';
 import { loadFixture, startServer, type RunningServer } from '../src';
-import { call, login, signIn, tempDir } from './support';
+import { call, login, signIn, sleep, tempDir } from './support';
 
 let dir: string;
 let dbPath: string;
@@ -133,8 +136,121 @@ test('a client is added once only, and listed', async () => {
   await addClient(db, { mobile: '9000000001', pin: '1234', name: 'Asha' });
   await expect(addClient(db, { mobile: '9000000001', pin: '1234' })).rejects.toThrow(/exists/);
   expect(listClients(db)).toEqual([
-    { id: 1, mobile: '9000000001', name: 'Asha', status: 'active', services: 0 },
+    { id: 1, mobile: '9000000001', name: 'Asha', status: 'active', services: 0, lockedUntil: null },
   ]);
+});
+
+test('a locked number is listed with its lock and unlocked without a new PIN', async () => {
+  await addClient(db, { mobile: '9000000001', pin: '4321' });
+  await addClient(db, { mobile: '9000000002', pin: '4321' });
+  const api = await serve();
+  const token = await signIn(api, '9000000001', '4321');
+  for (let i = 0; i < 5; i++) await login(api, '9000000001', '0000');
+  expect((await login(api, '9000000001', '4321')).status).toBe(429);
+
+  const [first, second] = listClients(db);
+  expect(Date.parse(first.lockedUntil ?? '') - Date.now()).toBeGreaterThan(10 * 60_000);
+  expect(second.lockedUntil).toBeNull();
+
+  expect(unlockMobile(db, '9000000001')).toBe(true);
+  expect(listClients(db)[0].lockedUntil).toBeNull();
+  expect((await login(api, '9000000001', '4321')).status).toBe(200);
+  // The sessions it had are kept: the client did nothing wrong.
+  expect((await call(api, '/client/services', { token })).status).toBe(200);
+  expect(unlockMobile(db, '9000000002')).toBe(false);
+  expect(() => unlockMobile(db, '12345')).toThrow(AdminError);
+});
+
+describe('backups', () => {
+  const fixture = {
+    clients: [
+      {
+        mobile: '9000000001',
+        pin: '4321',
+        services: [{ service_type: 'seo', files: [{ file_name: 'Report.pdf' }] }],
+      },
+    ],
+  };
+
+  test('a backup during a stream of writes restores every write acknowledged before it', async () => {
+    await loadFixture(fixture, { dbPath });
+    const api = await startServer({
+      port: 0,
+      dbPath,
+      webDir: null,
+      log: () => {},
+      settings: { clientSubmissionsPerHour: 1_000_000 },
+    });
+    server = api;
+    const token = await signIn(api, '9000000001', '4321');
+    const acknowledged: number[] = [];
+    let writing = true;
+    let refused: number | null = null;
+    const writer = (async () => {
+      for (let i = 0; writing; i++) {
+        const answer = await call(api, '/suggestions', {
+          token,
+          json: { type: 'suggestion', name: 'A', contact: '9000000001', description: `n${i}` },
+        });
+        if (answer.status !== 201) {
+          refused = answer.status;
+          return;
+        }
+        acknowledged.push((answer.body as { data: { id: number } }).data.id);
+      }
+    })();
+    while (acknowledged.length < 50 && refused === null) await sleep(5);
+
+    const before = [...acknowledged];
+    const file = path.join(dir, 'backups', 'portal-1.sqlite');
+    const backup = await backupDatabase(db, path.join(dir, 'uploads'), file);
+    await sleep(50);
+    writing = false;
+    await writer;
+    expect(refused).toBeNull();
+    expect(acknowledged.length).toBeGreaterThan(before.length);
+
+    const restoredPath = path.join(dir, 'restored', 'portal.sqlite');
+    const restoredUploads = path.join(dir, 'restored', 'uploads');
+    await restoreDatabase(restoredPath, restoredUploads, backup.file);
+    const restored = openDatabase(restoredPath);
+    try {
+      expect(restored.pragma('integrity_check', { simple: true })).toBe('ok');
+      const ids = new Set(
+        (restored.prepare('SELECT id FROM suggestions').all() as { id: number }[]).map(
+          (row) => row.id,
+        ),
+      );
+      expect(before.filter((id) => !ids.has(id))).toEqual([]);
+      const { file_path } = restored.prepare('SELECT file_path FROM files').get() as {
+        file_path: string;
+      };
+      expect(fs.existsSync(path.join(restoredUploads, file_path.replace(/^uploads\//, '')))).toBe(
+        true,
+      );
+    } finally {
+      restored.close();
+    }
+  });
+
+  test('a restore puts the database back in place, and refuses what is no backup', async () => {
+    await loadFixture(fixture, { dbPath });
+    const file = path.join(dir, 'portal-backup.sqlite');
+    await backupDatabase(db, path.join(dir, 'uploads'), file);
+    await expect(backupDatabase(db, path.join(dir, 'uploads'), file)).rejects.toThrow(/exists/);
+    db.prepare('DELETE FROM clients').run();
+
+    await restoreDatabase(dbPath, path.join(dir, 'uploads'), file);
+    expect(listClients(db).map((client) => client.mobile)).toEqual(['9000000001']);
+
+    const junk = path.join(dir, 'junk.sqlite');
+    fs.writeFileSync(junk, 'not a database');
+    for (const bad of [junk, path.join(dir, 'missing.sqlite')]) {
+      await expect(restoreDatabase(dbPath, path.join(dir, 'uploads'), bad)).rejects.toThrow(
+        AdminError,
+      );
+    }
+  });
 });
 
 test.each([
@@ -156,7 +272,11 @@ test.each([
   }).toEqual(expected);
 });
 
-test('an option without its value is a usage error', () => {
-  expect(() => parseArgs(['add-client', '--mobile'])).toThrow(UsageError);
-  expect(() => parseArgs(['add-client', '--mobile', '--pin', '1'])).toThrow(UsageError);
+test.each([
+  [['add-client', '--mobile'], [], undefined, '--mobile needs a value.'],
+  [['add-client', '--mobile', '--pin', '1'], [], undefined, '--mobile needs a value.'],
+  [['--fixture', 'a.json', '--bogus'], ['reset'], ['fixture'], 'Unknown option --bogus.'],
+  [['list-clients', '--all=yes'], ['all'], undefined, '--all takes no value.'],
+])('arguments %j are a usage error', (argv, switches, known, message) => {
+  expect(() => parseArgs(argv, switches, known)).toThrow(new UsageError(message));
 });

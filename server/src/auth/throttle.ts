@@ -71,6 +71,16 @@ export function guessesPerNumber(settings: ThrottleSettings, periodMs: number): 
   return guesses;
 }
 
+/** The mobile numbers locked at `now`, with the time each lock ends (ms since the epoch). */
+export function lockedNumbers(db: Db, now: Date): Map<string, number> {
+  const rows = db
+    .prepare<[string, number], { key: string; locked_until: number }>(
+      'SELECT key, locked_until FROM login_throttle WHERE kind = ? AND locked_until > ?',
+    )
+    .all(MOBILE, now.getTime());
+  return new Map(rows.map((row) => [row.key, row.locked_until]));
+}
+
 export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
   const read = db.prepare<[string, string], ThrottleRow>(
     `SELECT failures, window_started_at, lockouts, locked_until, last_attempt_at

@@ -5,12 +5,15 @@ import {
   addClient,
   addService,
   AdminError,
+  backupDatabase,
   extendService,
   listClients,
   postNotification,
   REFERRAL_STATUSES,
   resetPin,
+  restoreDatabase,
   setReferralStatus,
+  unlockMobile,
 } from '../admin';
 import { openDatabase, type Db } from '../db/open';
 import { readEnvironment } from '../settings';
@@ -31,7 +34,16 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   post-notification (--mobile 9876543210 | --all) --title "Payment received"
                     --description "Thank you..." [--image banner.png]
   set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
+  unlock --mobile 9876543210
+      Lifts a sign-in lock at once (the PIN stays). While a number is locked even its right
+      PIN is refused, so whoever knows the number can lock its client out; list-clients shows
+      the numbers locked now.
   list-clients
+  backup --to FILE
+      A consistent copy while the server runs; the uploads are copied to FILE.uploads.
+      The PIN key is not copied: keep it apart, a restore needs the same key.
+  restore --from FILE
+      Puts a backup (and its uploads) back. Stop the server first.
   help
 
 Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
@@ -109,9 +121,28 @@ const COMMANDS: Record<string, Command> = {
     const rows = listClients(db).map(
       (c) =>
         `${String(c.id).padStart(4)}  ${c.mobile}  ${(c.status ?? '-').padEnd(9)}` +
-        `${String(c.services).padStart(3)} service(s)  ${c.name ?? ''}`,
+        `${String(c.services).padStart(3)} service(s)  ${c.name ?? ''}` +
+        (c.lockedUntil ? `  [sign-in locked until ${c.lockedUntil}]` : ''),
     );
     return ['  id  mobile      status   services      name', ...rows].join('\n');
+  },
+  unlock: (db, args) => {
+    const mobile = required(args, 'mobile');
+    return unlockMobile(db, mobile)
+      ? `${mobile} is unlocked and may sign in again.`
+      : `${mobile} was not locked; its count of failed sign-ins starts over.`;
+  },
+  backup: async (db, args, uploadsDir) => {
+    const backup = await backupDatabase(db, uploadsDir, required(args, 'to'));
+    return (
+      `Backed up the database to ${backup.file} (${backup.bytes} bytes) and the uploads to ` +
+      `${backup.uploads}.`
+    );
+  },
+  restore: async (db, args, uploadsDir) => {
+    const from = required(args, 'from');
+    await restoreDatabase(db.name, uploadsDir, from);
+    return `Restored ${db.name} from ${from}.`;
   },
 };
 
