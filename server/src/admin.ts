@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { pinKeyOf } from './auth/pinKey';
 import { hashPin } from './auth/pins';
 import { createThrottleUnlock, lockedNumbers } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
@@ -71,7 +72,7 @@ export async function addClient(db: Db, client: NewClient): Promise<number> {
   if (store.clients.credentialsOf(client.mobile)) {
     throw new AdminError(`A client with the mobile number ${client.mobile} exists already.`);
   }
-  const pinHash = await hashPin(client.pin);
+  const pinHash = await hashPin(client.pin, pinKeyOf(db));
   return store.insert.client(
     { mobile: client.mobile, pin_hash: pinHash },
     {
@@ -89,7 +90,7 @@ export async function resetPin(db: Db, mobile: string, pin: string): Promise<voi
   checkLogin(mobile, pin);
   const store = storeOf(db);
   const clientId = clientIdOf(store, mobile);
-  const pinHash = await hashPin(pin);
+  const pinHash = await hashPin(pin, pinKeyOf(db));
   // Only revoking here: no token is issued, so the session lifetime does not matter.
   const sessions = createSessionStore(db, 0);
   const unlock = createThrottleUnlock(db);

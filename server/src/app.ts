@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { authenticate } from './auth/authenticate';
+import { pinKeyOf } from './auth/pinKey';
 import { createLoginThrottle } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
 import type { AppContext } from './context';
@@ -82,6 +83,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     store: createStore(db),
     sessions: createSessionStore(db, settings.tokenTtlMs),
     throttle: createLoginThrottle(db, settings),
+    pinKey: pinKeyOf(db),
     now: options.now ?? (() => new Date()),
   };
 

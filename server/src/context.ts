@@ -7,6 +7,8 @@ export interface AppContext {
   store: Store;
   sessions: SessionStore;
   throttle: LoginThrottle;
+  /** The server's secret in every PIN hash. */
+  pinKey: Buffer;
   now: () => Date;
 }
 

@@ -146,6 +146,17 @@ export function readSettings(env: Env = process.env): Settings {
   };
 }
 
+/** Where the secret mixed into PIN hashes comes from; both null: a key file beside the database. */
+export interface PinKeySource {
+  key: string | null;
+  file: string | null;
+}
+
+export function readPinKeySource(env: Env = process.env): PinKeySource {
+  const file = text(env, 'PORTAL_PIN_KEY_FILE', '');
+  return { key: env.PORTAL_PIN_KEY || null, file: file ? path.resolve(file) : null };
+}
+
 /** Uploads live beside the database unless told otherwise. */
 export function defaultUploadsDir(dbPath: string): string {
   return path.join(path.dirname(path.resolve(dbPath)), 'uploads');

@@ -34,7 +34,7 @@ export function safeFileName(name: string): string {
 export function storeUpload(uploadsDir: string, fileName: string, bytes: Buffer): string {
   const folder = crypto.randomBytes(16).toString('hex');
   const name = safeFileName(fileName);
-  fs.mkdirSync(path.join(uploadsDir, folder), { recursive: true });
+  fs.mkdirSync(path.join(uploadsDir, folder), { recursive: true, mode: 0o700 });
   fs.writeFileSync(path.join(uploadsDir, folder, name), bytes, { flag: 'wx' });
   return `uploads/${folder}/${name}`;
 }
@@ -70,8 +70,14 @@ function uploadHeaders(fullPath: string): Record<string, string> {
   return headers;
 }
 
+/** The uploads folder, made when missing; readable by the owner only, since names are keys. */
+export function ensureUploadsDir(uploadsDir: string): void {
+  fs.mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(uploadsDir, 0o700);
+}
+
 export function registerUploads(app: FastifyInstance, uploadsDir: string): void {
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  ensureUploadsDir(uploadsDir);
   const uploads = fileRoot(uploadsDir);
   app.get('/uploads/*', async (request, reply) => {
     // The raw path, not the router's decoded parameter: every segment is checked as sent.

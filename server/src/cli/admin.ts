@@ -1,5 +1,4 @@
 /** `npm run admin -- <command> [--option value ...]`: the firm's operations on PORTAL_DB. */
-import fs from 'node:fs';
 
 import {
   addClient,
@@ -19,6 +18,7 @@ import { openDatabase, type Db } from '../db/open';
 import { readEnvironment } from '../settings';
 import { parseArgs, required, UsageError, type ParsedArgs } from './args';
 import { fail } from './lifecycle';
+import { ensureUploadsDir } from '../uploads';
 
 const HELP = `Usage: npm run admin -- <command> [--option value ...]
 
@@ -157,7 +157,7 @@ async function main(): Promise<void> {
   if (!command) throw new UsageError(`Unknown command "${name}".\n\n${HELP}`);
   if (rest.length > 0) throw new UsageError(`Unexpected argument "${rest[0]}".`);
   const { dbPath, uploadsDir } = readEnvironment();
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  ensureUploadsDir(uploadsDir);
   const db = openDatabase(dbPath);
   try {
     process.stdout.write(`${await command(db, args, uploadsDir)}\n`);

@@ -7,12 +7,27 @@ import { migrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
+/** The database and its WAL and shared-memory files, readable by the owner only. */
+function keepPrivate(dbPath: string): void {
+  for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) {
+    try {
+      fs.chmodSync(file, 0o600);
+    } catch {
+      // Not there (yet), or not ours to change.
+    }
+  }
+}
+
 /** Opens (creating when missing) the portal database and brings its schema up to date. */
 export function openDatabase(dbPath: string, steps: Migration[] = migrations): Db {
   fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const inMemory = dbPath === ':memory:' || dbPath === '';
+  // SQLite gives the -wal and -shm files the mode of the database file.
+  if (!inMemory) fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
   const db = new Database(dbPath);
   try {
     db.pragma('journal_mode = WAL');
+    if (!inMemory) keepPrivate(dbPath);
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db, steps);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginPayload, LoginRequest } from '../../../src/api/records';
-import { verifyPin } from '../auth/pins';
+import { hashPin, needsRehash, verifyPin } from '../auth/pins';
 import { lockedMessage } from '../auth/throttle';
 import { envelope, type AppContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
@@ -21,9 +21,13 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       }
       // An unknown number costs the same scrypt work as a wrong PIN and gets the same answer.
       const client = context.store.clients.credentialsOf(mobile);
-      const matches = await verifyPin(pin, client?.pin_hash);
+      const matches = await verifyPin(pin, client?.pin_hash, context.pinKey);
       if (!client || !matches) throw new HttpError(401, MESSAGES.wrongCredentials);
       context.throttle.succeeded(mobile, request.ip);
+      // Hashes from before the key (or a lower cost) are replaced while the PIN is at hand.
+      if (needsRehash(client.pin_hash)) {
+        context.store.clients.setPinHash(client.id, await hashPin(pin, context.pinKey));
+      }
       return envelope<LoginPayload>({ token: context.sessions.issue(client.id, context.now()) });
     },
   );
