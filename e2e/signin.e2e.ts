@@ -61,4 +61,26 @@ describe('signing in and out in the browser', () => {
       expect(everyLine.filter((line) => line.includes(secret))).toEqual([]);
     }
   });
+
+  it('runs under the security policy of the portal without breaking it once', async () => {
+    const { page, consoleLines } = suite.session;
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    const response = await page.reload();
+    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(response?.headers()['x-frame-options']).toBe('DENY');
+    await signIn(page, MOBILE, PIN);
+    await openMoreOption(page, 'Notifications');
+    await page
+      .getByText(/notifications?$/)
+      .or(page.getByText('Stay updated with alerts'))
+      .first()
+      .waitFor();
+    expect([
+      ...violations,
+      ...consoleLines.filter((line) => /Content Security Policy/i.test(line)),
+    ]).toEqual([]);
+  });
 });

@@ -10,13 +10,14 @@ import type { Db } from './db/open';
 import type { ErrorBody } from '../../src/api/records';
 import { installErrorHandler, MESSAGES } from './errors';
 import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
-import { installRequestLog, type LogLine } from './requestLog';
+import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { engagementRoutes } from './routes/engagement';
 import { loginRoutes } from './routes/login';
 import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
 import { serviceRoutes } from './routes/services';
+import { BEFORE_ROUTING_HEADERS, registerSecurityHeaders } from './securityHeaders';
 import type { Settings, TrustProxy } from './settings';
 import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
@@ -74,9 +75,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // warnings are off).
     ajv: { customOptions: { coerceTypes: false, unicode: false, logger: false } },
     // An address that cannot be decoded (a stray "%") is the client's fault.
-    frameworkErrors: (_error, _request, reply) => {
+    // No hook runs for these, the request log's neither.
+    frameworkErrors: (_error, request, reply) => {
+      log(`${request.method} ${loggablePath(request.url)} 400 0ms`);
       const body: ErrorBody = { message: MESSAGES.badAddress };
-      void (reply as FastifyReply).code(400).send(body);
+      void (reply as FastifyReply).code(400).headers(BEFORE_ROUTING_HEADERS).send(body);
     },
   });
   const context: AppContext = {
@@ -93,8 +96,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   installCors(app, settings);
   app.decorateRequest('clientId', 0);
 
+  void registerSecurityHeaders(app);
   app.addHook('onRequest', async (request, reply) => {
-    void reply.header('x-content-type-options', 'nosniff');
     if (!isUnder(pathOf(request.url), '/api')) return;
     void reply.header('cache-control', 'no-store');
     if (settings.responseDelayMs > 0) await delay(settings.responseDelayMs);

@@ -123,3 +123,48 @@ describe('the connection cap', () => {
     expect(answer?.status).toBe(401);
   });
 });
+
+/** Sends `request` as raw bytes and gives the status line of the answer. */
+function rawRequest(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(received.split('\r\n')[0]));
+  });
+}
+
+describe('requests refused before routing', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({});
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    [
+      'a bad URL encoding',
+      'GET /api/%zz HTTP/1.1\r\nHost: p\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+      'GET /api/%zz 400 0ms',
+    ],
+    [
+      'oversized headers',
+      `GET / HTTP/1.1\r\nHost: p\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+      '- - 431 refused before routing (HPE_HEADER_OVERFLOW)',
+    ],
+    [
+      'a request line that is no HTTP',
+      'HELLO THERE\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+      '- - 400 refused before routing (HPE_INVALID_METHOD)',
+    ],
+  ])('%s is answered and logged once', async (_case, request, status, line) => {
+    const before = server.logLines.length;
+    expect(await rawRequest(server.port, request)).toBe(status);
+    expect(server.logLines.slice(before)).toEqual([line]);
+  });
+});

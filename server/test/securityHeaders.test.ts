@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { CONTENT_SECURITY_POLICY } from '../src/securityHeaders';
+import { rawGet, startTestServer, tempDir, type TestServer } from './support';
+
+function policyOf(header: string | string[] | undefined): Record<string, string[]> {
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('security headers', () => {
+  let server: TestServer;
+  let webDir: string;
+
+  beforeAll(async () => {
+    webDir = tempDir();
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+    server = await startTestServer({ webDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['the app page', '/'],
+    ['an address of the app', '/services/3'],
+    ['a file of the build', '/favicon.ico'],
+    ['an API answer', '/api/client/services'],
+    ['an unknown upload', '/uploads/nothing/here.pdf'],
+  ])('%s carries them', async (_case, address) => {
+    const { headers } = await rawGet(server, address);
+    expect(headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'cross-origin-opener-policy': 'same-origin',
+      'strict-transport-security': expect.stringMatching(/^max-age=\d+/),
+    });
+    const policy = policyOf(headers['content-security-policy']);
+    expect(policy).toEqual(CONTENT_SECURITY_POLICY);
+  });
+
+  test('an address refused before routing is answered with a policy that allows nothing', async () => {
+    const answer = await rawGet(server, '/api/%zz');
+    expect(answer.status).toBe(400);
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    });
+  });
+
+  test('the policy runs same-origin scripts only, and is never framed', () => {
+    expect(CONTENT_SECURITY_POLICY).toMatchObject({
+      'script-src': ["'self'"],
+      'frame-ancestors': ["'none'"],
+      'connect-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+    });
+    expect(Object.values(CONTENT_SECURITY_POLICY).flat()).not.toContain("'unsafe-eval'");
+  });
+});
