@@ -7,6 +7,7 @@ import { createLoginThrottle } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
 import type { AppContext } from './context';
 import type { Db } from './db/open';
+import { whenWritable } from './db/writeLock';
 import type { ErrorBody } from '../../src/api/records';
 import { installErrorHandler, MESSAGES } from './errors';
 import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
@@ -82,11 +83,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
       void (reply as FastifyReply).code(400).headers(BEFORE_ROUTING_HEADERS).send(body);
     },
   });
+  // Never wait inside SQLite: that would hold up every request (see whenWritable).
+  db.pragma('busy_timeout = 0');
   const context: AppContext = {
     store: createStore(db),
     sessions: createSessionStore(db, settings.tokenTtlMs),
     throttle: createLoginThrottle(db, settings),
     pinKey: pinKeyOf(db),
+    // In a transaction, so that a write retried after a busy lock is never half done.
+    write: (write) => whenWritable(db.transaction(write), settings.writeWaitMs),
     now: options.now ?? (() => new Date()),
   };
 

@@ -7,6 +7,8 @@ export interface AppContext {
   store: Store;
   sessions: SessionStore;
   throttle: LoginThrottle;
+  /** Runs a write once the database's write lock is free; 503 when it stays taken. */
+  write<T>(write: () => T): Promise<T>;
   /** The server's secret in every PIN hash. */
   pinKey: Buffer;
   now: () => Date;

@@ -29,10 +29,13 @@ export const MESSAGES = {
   badJson: 'The request body is not valid JSON.',
   notJson: 'Send the request body as JSON.',
   unexpected: 'Something went wrong on our side. Please try again.',
+  busy: 'The portal is busy. Please try again in a moment.',
 };
 
 function describe(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  // Another process holds the write lock: the client may simply try again.
+  if (String(error.code).startsWith('SQLITE_BUSY')) return { status: 503, message: MESSAGES.busy };
   if (error.validation) return { status: 400, message: validationMessage(error.validation) };
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -60,6 +63,7 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
       log(`error ${error.name}${error.code ? ` ${error.code}` : ''} on ${request.method}`);
     }
     if (error instanceof HttpError) void reply.headers(error.headers);
+    if (status === 503) void reply.header('retry-after', '1');
     const body: ErrorBody = { message };
     return reply.code(status).send(body);
   });

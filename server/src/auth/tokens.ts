@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/open';
+import { isBusy } from '../db/writeLock';
 
 const TOKEN_BYTES = 32;
 /** base64url of 32 bytes, without padding. */
@@ -40,7 +41,12 @@ export function createSessionStore(db: Db, tokenTtlMs: number) {
       const session = find.get(tokenHash(token));
       if (!session) return null;
       if (session.expires_at <= now.getTime()) {
-        remove.run(session.id);
+        try {
+          remove.run(session.id);
+        } catch (error) {
+          // Another process is writing; the sweep deletes it later.
+          if (!isBusy(error)) throw error;
+        }
         return null;
       }
       return session.client_id;

@@ -18,10 +18,8 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
     '/client/referrals',
     { schema: { body: referralBody } },
     async (request, reply) => {
-      const id = engagement.addReferral(
-        request.clientId,
-        request.body,
-        context.now().toISOString(),
+      const id = await context.write(() =>
+        engagement.addReferral(request.clientId, request.body, context.now().toISOString()),
       );
       return reply.code(201).send(envelope<CreatedPayload>({ id }));
     },
@@ -31,10 +29,8 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
     '/suggestions',
     { schema: { body: suggestionBody } },
     async (request, reply) => {
-      const id = engagement.addSuggestion(
-        request.clientId,
-        request.body,
-        context.now().toISOString(),
+      const id = await context.write(() =>
+        engagement.addSuggestion(request.clientId, request.body, context.now().toISOString()),
       );
       return reply.code(201).send(envelope<CreatedPayload>({ id }));
     },

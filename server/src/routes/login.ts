@@ -13,7 +13,9 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     { schema: { body: loginBody } },
     async (request) => {
       const { mobile, pin } = request.body;
-      const decision = context.throttle.begin(mobile, request.ip, context.now());
+      const decision = await context.write(() =>
+        context.throttle.begin(mobile, request.ip, context.now()),
+      );
       if (!decision.allowed) {
         throw new HttpError(429, lockedMessage(decision.retryAfterMs), {
           'retry-after': String(Math.ceil(decision.retryAfterMs / 1000)),
@@ -23,12 +25,14 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       const client = context.store.clients.credentialsOf(mobile);
       const matches = await verifyPin(pin, client?.pin_hash, context.pinKey);
       if (!client || !matches) throw new HttpError(401, MESSAGES.wrongCredentials);
-      context.throttle.succeeded(mobile, request.ip);
       // Hashes from before the key (or a lower cost) are replaced while the PIN is at hand.
-      if (needsRehash(client.pin_hash)) {
-        context.store.clients.setPinHash(client.id, await hashPin(pin, context.pinKey));
-      }
-      return envelope<LoginPayload>({ token: context.sessions.issue(client.id, context.now()) });
+      const newHash = needsRehash(client.pin_hash) ? await hashPin(pin, context.pinKey) : null;
+      const token = await context.write(() => {
+        context.throttle.succeeded(mobile, request.ip);
+        if (newHash) context.store.clients.setPinHash(client.id, newHash);
+        return context.sessions.issue(client.id, context.now());
+      });
+      return envelope<LoginPayload>({ token });
     },
   );
 }
