@@ -18,6 +18,7 @@ import { loginRoutes } from './routes/login';
 import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
 import { serviceRoutes } from './routes/services';
+import { registerSubmissionLimits } from './routes/submissionLimit';
 import { BEFORE_ROUTING_HEADERS, registerSecurityHeaders } from './securityHeaders';
 import type { Settings, TrustProxy } from './settings';
 import { isUnder, pathOf } from './staticFiles';
@@ -45,6 +46,22 @@ function trustedHops(
   trust: TrustProxy,
 ): boolean | string[] | ((address: string, hop: number) => boolean) {
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+const SWEEP_EVERY_MS = 3_600_000;
+
+/** Expired sessions are deleted at start and hourly, also when nobody signs in. */
+function sweepExpiredSessions(app: FastifyInstance, context: AppContext): void {
+  const sweep = () => {
+    void context
+      .write(() => context.sessions.removeExpired(context.now()))
+      .catch(() => {
+        // Busy for the whole wait: the next sweep takes them.
+      });
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_EVERY_MS).unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 function installCors(app: FastifyInstance, settings: Settings): void {
@@ -87,9 +104,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   db.pragma('busy_timeout = 0');
   const context: AppContext = {
     store: createStore(db),
-    sessions: createSessionStore(db, settings.tokenTtlMs),
+    sessions: createSessionStore(db, settings.tokenTtlMs, settings.maxSessionsPerClient),
     throttle: createLoginThrottle(db, settings),
     pinKey: pinKeyOf(db),
+    limits: settings,
     // In a transaction, so that a write retried after a busy lock is never half done.
     write: (write) => whenWritable(db.transaction(write), settings.writeWaitMs),
     now: options.now ?? (() => new Date()),
@@ -97,6 +115,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.server.maxConnections = settings.maxConnections;
   installRequestLog(app, log);
+  sweepExpiredSessions(app, context);
   installErrorHandler(app, log);
   installCors(app, settings);
   app.decorateRequest('clientId', 0);
@@ -113,6 +132,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       loginRoutes(api, context);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', authenticate(context));
+        await registerSubmissionLimits(signedIn);
         serviceRoutes(signedIn, context);
         paymentRoutes(signedIn, context);
         serviceDocumentRoutes(signedIn, context);

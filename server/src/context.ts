@@ -1,5 +1,6 @@
 import type { LoginThrottle } from './auth/throttle';
 import type { SessionStore } from './auth/tokens';
+import type { Settings } from './settings';
 import type { Store } from './store';
 
 /** What the route handlers share. */
@@ -9,6 +10,7 @@ export interface AppContext {
   throttle: LoginThrottle;
   /** Runs a write once the database's write lock is free; 503 when it stays taken. */
   write<T>(write: () => T): Promise<T>;
+  limits: Pick<Settings, 'clientSubmissionsPerHour'>;
   /** The server's secret in every PIN hash. */
   pinKey: Buffer;
   now: () => Date;

@@ -1,4 +1,9 @@
 import fs from 'node:fs';
+import path from 'node:path';
+
+import { startServer } from '../src';
+import { createSessionStore } from '../src/auth/tokens';
+import { openDatabase } from '../src/db/open';
 
 import { readSettings } from '../src/settings';
 import { CLIENT_A, CLIENT_B, twoClients } from './fixtures';
@@ -6,9 +11,11 @@ import {
   call,
   login,
   readDatabase,
+  rowCount,
   signIn,
   sleep,
   startTestServer,
+  tempDir,
   type TestServer,
 } from './support';
 
@@ -223,4 +230,89 @@ describe('behind a proxy', () => {
     }
     expect(statuses).toEqual([401, 401, 401, 429]);
   });
+});
+
+describe('sessions', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      fixture: twoClients,
+      settings: { maxSessionsPerClient: 3, clientSubmissionsPerHour: 3 },
+    });
+  });
+  afterAll(() => server.close());
+
+  test('one client keeps at most the newest few; signing in again ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) tokens.push(await signIn(server, CLIENT_A.mobile, CLIENT_A.pin));
+    const other = await signIn(server, CLIENT_B.mobile, CLIENT_B.pin);
+    const statuses = await Promise.all(
+      [...tokens, other].map(
+        async (token) => (await call(server, '/client/services', { token })).status,
+      ),
+    );
+    expect(statuses).toEqual([401, 401, 200, 200, 200, 200]);
+  });
+
+  test.each([
+    [
+      '/client/referrals',
+      { ref_name: 'R', ref_email: '', ref_phone: '9000000009', service_interest: 'SEO', note: '' },
+    ],
+    ['/suggestions', { type: 'service', name: 'A', contact: '9000000001', description: 'More' }],
+  ])('%s takes a few per client, then 429 with a readable message', async (path, json) => {
+    const [a, b] = await Promise.all([
+      signIn(server, CLIENT_A.mobile, CLIENT_A.pin),
+      signIn(server, CLIENT_B.mobile, CLIENT_B.pin),
+    ]);
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(server, path, { token: a, json })).status);
+    expect(statuses).toEqual([201, 201, 201]);
+    const refused = await call(server, path, { token: a, json });
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      message: 'You have sent a lot in a short time. Please try again in 60 minutes.',
+    });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3000);
+    // Another client is counted apart.
+    expect((await call(server, path, { token: b, json })).status).toBe(201);
+  });
+});
+
+test('expired sessions are deleted at start, and whenever the sweep runs', async () => {
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'portal.sqlite');
+  try {
+    const first = await startServer({
+      port: 0,
+      dbPath,
+      webDir: null,
+      fixture: twoClients,
+      log: () => {},
+      settings: { tokenTtlMs: 50 },
+    });
+    await signIn(first, CLIENT_A.mobile, CLIENT_A.pin);
+    await first.close();
+    expect(rowCount(dbPath, 'sessions')).toBe(1);
+    await sleep(60);
+    const second = await startServer({ port: 0, dbPath, webDir: null, log: () => {} });
+    await second.close();
+    expect(rowCount(dbPath, 'sessions')).toBe(0);
+
+    const db = openDatabase(dbPath);
+    try {
+      const sessions = createSessionStore(db, 1000);
+      const now = new Date(Date.UTC(2026, 0, 1));
+      sessions.issue(1, now);
+      sessions.issue(2, new Date(now.getTime() + 500));
+      expect(sessions.removeExpired(new Date(now.getTime() + 1000))).toBe(1);
+      expect(sessions.removeExpired(new Date(now.getTime() + 1500))).toBe(1);
+    } finally {
+      db.close();
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

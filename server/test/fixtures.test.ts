@@ -119,6 +119,31 @@ describe('loading', () => {
   });
 
   test.each([
+    ['a file source', (link: string) => ({ services: [{ files: [{ source: link }] }] })],
+    ['a notification picture', (link: string) => ({ notifications: [{ image: link }] })],
+  ])('%s that is a link leading out of the folder is refused', async (_case, member) => {
+    const outside = tempDir();
+    fs.writeFileSync(path.join(outside, 'secret.png'), 'private bytes');
+    fs.symlinkSync(path.join(outside, 'secret.png'), path.join(dir, 'link.png'));
+    fs.mkdirSync(path.join(dir, 'inner'));
+    fs.writeFileSync(path.join(dir, 'inner', 'real.png'), 'fixture bytes');
+    fs.symlinkSync(path.join(dir, 'inner', 'real.png'), path.join(dir, 'inside.png'));
+    try {
+      const document = { clients: [{ ...CLIENT_A, ...member('link.png') }] };
+      await expect(loadFixture(document, { dbPath, uploadsDir, baseDir: dir })).rejects.toThrow(
+        /must name a file in the fixture's folder/,
+      );
+      expect(rowCount(dbPath, 'clients')).toBe(0);
+      // A link that stays inside the folder is a file of the fixture like any other.
+      const inside = { clients: [{ ...CLIENT_A, ...member('inside.png') }] };
+      await loadFixture(inside, { dbPath, uploadsDir, baseDir: dir });
+      expect(rowCount(dbPath, 'clients')).toBe(1);
+    } finally {
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
     ['no clients list', {}],
     ['a client without PIN', { clients: [{ mobile: '9000000001' }] }],
     ['a client without mobile', { clients: [{ pin: '1111' }] }],

@@ -15,7 +15,8 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-export function createSessionStore(db: Db, tokenTtlMs: number) {
+/** `maxPerClient`: signing in once more ends the client's oldest session. */
+export function createSessionStore(db: Db, tokenTtlMs: number, maxPerClient = Infinity) {
   const insert = db.prepare<[number, string, string, number]>(
     'INSERT INTO sessions (client_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -25,6 +26,10 @@ export function createSessionStore(db: Db, tokenTtlMs: number) {
   const remove = db.prepare<[number]>('DELETE FROM sessions WHERE id = ?');
   const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
   const removeForClient = db.prepare<[number]>('DELETE FROM sessions WHERE client_id = ?');
+  const removeOldest = db.prepare<[number, number, number]>(
+    `DELETE FROM sessions WHERE client_id = ? AND id NOT IN
+       (SELECT id FROM sessions WHERE client_id = ? ORDER BY id DESC LIMIT ?)`,
+  );
 
   return {
     /** A new token for the client; the caller hands it out and forgets it. */
@@ -32,7 +37,13 @@ export function createSessionStore(db: Db, tokenTtlMs: number) {
       removeExpired.run(now.getTime());
       const token = crypto.randomBytes(TOKEN_BYTES).toString('base64url');
       insert.run(clientId, tokenHash(token), now.toISOString(), now.getTime() + tokenTtlMs);
+      if (Number.isFinite(maxPerClient)) removeOldest.run(clientId, clientId, maxPerClient);
       return token;
+    },
+
+    /** Deletes every expired session; gives how many there were. */
+    removeExpired(now: Date): number {
+      return removeExpired.run(now.getTime()).changes;
     },
 
     /** The client a token signs in, or null for an unknown or expired token. */

@@ -179,4 +179,10 @@ export const migrations: Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    // Step 2 is the staff's.
+    version: 3,
+    name: "a client's sessions found without a scan, for the cap per client",
+    sql: `CREATE INDEX sessions_by_client ON sessions(client_id, id);`,
+  },
 ];

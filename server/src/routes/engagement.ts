@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ReferralRequest, SuggestionRequest } from '../../../src/api/records';
 import { envelope, type AppContext } from '../context';
 import { referralBody, suggestionBody } from '../validation';
+import { submissionLimit } from './submissionLimit';
 import type { CreatedPayload, ReferralListItem } from '../wire';
 
 export function engagementRoutes(app: FastifyInstance, context: AppContext): void {
@@ -16,7 +17,10 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
 
   app.post<{ Body: ReferralRequest }>(
     '/client/referrals',
-    { schema: { body: referralBody } },
+    {
+      schema: { body: referralBody },
+      config: submissionLimit(context.limits.clientSubmissionsPerHour, 'referrals'),
+    },
     async (request, reply) => {
       const id = await context.write(() =>
         engagement.addReferral(request.clientId, request.body, context.now().toISOString()),
@@ -27,7 +31,10 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
 
   app.post<{ Body: SuggestionRequest }>(
     '/suggestions',
-    { schema: { body: suggestionBody } },
+    {
+      schema: { body: suggestionBody },
+      config: submissionLimit(context.limits.clientSubmissionsPerHour, 'suggestions'),
+    },
     async (request, reply) => {
       const id = await context.write(() =>
         engagement.addSuggestion(request.clientId, request.body, context.now().toISOString()),
