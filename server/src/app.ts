@@ -14,6 +14,7 @@ import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { engagementRoutes } from './routes/engagement';
+import { healthRoutes } from './routes/health';
 import { loginRoutes } from './routes/login';
 import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
@@ -142,6 +143,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
     { prefix: '/api' },
   );
+  healthRoutes(app, db);
   registerUploads(app, options.uploadsDir);
   registerWebFallback(app, options.webDir);
   return app;
