@@ -1,12 +1,19 @@
 import type { RunningServer } from '../index';
 
-/** Ctrl-C and SIGTERM close the server and its database before the process ends. */
+const PARENT_CHECK_MS = 500;
+
+/**
+ * Ctrl-C and SIGTERM close the server and its database before the process ends. npm passes
+ * the signals it gets on to its script (which `exec`s node so that nothing stands between);
+ * should npm end without doing so (killed outright), the server follows it instead of
+ * serving on as an orphan.
+ */
 export function closeOnSignals(server: RunningServer): void {
   let stopping = false;
-  const stop = (signal: NodeJS.Signals) => {
+  const stop = (reason: string) => {
     if (stopping) return;
     stopping = true;
-    process.stdout.write(`\n${signal}: closing the server…\n`);
+    process.stdout.write(`\n${reason}: closing the server…\n`);
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -17,6 +24,12 @@ export function closeOnSignals(server: RunningServer): void {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (process.env.npm_lifecycle_event) {
+    const parent = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== parent) stop('npm has stopped');
+    }, PARENT_CHECK_MS).unref();
+  }
 }
 
 /** Prints a failure without a stack trace for the errors a user can fix, and exits. */
