@@ -61,7 +61,15 @@ function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
       env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, CI: '1' },
     },
   );
-  const status = result.status ?? 1;
+  let status = result.status ?? 1;
+  if (status === 0) {
+    // Compressed once here, as `npm start` does, so the tests get what browsers get.
+    status =
+      spawnSync(process.execPath, ['--import', 'tsx', 'server/src/cli/precompress.ts', webDir], {
+        cwd: root,
+        stdio: 'inherit',
+      }).status ?? 1;
+  }
   if (status === 0) fs.writeFileSync(stampOf(webDir), `${origin}\n`);
   return status;
 }

@@ -113,10 +113,14 @@ export interface RawAnswer {
  * A GET with the path sent exactly as written. fetch() and URL parsing would resolve "..",
  * "%2e%2e" and backslashes before sending, so they cannot test how the server treats them.
  */
-export function rawGet(server: { port: number }, rawPath: string): Promise<RawAnswer> {
+export function rawGet(
+  server: { port: number },
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET' },
+      { host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressFolder } from './precompress';
+
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 /** Dotfiles of the build are never served. */
 const STAMP = '.portal-build.json';
@@ -42,7 +44,8 @@ export function webBuildIsCurrent(root: string, webDir: string, origin: string):
 }
 
 /**
- * Runs Expo's web export; resolves with the exit code (0 on success). The bundler's cache is
+ * Runs Expo's web export and compresses the result; resolves with the exit code (0 on
+ * success). The bundler's cache is
  * cleared first: it would otherwise keep the origin of an earlier build for another address
  * (the browser tests build for theirs).
  */
@@ -67,10 +70,17 @@ export function buildWeb(root: string, webDir: string, origin: string): Promise<
     );
     child.on('error', () => resolve(1));
     child.on('exit', (code) => {
-      if (code === 0) {
-        fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ backendOrigin: origin }));
+      if (code !== 0) {
+        resolve(code ?? 1);
+        return;
       }
-      resolve(code ?? 1);
+      precompressFolder(webDir).then(
+        () => {
+          fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ backendOrigin: origin }));
+          resolve(0);
+        },
+        () => resolve(1),
+      );
     });
   });
 }
