@@ -10,8 +10,13 @@ import { resolveDate } from './fixtures/relativeDates';
 import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
 import { storeUpload } from './uploads';
+import { ADMIN_ACTOR, OperationError, operationsOn } from './operations/context';
+import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
+import type { StaffMember, StaffRole } from './staff/wire';
 
-export class AdminError extends Error {}
+/** Refusals of the operations, as the command line reports them. */
+export { OperationError as AdminError };
+const AdminError = OperationError;
 
 export const REFERRAL_STATUSES = ['claimed', 'pending', 'rejected'];
 
@@ -188,4 +193,27 @@ export function setReferralStatus(db: Db, referralId: number, status: string): v
 
 export function listClients(db: Db): ClientSummary[] {
   return storeOf(db).clients.list();
+}
+
+export interface NewStaff {
+  email: string;
+  name: string;
+  role: StaffRole;
+  password: string;
+}
+
+export function addStaff(db: Db, staff: NewStaff): Promise<StaffMember> {
+  return createStaff(operationsOn(db), ADMIN_ACTOR, staff);
+}
+
+/** A new password signs the member out everywhere. */
+export async function resetStaffPassword(db: Db, email: string, password: string): Promise<void> {
+  const ops = operationsOn(db);
+  await setStaffPassword(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { password });
+}
+
+/** A disabled member cannot sign in, and their sessions end now. */
+export function disableStaff(db: Db, email: string): StaffMember {
+  const ops = operationsOn(db);
+  return updateStaff(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { disabled: true });
 }
