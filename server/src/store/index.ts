@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { createAuditStore } from './audit';
+import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
 import { createEngagementStore } from './engagement';
 import { createInserters } from './inserters';
@@ -20,6 +21,7 @@ export function createStore(db: Db) {
     engagement: createEngagementStore(db, insert),
     staff: createStaffStore(db),
     audit: createAuditStore(db),
+    directory: createClientDirectory(db),
   };
 }
 

@@ -14,7 +14,9 @@ import type { Db } from '../../db/open';
 import { HttpError, MESSAGES } from '../../errors';
 import { operationsOn } from '../../operations/context';
 import type { Settings } from '../../settings';
+import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
+import { clientRoutes } from './clients';
 import type { StaffContext } from './scope';
 import { staffMemberRoutes } from './staffMembers';
 
@@ -74,6 +76,8 @@ export function staffApi(options: StaffApiOptions) {
       });
       signedIn.addHook('onRequest', requireCsrf);
       staffAuthRoutes.signedIn(signedIn, context);
+      clientRoutes(signedIn, context);
+      auditRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
           if (request.staff?.role !== 'admin') throw new HttpError(403, MESSAGES.adminsOnly);
