@@ -4,8 +4,10 @@ import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
 import { createEngagementStore } from './engagement';
 import { createInserters } from './inserters';
+import { createPaymentEdits } from './paymentEdits';
 import { createPaymentStore } from './payments';
 import { createDocumentStore } from './serviceDocuments';
+import { createServiceEdits } from './serviceEdits';
 import { createServiceStore } from './services';
 import { createStaffStore } from './staff';
 
@@ -22,6 +24,8 @@ export function createStore(db: Db) {
     staff: createStaffStore(db),
     audit: createAuditStore(db),
     directory: createClientDirectory(db),
+    serviceEdits: createServiceEdits(db),
+    paymentEdits: createPaymentEdits(db),
   };
 }
 

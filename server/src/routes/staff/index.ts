@@ -17,6 +17,8 @@ import type { Settings } from '../../settings';
 import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
 import { clientRoutes } from './clients';
+import { paymentRoutes } from './payments';
+import { serviceRoutes } from './services';
 import type { StaffContext } from './scope';
 import { staffMemberRoutes } from './staffMembers';
 
@@ -77,6 +79,8 @@ export function staffApi(options: StaffApiOptions) {
       signedIn.addHook('onRequest', requireCsrf);
       staffAuthRoutes.signedIn(signedIn, context);
       clientRoutes(signedIn, context);
+      serviceRoutes(signedIn, context);
+      paymentRoutes(signedIn, context);
       auditRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
