@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
+import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
 import { createInserters } from './inserters';
 import { createPaymentEdits } from './paymentEdits';
@@ -26,6 +27,7 @@ export function createStore(db: Db) {
     directory: createClientDirectory(db),
     serviceEdits: createServiceEdits(db),
     paymentEdits: createPaymentEdits(db),
+    documentEdits: createDocumentEdits(db),
   };
 }
 

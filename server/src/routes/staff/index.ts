@@ -17,6 +17,7 @@ import type { Settings } from '../../settings';
 import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
 import { clientRoutes } from './clients';
+import { documentRoutes } from './documents';
 import { paymentRoutes } from './payments';
 import { serviceRoutes } from './services';
 import type { StaffContext } from './scope';
@@ -81,6 +82,7 @@ export function staffApi(options: StaffApiOptions) {
       clientRoutes(signedIn, context);
       serviceRoutes(signedIn, context);
       paymentRoutes(signedIn, context);
+      documentRoutes(signedIn, context);
       auditRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
