@@ -18,6 +18,8 @@ import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { documentRoutes } from './documents';
+import { inboxRoutes } from './inbox';
+import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { serviceRoutes } from './services';
 import type { StaffContext } from './scope';
@@ -83,6 +85,8 @@ export function staffApi(options: StaffApiOptions) {
       serviceRoutes(signedIn, context);
       paymentRoutes(signedIn, context);
       documentRoutes(signedIn, context);
+      inboxRoutes(signedIn, context);
+      notificationRoutes(signedIn, context);
       auditRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
