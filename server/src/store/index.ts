@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { createAttentionStore } from './attention';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
@@ -32,6 +33,7 @@ export function createStore(db: Db) {
     documentEdits: createDocumentEdits(db),
     inbox: createInboxStore(db),
     posts: createNotificationPosts(db),
+    attention: createAttentionStore(db),
   };
 }
 

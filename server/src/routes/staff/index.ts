@@ -18,6 +18,7 @@ import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { documentRoutes } from './documents';
+import { homeRoutes } from './home';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
@@ -81,6 +82,7 @@ export function staffApi(options: StaffApiOptions) {
       });
       signedIn.addHook('onRequest', requireCsrf);
       staffAuthRoutes.signedIn(signedIn, context);
+      homeRoutes(signedIn, context);
       clientRoutes(signedIn, context);
       serviceRoutes(signedIn, context);
       paymentRoutes(signedIn, context);
