@@ -6,7 +6,7 @@ import { createStaffSessions } from '../src/auth/staffSessions';
 import { openDatabase, type Db } from '../src/db/open';
 import { createStaffStore } from '../src/store/staff';
 import type { AuditEntry, Page, StaffMember } from '../src/staff/wire';
-import { startTestServer, tempDir, type TestServer } from './support';
+import { rowCount, sleep, startTestServer, tempDir, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
 
 describe('sessions', () => {
@@ -146,6 +146,21 @@ describe('over HTTP', () => {
       });
       expect(answer.headers.getSetCookie().some((c) => c.startsWith('staff_session='))).toBe(false);
     }
+  });
+
+  test.each([
+    ['idle time', { staffIdleMs: 1 }],
+    ['absolute lifetime', { staffSessionMaxMs: 1 }],
+  ])('a session past its %s from the settings answers 401', async (_case, settings) => {
+    await serve(settings);
+    const agent = new StaffAgent(server);
+    await agent.signIn(ADMIN);
+    await sleep(5);
+    expect(await agent.call('/auth/me')).toMatchObject({
+      status: 401,
+      body: { message: 'Please sign in to the console.' },
+    });
+    expect(rowCount(server.dbPath, 'staff_sessions')).toBe(0);
   });
 
   test('sign-out ends the session and clears the cookie', async () => {

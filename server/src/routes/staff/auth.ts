@@ -20,7 +20,7 @@ function cookieOptions(request: FastifyRequest, maxAgeMs: number) {
     sameSite: 'strict' as const,
     // request.protocol follows the trust-proxy setting, so a TLS-terminating proxy counts.
     secure: request.protocol === 'https',
-    maxAge: Math.floor(maxAgeMs / 1000),
+    maxAge: Math.ceil(maxAgeMs / 1000),
   };
 }
 
