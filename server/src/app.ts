@@ -22,6 +22,7 @@ import { serviceRoutes } from './routes/services';
 import { registerSubmissionLimits } from './routes/submissionLimit';
 import { BEFORE_ROUTING_HEADERS, registerSecurityHeaders } from './securityHeaders';
 import type { Settings, TrustProxy } from './settings';
+import { staffApi } from './routes/staff';
 import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
 import { registerUploads } from './uploads';
@@ -140,6 +141,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
         accountRoutes(signedIn, context);
         engagementRoutes(signedIn, context);
       });
+      await api.register(
+        staffApi({
+          db,
+          settings,
+          uploadsDir: options.uploadsDir,
+          throttle: context.throttle,
+          now: context.now,
+        }),
+        { prefix: '/staff' },
+      );
     },
     { prefix: '/api' },
   );

@@ -49,6 +49,12 @@ export interface Settings {
   clientSubmissionsPerHour: number;
   /** How long a write waits for another process's write lock before answering 503. */
   writeWaitMs: number;
+  /** A staff session ends after this long without a request … */
+  staffIdleMs: number;
+  /** … and this long after sign-in, whatever happens. */
+  staffSessionMaxMs: number;
+  /** The largest file the staff may upload. */
+  uploadMaxBytes: number;
 }
 
 /** Where the backend listens and keeps its files. */
@@ -66,6 +72,8 @@ export interface Environment extends Places {
   fixture: string | null;
   demoMobile: string;
   demoPin: string;
+  demoStaffEmail: string;
+  demoStaffPassword: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -143,6 +151,9 @@ export function readSettings(env: Env = process.env): Settings {
     maxSessionsPerClient: integer(env, 'PORTAL_MAX_SESSIONS_PER_CLIENT', 10),
     clientSubmissionsPerHour: integer(env, 'PORTAL_CLIENT_SUBMISSIONS_PER_HOUR', 30),
     writeWaitMs: duration(env, 'PORTAL_WRITE_WAIT', '1s'),
+    staffIdleMs: duration(env, 'PORTAL_STAFF_IDLE', '30m'),
+    staffSessionMaxMs: duration(env, 'PORTAL_STAFF_SESSION_MAX', '12h'),
+    uploadMaxBytes: integer(env, 'PORTAL_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
   };
 }
 
@@ -175,5 +186,7 @@ export function readEnvironment(env: Env = process.env): Environment {
     fixture: env.PORTAL_FIXTURE ? path.resolve(env.PORTAL_FIXTURE) : null,
     demoMobile: text(env, 'DEMO_MOBILE', '9876543210'),
     demoPin: text(env, 'DEMO_PIN', '1234'),
+    demoStaffEmail: text(env, 'DEMO_STAFF_EMAIL', 'staff@velmora.example'),
+    demoStaffPassword: text(env, 'DEMO_STAFF_PASSWORD', 'velmora-demo-2026'),
   };
 }

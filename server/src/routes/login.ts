@@ -30,6 +30,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       const token = await context.write(() => {
         context.throttle.succeeded(mobile, request.ip);
         if (newHash) context.store.clients.setPinHash(client.id, newHash);
+        context.store.clients.markSignedIn(client.id, context.now().toISOString());
         return context.sessions.issue(client.id, context.now());
       });
       return envelope<LoginPayload>({ token });
