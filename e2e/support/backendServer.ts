@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/src';
-import { E2E_WEB_DIR } from './build';
+import { E2E_CONSOLE_DIR, E2E_WEB_DIR } from './build';
 
 export const BACKEND_HOST = '127.0.0.1';
 
@@ -40,6 +40,7 @@ export async function startBackendServer(
       dbPath: path.join(dir, 'portal.sqlite'),
       uploadsDir: path.join(dir, 'uploads'),
       webDir: E2E_WEB_DIR,
+      consoleDir: E2E_CONSOLE_DIR,
       fixture: fixture as never,
       reset: true,
       responseDelayMs,

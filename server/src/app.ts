@@ -5,6 +5,7 @@ import { authenticate } from './auth/authenticate';
 import { createLoginThrottle } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
 import type { AppContext } from './context';
+import { registerConsole } from './consoleWeb';
 import type { Db } from './db/open';
 import type { ErrorBody } from '../../src/api/records';
 import { installErrorHandler, MESSAGES } from './errors';
@@ -28,6 +29,8 @@ export interface AppOptions {
   settings: Settings;
   uploadsDir: string;
   webDir: string | null;
+  /** The staff console's build served at /console; null or absent for none. */
+  consoleDir?: string | null;
   log: LogLine;
   now?: () => Date;
 }
@@ -102,6 +105,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/api' },
   );
   registerUploads(app, options.uploadsDir);
+  registerConsole(app, options.consoleDir ?? null);
   registerWebFallback(app, options.webDir);
   return app;
 }

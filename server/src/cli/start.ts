@@ -11,6 +11,7 @@ import { loadFixtureInto } from '../fixtures/loadFixture';
 import { startServer } from '../index';
 import { readEnvironment, type Environment } from '../settings';
 import { createClientStore } from '../store/clients';
+import { ensureConsoleBuild } from './consoleBuild';
 import { closeOnSignals, fail } from './lifecycle';
 import { buildWeb, webBuildIsCurrent } from './webBuild';
 
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   const environment = readEnvironment();
   const origin = `http://localhost:${environment.port}`;
   if (environment.webDir) await ensureWebBuild(environment.webDir, origin);
+  if (environment.consoleDir) await ensureConsoleBuild(ROOT, environment.consoleDir);
 
   const demoPresent = await prepareDemo(environment);
   const { demoMobile, demoPin } = environment;
