@@ -10,16 +10,16 @@ import { resolveDate } from './fixtures/relativeDates';
 import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
 import { storeUpload } from './uploads';
+import { clientIdByMobile, createClient, resetClientPin } from './operations/clients';
+import { ADMIN_ACTOR, OperationError, operationsOn } from './operations/context';
+import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
+import type { StaffMember, StaffRole } from './staff/wire';
 
-export class AdminError extends Error {}
+/** Refusals of the operations, as the command line reports them. */
+export { OperationError as AdminError };
+const AdminError = OperationError;
 
 export const REFERRAL_STATUSES = ['claimed', 'pending', 'rejected'];
-
-/** Mobile numbers and PINs as the app's sign-in form takes them. */
-function checkLogin(mobile: string, pin: string): void {
-  if (!/^\d{10}$/.test(mobile)) throw new AdminError('The mobile number must be 10 digits.');
-  if (!/^\d{4}$/.test(pin)) throw new AdminError('The PIN must be 4 digits.');
-}
 
 /** An ISO 8601 date, or a relative form such as today+30d, as stored. */
 export function dateArgument(text: string, now = new Date()): string {
@@ -63,38 +63,15 @@ export interface NewClient {
 }
 
 export async function addClient(db: Db, client: NewClient): Promise<number> {
-  checkLogin(client.mobile, client.pin);
-  const store = storeOf(db);
-  if (store.clients.credentialsOf(client.mobile)) {
-    throw new AdminError(`A client with the mobile number ${client.mobile} exists already.`);
-  }
-  const pinHash = await hashPin(client.pin);
-  return store.insert.client(
-    { mobile: client.mobile, pin_hash: pinHash },
-    {
-      name: client.name ?? null,
-      email: client.email ?? null,
-      address: client.address ?? null,
-      status: client.status ?? 'active',
-      created_at: new Date().toISOString(),
-    },
-  );
+  const { pin, ...fields } = client;
+  const created = await createClient(operationsOn(db), ADMIN_ACTOR, fields, pin);
+  return created.client.id;
 }
 
 /** A new PIN signs the client out everywhere and lifts any sign-in lock. */
 export async function resetPin(db: Db, mobile: string, pin: string): Promise<void> {
-  checkLogin(mobile, pin);
-  const store = storeOf(db);
-  const clientId = clientIdOf(store, mobile);
-  const pinHash = await hashPin(pin);
-  // Only revoking here: no token is issued, so the session lifetime does not matter.
-  const sessions = createSessionStore(db, 0);
-  const unlock = createThrottleUnlock(db);
-  db.transaction(() => {
-    store.clients.setPinHash(clientId, pinHash);
-    sessions.revokeAll(clientId);
-    unlock(mobile);
-  })();
+  const ops = operationsOn(db);
+  await resetClientPin(ops, ADMIN_ACTOR, clientIdByMobile(ops, mobile), pin);
 }
 
 export interface NewService {
@@ -188,4 +165,27 @@ export function setReferralStatus(db: Db, referralId: number, status: string): v
 
 export function listClients(db: Db): ClientSummary[] {
   return storeOf(db).clients.list();
+}
+
+export interface NewStaff {
+  email: string;
+  name: string;
+  role: StaffRole;
+  password: string;
+}
+
+export function addStaff(db: Db, staff: NewStaff): Promise<StaffMember> {
+  return createStaff(operationsOn(db), ADMIN_ACTOR, staff);
+}
+
+/** A new password signs the member out everywhere. */
+export async function resetStaffPassword(db: Db, email: string, password: string): Promise<void> {
+  const ops = operationsOn(db);
+  await setStaffPassword(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { password });
+}
+
+/** A disabled member cannot sign in, and their sessions end now. */
+export function disableStaff(db: Db, email: string): StaffMember {
+  const ops = operationsOn(db);
+  return updateStaff(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { disabled: true });
 }

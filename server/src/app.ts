@@ -16,6 +16,7 @@ import { loginRoutes } from './routes/login';
 import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
 import { serviceRoutes } from './routes/services';
+import { staffApi } from './routes/staff';
 import type { Settings } from './settings';
 import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
@@ -101,6 +102,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
         accountRoutes(signedIn, context);
         engagementRoutes(signedIn, context);
       });
+      await api.register(
+        staffApi({
+          db,
+          settings,
+          uploadsDir: options.uploadsDir,
+          throttle: context.throttle,
+          now: context.now,
+        }),
+        { prefix: '/staff' },
+      );
     },
     { prefix: '/api' },
   );

@@ -4,14 +4,18 @@ import fs from 'node:fs';
 import {
   addClient,
   addService,
+  addStaff,
   AdminError,
+  disableStaff,
   extendService,
   listClients,
   postNotification,
   REFERRAL_STATUSES,
   resetPin,
+  resetStaffPassword,
   setReferralStatus,
 } from '../admin';
+import { STAFF_ROLES, type StaffRole } from '../staff/wire';
 import { openDatabase, type Db } from '../db/open';
 import { readEnvironment } from '../settings';
 import { parseArgs, required, UsageError, type ParsedArgs } from './args';
@@ -32,17 +36,40 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
                     --description "Thank you..." [--image banner.png]
   set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
   list-clients
+  add-staff --email priya@velmora.example --name "Priya" [--role admin|staff]
+      The password (at least 12 characters) is read from standard input. Default role: staff.
+  reset-staff-password --email priya@velmora.example
+      The new password is read from standard input; the member is signed out everywhere.
+  disable-staff --email priya@velmora.example
+      The member can no longer sign in to the console; their sessions end.
   help
 
 Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
 
+async function readStdin(prompt: string): Promise<string> {
+  if (process.stdin.isTTY) process.stdout.write(prompt);
+  let input = '';
+  for await (const chunk of process.stdin) input += String(chunk);
+  return input;
+}
+
 async function readPin(args: ParsedArgs): Promise<string> {
   const given = args.options.get('pin');
   if (given !== undefined) return given;
-  if (process.stdin.isTTY) process.stdout.write('PIN: ');
-  let input = '';
-  for await (const chunk of process.stdin) input += String(chunk);
-  return input.trim();
+  return (await readStdin('PIN: ')).trim();
+}
+
+/** Only the line ending goes: spaces may be part of a password. */
+async function readPassword(): Promise<string> {
+  return (await readStdin('Password: ')).replace(/\r?\n$/, '');
+}
+
+function roleOption(args: ParsedArgs): StaffRole {
+  const role = args.options.get('role') ?? 'staff';
+  if (!(STAFF_ROLES as readonly string[]).includes(role)) {
+    throw new UsageError(`--role is one of ${STAFF_ROLES.join(', ')}.`);
+  }
+  return role as StaffRole;
 }
 
 function positiveInteger(args: ParsedArgs, name: string): number {
@@ -104,6 +131,23 @@ const COMMANDS: Record<string, Command> = {
   'set-referral-status': (db, args) => {
     setReferralStatus(db, positiveInteger(args, 'id'), required(args, 'status'));
     return 'Referral updated.';
+  },
+  'add-staff': async (db, args) => {
+    const member = await addStaff(db, {
+      email: required(args, 'email'),
+      name: required(args, 'name'),
+      role: roleOption(args),
+      password: await readPassword(),
+    });
+    return `Added staff member ${member.id} (${member.role}).`;
+  },
+  'reset-staff-password': async (db, args) => {
+    await resetStaffPassword(db, required(args, 'email'), await readPassword());
+    return 'Password changed; the staff member is signed out everywhere.';
+  },
+  'disable-staff': (db, args) => {
+    disableStaff(db, required(args, 'email'));
+    return 'Staff member disabled; their sessions have ended.';
   },
   'list-clients': (db) => {
     const rows = listClients(db).map(

@@ -46,12 +46,16 @@ function migrate(db: Db, steps: Migration[]): void {
 
 /** Every table that holds data, children before parents, for emptying the database. */
 const DATA_TABLES = [
+  'audit_log',
+  'staff_sessions',
+  'staff',
   'login_throttle',
   'sessions',
   'push_tokens',
   'suggestions',
   'referrals',
   'notifications',
+  'notification_posts',
   'files',
   'notes',
   'installments',

@@ -1,10 +1,13 @@
 import type { Db } from '../db/open';
+import { createAuditStore } from './audit';
+import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
 import { createEngagementStore } from './engagement';
 import { createInserters } from './inserters';
 import { createPaymentStore } from './payments';
 import { createDocumentStore } from './serviceDocuments';
 import { createServiceStore } from './services';
+import { createStaffStore } from './staff';
 
 /** Every query of the backend, prepared once per database. */
 export function createStore(db: Db) {
@@ -16,6 +19,9 @@ export function createStore(db: Db) {
     payments: createPaymentStore(db),
     documents: createDocumentStore(db),
     engagement: createEngagementStore(db, insert),
+    staff: createStaffStore(db),
+    audit: createAuditStore(db),
+    directory: createClientDirectory(db),
   };
 }
 
