@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { LoginBody } from '../../../server/src/staff/schemas';
 import type { StaffMember } from '../../../server/src/staff/wire';
@@ -21,6 +21,15 @@ export function useMeQuery() {
   });
 }
 
+/**
+ * Nothing read in one session may show in the next. The session query itself stays (the
+ * session gate observes it) and takes the new member.
+ */
+function forgetAllBut(queryClient: QueryClient, member: StaffMember | null): void {
+  queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== keys.me[0] });
+  queryClient.setQueryData(keys.me, member);
+}
+
 export function useSignInMutation() {
   const queryClient = useQueryClient();
   return useMutation({
@@ -31,8 +40,7 @@ export function useSignInMutation() {
     },
     onSuccess: (member) => {
       forgetCsrfToken();
-      queryClient.clear();
-      queryClient.setQueryData(keys.me, member);
+      forgetAllBut(queryClient, member);
     },
   });
 }
@@ -43,8 +51,7 @@ export function useSignOutMutation() {
     mutationFn: () => request<void>('POST', '/auth/logout'),
     onSettled: () => {
       forgetCsrfToken();
-      queryClient.clear();
-      queryClient.setQueryData(keys.me, null);
+      forgetAllBut(queryClient, null);
     },
   });
 }

@@ -1,7 +1,9 @@
-import { createTheme } from '@mantine/core';
+import { createTheme, type CSSVariablesResolver } from '@mantine/core';
 
 export const theme = createTheme({
   primaryColor: 'indigo',
+  // White on the lighter shades misses the 4.5:1 contrast that body text needs.
+  primaryShade: { light: 8, dark: 8 },
   defaultRadius: 'md',
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   headings: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
@@ -9,3 +11,10 @@ export const theme = createTheme({
 
 /** Colours of the chart series; the theme's own palette names. */
 export const CHART_COLORS = { collected: 'teal.7', due: 'orange.7' } as const;
+
+/** Secondary text dark enough to read (4.5:1) on white and on the light badges. */
+export const cssVariablesResolver: CSSVariablesResolver = (mantine) => ({
+  variables: {},
+  light: { '--mantine-color-dimmed': mantine.colors.gray[7] },
+  dark: {},
+});

@@ -3,6 +3,7 @@ import { Anchor, Badge, Card, Group, List, SimpleGrid, Stack, Text, Title } from
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 
+import type { HomeSummary } from '../../../../server/src/staff/wire';
 import { useHomeQuery } from '../../api/home';
 import { CHART_COLORS } from '../../app/theme';
 import { Loading } from '../../ui/Loading';
@@ -45,14 +46,24 @@ function Section({
 
 export function HomePage() {
   const home = useHomeQuery();
-  if (home.isPending) return <Loading />;
-  if (home.isError) return <QueryFailure error={home.error} onRetry={() => void home.refetch()} />;
-  const summary = home.data;
-  const newItems = summary.inbox.newRequests + summary.inbox.newReferrals;
-
   return (
     <Stack>
       <PageHeader title="Home" />
+      {home.isPending ? (
+        <Loading />
+      ) : home.isError ? (
+        <QueryFailure error={home.error} onRetry={() => void home.refetch()} />
+      ) : (
+        <Attention summary={home.data} />
+      )}
+    </Stack>
+  );
+}
+
+function Attention({ summary }: { summary: HomeSummary }) {
+  const newItems = summary.inbox.newRequests + summary.inbox.newReferrals;
+  return (
+    <>
       <SimpleGrid cols={{ base: 1, md: 2 }}>
         <Section title="New in the inbox" count={newItems}>
           <List.Item>
@@ -133,6 +144,6 @@ export function HomePage() {
           tickLine="y"
         />
       </Card>
-    </Stack>
+    </>
   );
 }

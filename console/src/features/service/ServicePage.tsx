@@ -21,9 +21,17 @@ export function ServicePage() {
   const patch = usePatchServiceMutation(serviceId);
   const [editing, { open, close }] = useDisclosure(false);
 
-  if (service.isPending) return <Loading />;
-  if (service.isError) {
-    return <QueryFailure error={service.error} onRetry={() => void service.refetch()} />;
+  if (service.isPending || service.isError) {
+    return (
+      <Stack>
+        <PageHeader title="Service" />
+        {service.isPending ? (
+          <Loading />
+        ) : (
+          <QueryFailure error={service.error} onRetry={() => void service.refetch()} />
+        )}
+      </Stack>
+    );
   }
   const item = service.data;
   const web = item.service.webDetails;
