@@ -12,6 +12,7 @@ import type { ClientSummary } from './store/clients';
 import { storeUpload } from './uploads';
 import { clientIdByMobile, createClient, resetClientPin } from './operations/clients';
 import { ADMIN_ACTOR, OperationError, operationsOn } from './operations/context';
+import { createService, extendService as extendServiceOperation } from './operations/services';
 import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
 import type { StaffMember, StaffRole } from './staff/wire';
 
@@ -83,22 +84,14 @@ export interface NewService {
 }
 
 export function addService(db: Db, service: NewService): number {
-  const store = storeOf(db);
-  const clientId = clientIdOf(store, service.mobile);
-  if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(service.type)) {
-    throw new AdminError('The service type is a snake_case code, such as web_development.');
-  }
-  return store.insert.service(
-    { client_id: clientId },
-    {
-      service_type: service.type,
-      project_name: service.projectName ?? null,
-      start_date: dateArgument(service.start),
-      end_date: dateArgument(service.end),
-    },
-    // A service made here has no website particulars until someone adds them.
-    ['webDetails'],
-  );
+  const ops = operationsOn(db);
+  const created = createService(ops, ADMIN_ACTOR, clientIdByMobile(ops, service.mobile), {
+    service_type: service.type,
+    project_name: service.projectName ?? '',
+    start_date: dateArgument(service.start),
+    end_date: dateArgument(service.end),
+  });
+  return Number(created.service.id);
 }
 
 export interface Extension {
@@ -106,22 +99,28 @@ export interface Extension {
   start: string;
   end: string;
   label?: string;
+  /** Months of maintenance it adds; by default the whole months from start to end. */
+  months?: number;
+}
+
+/** Whole months from one date to another, a last partial month counted when half gone. */
+export function monthsBetween(start: string, end: string): number {
+  const days = (Date.parse(end) - Date.parse(start)) / 86_400_000;
+  return Math.max(0, Math.round(days / (365.25 / 12)));
 }
 
 /** A history entry: from now on the service's current period is this one while it lasts. */
 export function extendService(db: Db, extension: Extension): number {
-  const store = storeOf(db);
-  if (!store.services.exists(extension.serviceId)) {
-    throw new AdminError(`There is no service ${extension.serviceId}.`);
-  }
-  return store.insert.timelineEntry(
-    { service_id: extension.serviceId },
-    {
-      timeline_type: extension.label ?? 'Service Extension',
-      start_date: dateArgument(extension.start),
-      end_date: dateArgument(extension.end),
-    },
-  );
+  const start = dateArgument(extension.start);
+  const end = dateArgument(extension.end);
+  const extended = extendServiceOperation(operationsOn(db), ADMIN_ACTOR, extension.serviceId, {
+    label: extension.label ?? 'Service Extension',
+    start_date: start,
+    end_date: end,
+    months_added: extension.months ?? monthsBetween(start, end),
+  });
+  const timeline = extended.history.timeline ?? [];
+  return Number(timeline[timeline.length - 1]?.id);
 }
 
 export interface NewNotification {

@@ -32,6 +32,7 @@ export const MESSAGES = {
   adminsOnly: 'Only administrators can do this.',
   csrf: 'This page is out of date. Reload it and try again.',
   uploadTooLarge: 'The file is too large.',
+  notMultipart: 'Send the file as multipart/form-data.',
 };
 
 function describe(error: FastifyError): { status: number; message: string } {
@@ -50,6 +51,8 @@ function describe(error: FastifyError): { status: number; message: string } {
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return { status: 413, message: MESSAGES.uploadTooLarge };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 415, message: MESSAGES.notMultipart };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':

@@ -2,10 +2,13 @@ import type { Db } from '../db/open';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
+import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
 import { createInserters } from './inserters';
+import { createPaymentEdits } from './paymentEdits';
 import { createPaymentStore } from './payments';
 import { createDocumentStore } from './serviceDocuments';
+import { createServiceEdits } from './serviceEdits';
 import { createServiceStore } from './services';
 import { createStaffStore } from './staff';
 
@@ -22,6 +25,9 @@ export function createStore(db: Db) {
     staff: createStaffStore(db),
     audit: createAuditStore(db),
     directory: createClientDirectory(db),
+    serviceEdits: createServiceEdits(db),
+    paymentEdits: createPaymentEdits(db),
+    documentEdits: createDocumentEdits(db),
   };
 }
 

@@ -17,6 +17,9 @@ import type { Settings } from '../../settings';
 import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
 import { clientRoutes } from './clients';
+import { documentRoutes } from './documents';
+import { paymentRoutes } from './payments';
+import { serviceRoutes } from './services';
 import type { StaffContext } from './scope';
 import { staffMemberRoutes } from './staffMembers';
 
@@ -77,6 +80,9 @@ export function staffApi(options: StaffApiOptions) {
       signedIn.addHook('onRequest', requireCsrf);
       staffAuthRoutes.signedIn(signedIn, context);
       clientRoutes(signedIn, context);
+      serviceRoutes(signedIn, context);
+      paymentRoutes(signedIn, context);
+      documentRoutes(signedIn, context);
       auditRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
