@@ -1,4 +1,4 @@
-import { createTheme, type CSSVariablesResolver } from '@mantine/core';
+import { createTheme, darken, type CSSVariablesResolver } from '@mantine/core';
 
 export const theme = createTheme({
   primaryColor: 'indigo',
@@ -12,9 +12,24 @@ export const theme = createTheme({
 /** Colours of the chart series; the theme's own palette names. */
 export const CHART_COLORS = { collected: 'teal.7', due: 'orange.7' } as const;
 
-/** Secondary text dark enough to read (4.5:1) on white and on the light badges. */
+/** The palettes the console's badges and alerts use. */
+const TINTED = ['green', 'red', 'orange', 'yellow', 'gray', 'teal', 'indigo', 'blue'] as const;
+
+/**
+ * Secondary text, placeholders and the text of light badges and alerts dark enough to read
+ * (4.5:1) on white and on their tinted backgrounds; Mantine's defaults fall short of it.
+ */
 export const cssVariablesResolver: CSSVariablesResolver = (mantine) => ({
   variables: {},
-  light: { '--mantine-color-dimmed': mantine.colors.gray[7] },
+  light: {
+    '--mantine-color-dimmed': mantine.colors.gray[7],
+    '--mantine-color-placeholder': mantine.colors.gray[7],
+    ...Object.fromEntries(
+      TINTED.map((name) => [
+        `--mantine-color-${name}-light-color`,
+        darken(mantine.colors[name][9], 0.35),
+      ]),
+    ),
+  },
   dark: {},
 });
