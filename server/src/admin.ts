@@ -1,26 +1,27 @@
-/** The firm's own operations on the portal database, as the admin command line runs them. */
+/**
+ * The admin command line's view of the operations: clients named by mobile number, staff by
+ * e-mail, files by path, each change signed "admin" in the audit trail.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hashPin } from './auth/pins';
-import { createThrottleUnlock } from './auth/throttle';
-import { createSessionStore } from './auth/tokens';
 import type { Db } from './db/open';
 import { resolveDate } from './fixtures/relativeDates';
-import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
-import { storeUpload } from './uploads';
 import { clientIdByMobile, createClient, resetClientPin } from './operations/clients';
-import { ADMIN_ACTOR, OperationError, operationsOn } from './operations/context';
+import { ADMIN_ACTOR, OperationError, operationsOn, storeOf } from './operations/context';
+import { setReferralStatus as setReferralStatusOperation } from './operations/inbox';
+import type { UploadedFile } from './operations/documents';
+import { postNotification as postNotificationOperation } from './operations/notifications';
 import { createService, extendService as extendServiceOperation } from './operations/services';
 import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
-import type { StaffMember, StaffRole } from './staff/wire';
+import type { PostedNotification, StaffMember, StaffRole } from './staff/wire';
 
 /** Refusals of the operations, as the command line reports them. */
 export { OperationError as AdminError };
 const AdminError = OperationError;
 
-export const REFERRAL_STATUSES = ['claimed', 'pending', 'rejected'];
+export { REFERRAL_STATUSES } from './operations/inbox';
 
 /** An ISO 8601 date, or a relative form such as today+30d, as stored. */
 export function dateArgument(text: string, now = new Date()): string {
@@ -34,24 +35,6 @@ export function dateArgument(text: string, now = new Date()): string {
     throw new AdminError(`"${text}" is not a date (write 2025-03-31, today+30d or now-2h).`);
   }
   return resolved;
-}
-
-const stores = new WeakMap<Db, Store>();
-
-/** The queries of one database, prepared the first time an operation runs on it. */
-function storeOf(db: Db): Store {
-  let store = stores.get(db);
-  if (!store) {
-    store = createStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
-
-function clientIdOf(store: Store, mobile: string): number {
-  const client = store.clients.credentialsOf(mobile);
-  if (!client) throw new AdminError(`No client has the mobile number ${mobile}.`);
-  return client.id;
 }
 
 export interface NewClient {
@@ -132,34 +115,28 @@ export interface NewNotification {
   imageFile?: string;
 }
 
-export function postNotification(db: Db, uploadsDir: string, item: NewNotification): number[] {
-  const store = storeOf(db);
-  const clientIds = item.mobile
-    ? [clientIdOf(store, item.mobile)]
-    : store.clients.list().map((client) => client.id);
-  let image: string | null = null;
+export function postNotification(
+  db: Db,
+  uploadsDir: string,
+  item: NewNotification,
+): PostedNotification {
+  const ops = operationsOn(db, uploadsDir);
+  let picture: UploadedFile | undefined;
   if (item.imageFile) {
     if (!fs.existsSync(item.imageFile)) throw new AdminError(`No file ${item.imageFile}.`);
-    image = `/${storeUpload(uploadsDir, path.basename(item.imageFile), fs.readFileSync(item.imageFile))}`;
+    picture = { fileName: path.basename(item.imageFile), bytes: fs.readFileSync(item.imageFile) };
   }
-  const createdAt = new Date().toISOString();
-  return db.transaction(() =>
-    clientIds.map((clientId) =>
-      store.insert.notification(
-        { client_id: clientId },
-        { title: item.title, description: item.description, image, created_at: createdAt },
-      ),
-    ),
-  )();
+  const audience = item.mobile ? String(clientIdByMobile(ops, item.mobile)) : 'all';
+  return postNotificationOperation(
+    ops,
+    ADMIN_ACTOR,
+    { audience, title: item.title, description: item.description },
+    picture,
+  );
 }
 
 export function setReferralStatus(db: Db, referralId: number, status: string): void {
-  if (!REFERRAL_STATUSES.includes(status)) {
-    throw new AdminError(`The status is one of ${REFERRAL_STATUSES.join(', ')}.`);
-  }
-  if (!storeOf(db).engagement.setReferralStatus(referralId, status)) {
-    throw new AdminError(`There is no referral ${referralId}.`);
-  }
+  setReferralStatusOperation(operationsOn(db), ADMIN_ACTOR, referralId, { status });
 }
 
 export function listClients(db: Db): ClientSummary[] {

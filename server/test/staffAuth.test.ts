@@ -1,4 +1,4 @@
-import { call, signIn, startTestServer, type TestServer } from './support';
+import { startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
 
 let server: TestServer;

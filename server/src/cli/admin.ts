@@ -120,13 +120,13 @@ const COMMANDS: Record<string, Command> = {
     if (everyone === args.options.has('mobile')) {
       throw new UsageError('Give either --mobile or --all.');
     }
-    const ids = postNotification(db, uploadsDir, {
+    const posted = postNotification(db, uploadsDir, {
       mobile: everyone ? null : required(args, 'mobile'),
       title: required(args, 'title'),
       description: required(args, 'description'),
       imageFile: args.options.get('image'),
     });
-    return `Posted ${ids.length} notification(s).`;
+    return `Posted notification ${posted.id} to ${posted.recipients} client(s).`;
   },
   'set-referral-status': (db, args) => {
     setReferralStatus(db, positiveInteger(args, 'id'), required(args, 'status'));

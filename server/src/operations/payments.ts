@@ -18,7 +18,7 @@ export function isPaid(installment: Installment): boolean {
 }
 
 /** What a paid instalment brought in: its amount paid, else (as the app shows it) its amount. */
-function paidAmountOf(installment: Installment): number {
+export function paidAmountOf(installment: Installment): number {
   const paid = toAmount(installment.amount_paid);
   return paid > 0 ? paid : toAmount(installment.amount);
 }

@@ -128,7 +128,7 @@ export function extendService(
     action: 'service.extend',
     entity: 'service',
     run: () => {
-      const before = staffService(ops, serviceId);
+      staffService(ops, serviceId);
       const dates = { start_date: body.start_date, end_date: body.end_date };
       const timelineId = ops.store.insert.timelineEntry(
         { service_id: serviceId },

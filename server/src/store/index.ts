@@ -1,10 +1,13 @@
 import type { Db } from '../db/open';
+import { createAttentionStore } from './attention';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
+import { createInboxStore } from './inbox';
 import { createInserters } from './inserters';
+import { createNotificationPosts } from './notificationPosts';
 import { createPaymentEdits } from './paymentEdits';
 import { createPaymentStore } from './payments';
 import { createDocumentStore } from './serviceDocuments';
@@ -28,6 +31,9 @@ export function createStore(db: Db) {
     serviceEdits: createServiceEdits(db),
     paymentEdits: createPaymentEdits(db),
     documentEdits: createDocumentEdits(db),
+    inbox: createInboxStore(db),
+    posts: createNotificationPosts(db),
+    attention: createAttentionStore(db),
   };
 }
 

@@ -18,6 +18,9 @@ import { auditRoutes } from './audit';
 import { staffAuthRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { documentRoutes } from './documents';
+import { homeRoutes } from './home';
+import { inboxRoutes } from './inbox';
+import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { serviceRoutes } from './services';
 import type { StaffContext } from './scope';
@@ -79,10 +82,13 @@ export function staffApi(options: StaffApiOptions) {
       });
       signedIn.addHook('onRequest', requireCsrf);
       staffAuthRoutes.signedIn(signedIn, context);
+      homeRoutes(signedIn, context);
       clientRoutes(signedIn, context);
       serviceRoutes(signedIn, context);
       paymentRoutes(signedIn, context);
       documentRoutes(signedIn, context);
+      inboxRoutes(signedIn, context);
+      notificationRoutes(signedIn, context);
       auditRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
