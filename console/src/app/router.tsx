@@ -1,18 +1,11 @@
 import { createBrowserRouter } from 'react-router';
 
-import { AuditPage } from '../features/audit/AuditPage';
-import { ClientDetailPage } from '../features/clientDetail/ClientDetailPage';
-import { ClientsPage } from '../features/clients/ClientsPage';
-import { HomePage } from '../features/home/HomePage';
-import { InboxPage } from '../features/inbox/InboxPage';
-import { NotificationsPage } from '../features/notifications/NotificationsPage';
-import { ServicePage } from '../features/service/ServicePage';
-import { StaffPage } from '../features/staff/StaffPage';
 import { NotFoundPage } from './NotFoundPage';
 import { SessionGate } from './SessionGate';
 
 export const CONSOLE_BASE = '/console';
 
+// Each page is its own chunk: the client list does not wait for the home page's chart library.
 export function createConsoleRouter() {
   return createBrowserRouter(
     [
@@ -20,14 +13,54 @@ export function createConsoleRouter() {
         path: '/',
         element: <SessionGate />,
         children: [
-          { index: true, element: <HomePage /> },
-          { path: 'clients', element: <ClientsPage /> },
-          { path: 'clients/:clientId', element: <ClientDetailPage /> },
-          { path: 'services/:serviceId', element: <ServicePage /> },
-          { path: 'inbox', element: <InboxPage /> },
-          { path: 'notifications', element: <NotificationsPage /> },
-          { path: 'audit', element: <AuditPage /> },
-          { path: 'staff', element: <StaffPage /> },
+          {
+            index: true,
+            lazy: () =>
+              import('../features/home/HomePage').then((page) => ({ Component: page.HomePage })),
+          },
+          {
+            path: 'clients',
+            lazy: () =>
+              import('../features/clients/ClientsPage').then((page) => ({
+                Component: page.ClientsPage,
+              })),
+          },
+          {
+            path: 'clients/:clientId',
+            lazy: () =>
+              import('../features/clientDetail/ClientDetailPage').then((page) => ({
+                Component: page.ClientDetailPage,
+              })),
+          },
+          {
+            path: 'services/:serviceId',
+            lazy: () =>
+              import('../features/service/ServicePage').then((page) => ({
+                Component: page.ServicePage,
+              })),
+          },
+          {
+            path: 'inbox',
+            lazy: () =>
+              import('../features/inbox/InboxPage').then((page) => ({ Component: page.InboxPage })),
+          },
+          {
+            path: 'notifications',
+            lazy: () =>
+              import('../features/notifications/NotificationsPage').then((page) => ({
+                Component: page.NotificationsPage,
+              })),
+          },
+          {
+            path: 'audit',
+            lazy: () =>
+              import('../features/audit/AuditPage').then((page) => ({ Component: page.AuditPage })),
+          },
+          {
+            path: 'staff',
+            lazy: () =>
+              import('../features/staff/StaffPage').then((page) => ({ Component: page.StaffPage })),
+          },
           { path: '*', element: <NotFoundPage /> },
         ],
       },
