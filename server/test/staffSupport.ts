@@ -36,6 +36,8 @@ export interface StaffCall {
   /** Leave the CSRF header out (it is sent by default on state-changing requests). */
   withoutCsrf?: boolean;
   headers?: Record<string, string>;
+  /** The path's prefix; the client API's is "/api". */
+  base?: string;
 }
 
 export class StaffAgent {
@@ -68,7 +70,7 @@ export class StaffAgent {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(options.json);
     }
-    const response = await fetch(`${this.server.url}/api/staff${apiPath}`, {
+    const response = await fetch(`${this.server.url}${options.base ?? '/api/staff'}${apiPath}`, {
       method,
       headers,
       body,

@@ -32,6 +32,9 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   add-service --mobile 9876543210 --type web_development --start 2025-04-01 --end 2026-03-31
               [--project "Storefront"]
   extend-service --service 3 --start 2026-04-01 --end 2027-03-31 [--label "Renewal 2026"]
+                 [--months 12]
+      A history entry and a maintenance record of the months added (default: the whole
+      months from start to end).
   post-notification (--mobile 9876543210 | --all) --title "Payment received"
                     --description "Thank you..." [--image banner.png]
   set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
@@ -78,6 +81,12 @@ function positiveInteger(args: ParsedArgs, name: string): number {
   return Number(text);
 }
 
+function wholeNumber(args: ParsedArgs, name: string): number {
+  const text = required(args, name);
+  if (!/^\d+$/.test(text)) throw new UsageError(`--${name} must be a whole number.`);
+  return Number(text);
+}
+
 type Command = (db: Db, args: ParsedArgs, uploadsDir: string) => Promise<string> | string;
 
 const COMMANDS: Record<string, Command> = {
@@ -112,8 +121,9 @@ const COMMANDS: Record<string, Command> = {
       start: required(args, 'start'),
       end: required(args, 'end'),
       label: args.options.get('label'),
+      months: args.options.has('months') ? wholeNumber(args, 'months') : undefined,
     });
-    return `Added history entry ${id}.`;
+    return `Added history entry ${id} with its maintenance record.`;
   },
   'post-notification': (db, args, uploadsDir) => {
     const everyone = args.flags.has('all');

@@ -20,7 +20,7 @@ function cookieOptions(request: FastifyRequest, maxAgeMs: number) {
     sameSite: 'strict' as const,
     // request.protocol follows the trust-proxy setting, so a TLS-terminating proxy counts.
     secure: request.protocol === 'https',
-    maxAge: Math.floor(maxAgeMs / 1000),
+    maxAge: Math.ceil(maxAgeMs / 1000),
   };
 }
 
@@ -59,7 +59,8 @@ export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): vo
   });
 }
 
-staffAuthRoutes.signedIn = (app: FastifyInstance, context: StaffContext): void => {
+/** The routes of a signed-in member's own session. */
+export function staffSessionRoutes(app: FastifyInstance, context: StaffContext): void {
   app.get('/auth/me', async (request) => envelope<StaffMember | null>(request.staff));
 
   app.post('/auth/logout', async (request, reply) => {
@@ -67,4 +68,4 @@ staffAuthRoutes.signedIn = (app: FastifyInstance, context: StaffContext): void =
     void reply.clearCookie(STAFF_COOKIE, { path: '/' });
     return reply.code(204).send();
   });
-};
+}

@@ -15,7 +15,7 @@ import { HttpError, MESSAGES } from '../../errors';
 import { operationsOn } from '../../operations/context';
 import type { Settings } from '../../settings';
 import { auditRoutes } from './audit';
-import { staffAuthRoutes } from './auth';
+import { staffAuthRoutes, staffSessionRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { documentRoutes } from './documents';
 import { homeRoutes } from './home';
@@ -81,7 +81,7 @@ export function staffApi(options: StaffApiOptions) {
         request.staff = member;
       });
       signedIn.addHook('onRequest', requireCsrf);
-      staffAuthRoutes.signedIn(signedIn, context);
+      staffSessionRoutes(signedIn, context);
       homeRoutes(signedIn, context);
       clientRoutes(signedIn, context);
       serviceRoutes(signedIn, context);
