@@ -22,7 +22,8 @@ import {
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
-// console.json: Nila's one website service "lotus_bakery_site", active for 20 more days.
+// console.json: Nila's one website service "lotus_bakery_site", active for 20 more days; one
+// new referral (Omar's) in the inbox.
 const NILA = { mobile: '9000000301', pin: '4826' };
 
 // The app's session (phone-sized) per test; each test opens the console beside it.
@@ -86,11 +87,14 @@ describe('the console and the app on one backend', () => {
     const item = desk.getByRole('article', { name: /^Service request from Nila Iyer/ });
     await item.getByText(description).waitFor();
     await expect(item.getByText('New', { exact: true }).count()).resolves.toBe(1);
-    await expect(desk.getByRole('link', { name: /^Inbox/ }).innerText()).resolves.toMatch(/1/);
+    // The navigation counts it with the fixture's new referral.
+    const navigation = desk.getByRole('navigation', { name: 'Main navigation' });
+    await navigation.getByLabel('2 new', { exact: true }).waitFor();
 
     await item.getByRole('button', { name: 'Mark handled' }).click();
     await item.getByText(`Handled by ${CONSOLE_ADMIN.name}`).waitFor();
     await expect(item.getByRole('button', { name: 'Mark handled' }).count()).resolves.toBe(0);
+    await navigation.getByLabel('1 new', { exact: true }).waitFor();
     const stored = suite.portal.rows<{ handled_at: string | null }>(
       'SELECT handled_at FROM suggestions WHERE description = ?',
       description,

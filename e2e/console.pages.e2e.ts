@@ -13,7 +13,7 @@ import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
 // console.json: Nila with one website service (part paid, one overdue instalment, a note, a
-// history entry) and Omar with none.
+// history entry), and Omar with no service and a new referral in the inbox.
 const suite = browserSuite<InspectablePortal>(
   () => startConsolePortal(fixturePath('console.json')),
   { session: 'file' },
@@ -96,6 +96,68 @@ describe('every console page', () => {
         if (pixels > 0) overflow[path] = pixels;
       }
       expect(overflow).toEqual({});
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('dialogs and sign-in', () => {
+  test('open dialogs have no serious or critical accessibility fault', async () => {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+    const clientId = idOf("SELECT id FROM clients WHERE mobile = '9000000301'");
+    const serviceId = idOf('SELECT id FROM services ORDER BY id LIMIT 1');
+    const dialogs = [
+      { path: '/clients', ready: 'Clients', open: 'New client' },
+      { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'Edit client' },
+      { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'Reset PIN' },
+      { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'New service' },
+      { path: `/services/${serviceId}`, ready: 'lotus_bakery_site', open: 'Mark paid' },
+      { path: '/staff', ready: 'Staff', open: 'Add staff member' },
+    ];
+    try {
+      await signInToConsole(page);
+      const faults: Record<string, unknown> = {};
+      for (const { path, ready, open } of dialogs) {
+        await openPage(page, path, ready);
+        await page
+          .getByRole('button', { name: new RegExp(`^${open}`) })
+          .first()
+          .click();
+        await page.getByRole('dialog').waitFor();
+        const found = [...(await blockingViolations(page)), ...(await unnamedControls(page))];
+        if (found.length > 0) faults[open] = found;
+      }
+      expect(faults).toEqual({});
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a failed sign-in says why, and a locked one says so', async () => {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+    const attempt = async () => {
+      await page.getByLabel('Email', { exact: true }).fill('nobody@velmora.example');
+      await page.getByLabel('Password', { exact: true }).fill('not the password at all');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      const text = await alert.innerText();
+      await page
+        .getByRole('button', { name: 'Sign in' })
+        .and(page.locator(':not([data-loading])'))
+        .waitFor();
+      return text;
+    };
+    try {
+      // Five failures in a row lock the address for sign-in (PORTAL_LOGIN_MAX_FAILURES).
+      for (let failure = 0; failure < 5; failure += 1) {
+        await expect(attempt()).resolves.toMatch(/^Sign-in failed\s+Invalid email or password\.$/);
+      }
+      await expect(attempt()).resolves.toMatch(
+        /^Sign-in locked\s+Too many attempts\. Try again in \d+ minutes?\.$/,
+      );
+      await expect(page.getByRole('button', { name: 'Sign out' }).count()).resolves.toBe(0);
     } finally {
       await context.close();
     }

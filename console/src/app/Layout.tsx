@@ -17,6 +17,7 @@ import { useSignOutMutation } from '../api/auth';
 import { useInboxQuery } from '../api/inbox';
 import { isNavItemActive, navItemsFor } from './navigation.logic';
 import { useStaff } from './staffContext';
+import { DANGER_FILLED } from './theme';
 
 export function Layout({ children }: { children: ReactNode }) {
   const staff = useStaff();
@@ -73,7 +74,7 @@ export function Layout({ children }: { children: ReactNode }) {
               onClick={close}
               rightSection={
                 item.to === '/inbox' && newCount > 0 ? (
-                  <Badge size="sm" color="red" aria-label={`${newCount} new`}>
+                  <Badge size="sm" color={DANGER_FILLED} aria-label={`${newCount} new`}>
                     {newCount}
                   </Badge>
                 ) : null

@@ -1,4 +1,4 @@
-import { createTheme, darken, type CSSVariablesResolver } from '@mantine/core';
+import { createTheme, darken, Modal, type CSSVariablesResolver } from '@mantine/core';
 
 export const theme = createTheme({
   primaryColor: 'indigo',
@@ -7,6 +7,10 @@ export const theme = createTheme({
   defaultRadius: 'md',
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   headings: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
+  components: {
+    // The close button is an icon alone: without a name screen readers announce "button".
+    Modal: Modal.extend({ defaultProps: { closeButtonProps: { 'aria-label': 'Close dialog' } } }),
+  },
 });
 
 /** Colours of the chart series; the theme's own palette names. */
@@ -33,3 +37,6 @@ export const cssVariablesResolver: CSSVariablesResolver = (mantine) => ({
   },
   dark: {},
 });
+
+/** White text on red reaches 4.5:1 only from the darkest shade. */
+export const DANGER_FILLED = 'red.9';

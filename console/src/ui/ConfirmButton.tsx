@@ -3,6 +3,7 @@ import { useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 
 import { FormError } from './FormError';
+import { DANGER_FILLED } from '../app/theme';
 
 interface ConfirmButtonProps extends ButtonProps {
   /** The button's text, also the dialog's confirming action. */
@@ -52,7 +53,7 @@ export function ConfirmButton({
           <Button variant="default" onClick={close}>
             Cancel
           </Button>
-          <Button color="red" loading={pending} onClick={() => void confirm()}>
+          <Button color={DANGER_FILLED} loading={pending} onClick={() => void confirm()}>
             {label}
           </Button>
         </Group>

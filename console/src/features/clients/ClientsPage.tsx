@@ -99,7 +99,7 @@ export function ClientsPage() {
                       </Anchor>
                     </Table.Td>
                     <Table.Td>{client.mobile}</Table.Td>
-                    <Table.Td>
+                    <Table.Td style={{ whiteSpace: 'nowrap' }}>
                       <Badge variant="light" color={statusColor(client.status)}>
                         {statusLabel(client.status)}
                       </Badge>

@@ -17,6 +17,7 @@ import {
   inboxHeading,
   senderText,
 } from './inbox.logic';
+import { DANGER_FILLED } from '../../app/theme';
 
 const REFERRAL_OPTIONS = REFERRAL_STATUSES.map((status) => ({
   value: status,
@@ -38,7 +39,7 @@ function InboxCard({ item }: { item: InboxItem }) {
               {handled}
             </Badge>
           ) : (
-            <Badge color="red">New</Badge>
+            <Badge color={DANGER_FILLED}>New</Badge>
           )}
         </Group>
         <Text size="xs" c="dimmed">
@@ -101,7 +102,7 @@ export function InboxPage() {
         title="Inbox"
         actions={
           inbox.data ? (
-            <Badge size="lg" color={inbox.data.newCount > 0 ? 'red' : 'gray'}>
+            <Badge size="lg" color={inbox.data.newCount > 0 ? DANGER_FILLED : 'gray'}>
               {inbox.data.newCount} new
             </Badge>
           ) : null
