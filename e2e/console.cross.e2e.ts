@@ -8,6 +8,7 @@ import {
   screenTitle,
   visibleText,
   labelled,
+  openMoreOption,
 } from './support/app';
 import type { InspectablePortal } from './support/backend';
 import { pressAlertButton, signIn } from './support/browser';
@@ -157,5 +158,36 @@ describe('the console and the app on one backend', () => {
     await page.evaluate(() => localStorage.removeItem('client_token'));
     await page.reload();
     await signIn(page, NILA.mobile, newPin);
+  });
+
+  it('a notification posted to all with a picture reaches the app inbox with its picture', async () => {
+    // A 1 × 1 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const desk = await consoleAt('/notifications');
+    await desk.getByLabel('Title', { exact: true }).fill('Diwali hours');
+    await desk.getByLabel('Text', { exact: true }).fill('We close at 2 pm on Friday.');
+    await desk.locator('input[type="file"]').setInputFiles({
+      name: 'lamp.png',
+      mimeType: 'image/png',
+      buffer: png,
+    });
+    await desk.getByRole('button', { name: 'Post notification' }).click();
+    const posted = desk.getByRole('article', { name: 'Diwali hours' });
+    await posted.getByText(/^To All clients · Reached 2 clients/).waitFor();
+
+    const { page } = suite.session;
+    await openMoreOption(page, 'Notifications');
+    await screenTitle(page, 'Notifications').waitFor();
+    await visibleText(page, 'We close at 2 pm on Friday.').waitFor();
+    await buttons(page, 'Show image: Diwali hours').click();
+    const [{ image }] = suite.portal.rows<{ image: string }>(
+      "SELECT image FROM notifications WHERE title = 'Diwali hours' LIMIT 1",
+    );
+    const answer = await page.request.get(`${suite.portal.origin}${image}`);
+    expect(answer.status()).toBe(200);
+    expect(Buffer.compare(await answer.body(), png)).toBe(0);
   });
 });

@@ -162,4 +162,30 @@ describe('dialogs and sign-in', () => {
       await context.close();
     }
   });
+
+  test('a deep link opens after signing in; signing out ends the session for good', async () => {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+    try {
+      await page.goto(`${suite.portal.origin}/console/clients?q=nila`);
+      await signInToConsole(page);
+      await page.getByRole('heading', { level: 1, name: 'Clients', exact: true }).waitFor();
+      await expect(page.getByLabel('Search clients', { exact: true }).inputValue()).resolves.toBe(
+        'nila',
+      );
+
+      const session = (await context.cookies()).find((cookie) => cookie.name === 'staff_session');
+      expect(session?.httpOnly).toBe(true);
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      await page.reload();
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      // The old cookie, sent again by hand, opens nothing.
+      const me = await fetch(`${suite.portal.origin}/api/staff/auth/me`, {
+        headers: { cookie: `staff_session=${session?.value}` },
+      });
+      expect(me.status).toBe(401);
+    } finally {
+      await context.close();
+    }
+  });
 });
