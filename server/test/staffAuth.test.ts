@@ -163,6 +163,18 @@ describe('over HTTP', () => {
     expect(rowCount(server.dbPath, 'staff_sessions')).toBe(0);
   });
 
+  test('signing in again ends the session the browser brought along', async () => {
+    await serve();
+    const agent = new StaffAgent(server);
+    await agent.signIn(ADMIN);
+    const first = agent.cookie('staff_session') ?? '';
+    await agent.signIn(MEMBER);
+    expect(dataOf(await agent.call('/auth/me'))).toMatchObject({ email: MEMBER.email });
+    expect(rowCount(server.dbPath, 'staff_sessions')).toBe(1);
+    agent.setCookie('staff_session', first);
+    expect((await agent.call('/auth/me')).status).toBe(401);
+  });
+
   test('sign-out ends the session and clears the cookie', async () => {
     await serve();
     const agent = new StaffAgent(server);
@@ -265,7 +277,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@velmora.example', name: 'B', role: 'owner', password: 'twelve chars' },
         400,
-        'Role is not one of the allowed values.',
+        'Role must be one of: admin, staff.',
       ],
       [
         { email: 'b@', name: 'B', role: 'staff', password: 'twelve chars' },

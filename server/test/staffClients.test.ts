@@ -118,7 +118,7 @@ describe('creating and changing a client', () => {
   test.each([
     [{ ...NEW, mobile: '900000000' }, 400, 'The mobile number is 10 digits.'],
     [{ ...NEW, name: '  ' }, 400, 'Name is required.'],
-    [{ ...NEW, status: 'gone' }, 400, 'Status is not one of the allowed values.'],
+    [{ ...NEW, status: 'gone' }, 400, 'Status must be one of: active, inactive, suspended.'],
     [{ ...NEW, email: 'not-an-address' }, 400, 'Enter an email address such as name@example.com.'],
     [{ ...NEW, name: 'x'.repeat(201) }, 400, 'Name is at most 200 characters.'],
     [{ mobile: NEW.mobile }, 400, 'Name is required.'],

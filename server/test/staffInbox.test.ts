@@ -121,7 +121,7 @@ describe('the inbox', () => {
     });
     expect(answer).toMatchObject({
       status: 400,
-      body: { message: 'Status is not one of the allowed values.' },
+      body: { message: 'Status must be one of: pending, claimed, rejected.' },
     });
     expect(
       ((await call(server, '/client/referrals', { token: tokenB })).body as { status: string }[])[0]

@@ -81,7 +81,7 @@ describe('services', () => {
     [{ ...SERVICE, start_date: '1/1/2026' }, 'Write the date as YYYY-MM-DD.'],
     [
       { ...SERVICE, webDetails: { ...SERVICE.webDetails, domain_purchased: 'yes' } },
-      'Domain purchased has the wrong type.',
+      'Domain purchased must be true or false.',
     ],
   ])('%j is refused with a sentence', async (body, message) => {
     expect(await staff.call('/clients/1/services', { json: body })).toMatchObject({
@@ -266,7 +266,7 @@ describe('payments', () => {
 
   test.each([
     ['/installments', { amount: -1, due_date: '2026-01-01' }, 'An amount cannot be negative.'],
-    ['/installments', { amount: '100', due_date: '2026-01-01' }, 'Amount has the wrong type.'],
+    ['/installments', { amount: '100', due_date: '2026-01-01' }, 'Amount must be a number.'],
     ['/installments', { amount: 100 }, 'Due date is required.'],
   ])('%s %j is refused', async (path, body, message) => {
     const { service } = await createService();

@@ -77,6 +77,22 @@ const MEMBER_LABELS: Record<string, string> = {
   title: 'Title',
   description: 'Text',
   audience: 'Audience',
+  q: 'Search',
+  sort: 'Sort',
+  order: 'Order',
+  page: 'Page',
+  pageSize: 'Page size',
+  kind: 'Kind',
+  state: 'State',
+  entity: 'Entity',
+  entityId: 'Entity id',
+};
+
+const KIND_WORDS: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
 };
 
 /** One sentence for the first problem zod found. */
@@ -87,9 +103,12 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
     if (member === '') return 'The request body must be a JSON object.';
     let value: unknown = input;
     for (const key of issue.path) value = (value as Record<PropertyKey, unknown> | null)?.[key];
-    return value === undefined ? `${label} is required.` : `${label} has the wrong type.`;
+    if (value === undefined) return `${label} is required.`;
+    return `${label} must be ${KIND_WORDS[issue.expected] ?? 'of another kind'}.`;
   }
-  if (issue.code === 'invalid_value') return `${label} is not one of the allowed values.`;
+  if (issue.code === 'invalid_value') {
+    return `${label} must be one of: ${issue.values.map(String).join(', ')}.`;
+  }
   if (issue.code === 'unrecognized_keys') return `${issue.keys.join(', ')} is not a known field.`;
   // The schemas give their own words for lengths, patterns and ranges.
   return issue.message.startsWith('Invalid') || issue.message.startsWith('Too')

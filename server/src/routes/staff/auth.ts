@@ -48,6 +48,8 @@ export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): vo
     }
     throttle.succeeded(key, request.ip, STAFF_EMAIL);
     const now = ops.now();
+    // A new sign-in never continues a session the browser brought along.
+    sessions.end(request.cookies[STAFF_COOKIE]);
     ops.store.staff.markSignedIn(account.id, now.toISOString());
     const token = sessions.issue(account.id, now);
     void reply.setCookie(
