@@ -11,7 +11,7 @@ import {
   openMoreOption,
 } from './support/app';
 import type { InspectablePortal } from './support/backend';
-import { pressAlertButton, signIn } from './support/browser';
+import { openPortal, pressAlertButton, signIn } from './support/browser';
 import {
   CONSOLE_ADMIN,
   openConsole,
@@ -26,6 +26,7 @@ import { browserSuite } from './support/suite';
 // console.json: Nila's one website service "lotus_bakery_site", active for 20 more days; one
 // new referral (Omar's) in the inbox.
 const NILA = { mobile: '9000000301', pin: '4826' };
+const OMAR = { mobile: '9000000302', pin: '5937' };
 
 // The app's session (phone-sized) per test; each test opens the console beside it.
 const suite = browserSuite<InspectablePortal>(
@@ -36,10 +37,13 @@ const suite = browserSuite<InspectablePortal>(
   },
 );
 
-const nilaId = () =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', NILA.mobile)[0].id;
+const clientIdOf = (mobile: string) =>
+  suite.portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', mobile)[0].id;
 const serviceId = () =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM services WHERE client_id = ?', nilaId())[0].id;
+  suite.portal.rows<{ id: number }>(
+    'SELECT id FROM services WHERE client_id = ?',
+    clientIdOf(NILA.mobile),
+  )[0].id;
 
 /** The console in a session of its own, signed in, on `path`. */
 async function consoleAt(path: string): Promise<Page> {
@@ -129,7 +133,9 @@ describe('the console and the app on one backend', () => {
   });
 
   it('a PIN reset in the console ends the client session; the new PIN signs in', async () => {
-    const { page } = suite.session;
+    // Omar's own app session, so that Nila's PIN stays as the other tests know it.
+    const { page, context } = await openPortal(suite.browser, suite.portal.origin);
+    await signIn(page, OMAR.mobile, OMAR.pin);
     const oldToken = await page.evaluate(() => localStorage.getItem('client_token'));
     expect(oldToken).toEqual(expect.any(String));
     const servicesWith = (token: string) =>
@@ -138,7 +144,7 @@ describe('the console and the app on one backend', () => {
       });
     await expect(servicesWith(oldToken as string).then((r) => r.status())).resolves.toBe(200);
 
-    const desk = await consoleAt(`/clients/${nilaId()}`);
+    const desk = await consoleAt(`/clients/${clientIdOf(OMAR.mobile)}`);
     await desk.getByRole('button', { name: 'Reset PIN' }).click();
     await desk
       .getByRole('dialog', { name: 'Reset the PIN?' })
@@ -157,7 +163,8 @@ describe('the console and the app on one backend', () => {
     // Signed out by hand, the client signs in with the new PIN.
     await page.evaluate(() => localStorage.removeItem('client_token'));
     await page.reload();
-    await signIn(page, NILA.mobile, newPin);
+    await signIn(page, OMAR.mobile, newPin);
+    await context.close();
   });
 
   it('a notification posted to all with a picture reaches the app inbox with its picture', async () => {
