@@ -197,4 +197,19 @@ describe('the console and the app on one backend', () => {
     expect(answer.status()).toBe(200);
     expect(Buffer.compare(await answer.body(), png)).toBe(0);
   });
+
+  it('an extension made in the console shows on the app timeline', async () => {
+    const desk = await consoleAt(`/services/${serviceId()}`);
+    await desk.getByRole('tab', { name: 'History' }).click();
+    await desk.getByLabel('Label', { exact: true }).fill('Second year');
+    await desk.getByRole('button', { name: 'Extend service' }).click();
+    await desk.getByRole('status').getByText('The service was extended.').waitFor();
+    const maintenance = desk.getByRole('table', { name: 'Maintenance records' });
+    await maintenance.getByRole('cell', { name: '12', exact: true }).waitFor();
+
+    const { page } = suite.session;
+    await openAppServiceDetails(page);
+    await openServiceAction(page, 'Timeline', 'Timeline');
+    await visibleText(page, 'Second year').first().waitFor();
+  });
 });

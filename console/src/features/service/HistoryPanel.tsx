@@ -19,8 +19,13 @@ import { FormError } from '../../ui/FormError';
 import { formatDate, textOrDash } from '../../ui/formatting';
 import { extensionDefaults } from './extension.logic';
 
-function ExtendForm({ item }: { item: StaffService }) {
-  const extend = useExtendServiceMutation(item.service.id);
+function ExtendForm({
+  item,
+  extend,
+}: {
+  item: StaffService;
+  extend: ReturnType<typeof useExtendServiceMutation>;
+}) {
   const form = useForm<ExtensionBody>({
     resolver: zodResolver(extensionBody),
     defaultValues: extensionDefaults(item),
@@ -80,6 +85,9 @@ function ExtendForm({ item }: { item: StaffService }) {
 }
 
 export function HistoryPanel({ item }: { item: StaffService }) {
+  // Kept here: the form starts afresh from the new period after each extension, the
+  // confirmation stays.
+  const extend = useExtendServiceMutation(item.service.id);
   const timeline = item.history.timeline ?? [];
   const maintenance = item.history.maintenance ?? [];
   return (
@@ -140,7 +148,11 @@ export function HistoryPanel({ item }: { item: StaffService }) {
         <Title order={2} size="h4" mb="sm">
           Extend
         </Title>
-        <ExtendForm key={`${item.service.end_date}-${timeline.length}`} item={item} />
+        <ExtendForm
+          key={`${item.service.end_date}-${timeline.length}`}
+          item={item}
+          extend={extend}
+        />
       </Card>
     </Stack>
   );
