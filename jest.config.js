@@ -68,6 +68,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
     },
     {
+      // The staff console's rules (its *.logic.ts and the API client's pure parts), in Node.
+      displayName: 'console',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/console/src/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      clearMocks: true,
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

@@ -10,6 +10,7 @@ const benches = [
   'bundleSize.bench.ts',
   'coldStart.bench.ts',
   'heap.bench.ts',
+  'console.bench.ts',
 ];
 
 const failed: string[] = [];

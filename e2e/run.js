@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Runs the browser tests: builds the web app for the test backend's origin when the build is
- * missing, older than the sources or made for another origin, then runs the e2e Jest project
+ * missing, older than the sources or made for another origin, and the staff console when its
+ * build is missing or stale, then runs the e2e Jest project
  * one file at a time (every file starts its own backend on the same port, which the build has
  * baked in). Afterwards it checks every line that the browsers and backends logged during the
  * run for every PIN and token the tests used (see checkLogs below), and fails the run if any
@@ -13,7 +14,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { E2E_WEB_DIR, ensureWebBuild } = require('./support/build');
+const { E2E_WEB_DIR, ensureConsoleBuild, ensureWebBuild } = require('./support/build');
 
 const root = path.resolve(__dirname, '..');
 const webDir = E2E_WEB_DIR;
@@ -110,7 +111,7 @@ function removeFinishedRuns() {
   }
 }
 
-const buildStatus = ensureWebBuild(webDir);
+const buildStatus = ensureWebBuild(webDir) || ensureConsoleBuild();
 if (buildStatus !== 0) process.exit(buildStatus);
 
 removeFinishedRuns();

@@ -6,6 +6,8 @@ import { startPortal, type Portal } from './portal';
 
 /** A running backend whose database the test can read, to see what the app sent. */
 export interface InspectablePortal extends Portal {
+  /** The backend's database file, for set-up through the firm's own operations. */
+  dbPath: string;
   /** Runs one read-only query on the backend's database. */
   rows<Row>(sql: string, ...params: unknown[]): Row[];
 }
@@ -45,6 +47,7 @@ function openDatabases(): Set<string> {
 function withDatabase(portal: Portal, dbPath: string): InspectablePortal {
   return {
     ...portal,
+    dbPath,
     rows<Row>(sql: string, ...params: unknown[]): Row[] {
       // A fresh read-only handle per query: the backend keeps writing through its own.
       const db = new Database(dbPath, { readonly: true, fileMustExist: true });

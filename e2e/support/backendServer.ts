@@ -7,12 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/src';
-import { E2E_WEB_DIR } from './build';
+import { E2E_CONSOLE_DIR, E2E_WEB_DIR } from './build';
 
 export const BACKEND_HOST = '127.0.0.1';
 
 export interface BackendServer {
   port: number;
+  /** The database file, for set-up through the firm's own operations. */
+  dbPath: string;
   close: () => Promise<void>;
 }
 
@@ -34,12 +36,14 @@ export async function startBackendServer(
 ): Promise<BackendServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-e2e-'));
   try {
+    const dbPath = path.join(dir, 'portal.sqlite');
     const server = await startServer({
       port,
       host: BACKEND_HOST,
-      dbPath: path.join(dir, 'portal.sqlite'),
+      dbPath,
       uploadsDir: path.join(dir, 'uploads'),
       webDir: E2E_WEB_DIR,
+      consoleDir: E2E_CONSOLE_DIR,
       fixture: fixture as never,
       reset: true,
       responseDelayMs,
@@ -49,7 +53,7 @@ export async function startBackendServer(
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     };
-    return { port: server.port, close };
+    return { port: server.port, dbPath, close };
   } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
     throw error;

@@ -14,8 +14,24 @@ const E2E_WEB_DIR = process.env.E2E_WEB_DIR
   ? path.resolve(process.env.E2E_WEB_DIR)
   : path.join(root, 'dist-e2e');
 
-/** Newest modification time among the files that go into the web build. */
-function newestSourceTime(base = root) {
+/** The console's build beside the web build: the web export empties its own folder. */
+const E2E_CONSOLE_DIR = `${E2E_WEB_DIR}-console`;
+
+const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+// The console's sources and the shared files it imports (as server/src/cli/consoleBuild.ts).
+const CONSOLE_SOURCES = [
+  'console/src',
+  'console/index.html',
+  'console/vite.config.mts',
+  'server/src/staff/wire.ts',
+  'server/src/staff/schemas.ts',
+  'src/domain',
+  'src/api/records.ts',
+  'package-lock.json',
+];
+
+/** Newest modification time among the files that go into a build. */
+function newestSourceTime(base = root, sources = WEB_SOURCES) {
   let newest = 0;
   const visit = (entry) => {
     const stat = fs.statSync(entry);
@@ -25,7 +41,7 @@ function newestSourceTime(base = root) {
       newest = Math.max(newest, stat.mtimeMs);
     }
   };
-  for (const item of ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js']) {
+  for (const item of sources) {
     const full = path.join(base, item);
     if (fs.existsSync(full)) visit(full);
   }
@@ -74,4 +90,34 @@ function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
   return status;
 }
 
-module.exports = { E2E_PORT, E2E_ORIGIN, E2E_WEB_DIR, ensureWebBuild };
+/** Builds the staff console into `consoleDir` unless a current build is there. */
+function ensureConsoleBuild(consoleDir = E2E_CONSOLE_DIR) {
+  const index = path.join(consoleDir, 'index.html');
+  const current =
+    fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestSourceTime(root, CONSOLE_SOURCES);
+  if (current) return 0;
+  console.log('Building the staff console…');
+  const result = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      'console',
+      '--outDir',
+      consoleDir,
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  return result.status ?? 1;
+}
+
+module.exports = {
+  E2E_PORT,
+  E2E_ORIGIN,
+  E2E_WEB_DIR,
+  E2E_CONSOLE_DIR,
+  ensureWebBuild,
+  ensureConsoleBuild,
+};

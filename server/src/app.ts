@@ -6,6 +6,7 @@ import { pinKeyOf } from './auth/pinKey';
 import { createLoginThrottle } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
 import type { AppContext } from './context';
+import { registerConsole } from './consoleWeb';
 import type { Db } from './db/open';
 import { whenWritable } from './db/writeLock';
 import type { ErrorBody } from '../../src/api/records';
@@ -35,6 +36,8 @@ export interface AppOptions {
   settings: Settings;
   uploadsDir: string;
   webDir: string | null;
+  /** The staff console's build served at /console; null or absent for none. */
+  consoleDir?: string | null;
   log: LogLine;
   now?: () => Date;
 }
@@ -156,6 +159,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
   healthRoutes(app, db);
   registerUploads(app, options.uploadsDir);
+  registerConsole(app, options.consoleDir ?? null);
   registerWebFallback(app, options.webDir);
   return app;
 }

@@ -27,6 +27,8 @@ export interface StartOptions {
   uploadsDir?: string;
   /** The web build to serve at "/"; null for the API alone. Default: PORTAL_WEB_DIR, else dist. */
   webDir?: string | null;
+  /** The staff console's build at /console; null for none. Default: PORTAL_CONSOLE_DIR, else console/dist. */
+  consoleDir?: string | null;
   /** A fixture document, or the path of one, loaded before the server listens. */
   fixture?: string | FixtureDocument;
   /** Empty the database (and its uploads) first. */
@@ -68,6 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     options.uploadsDir ?? (options.dbPath ? defaultUploadsDir(dbPath) : environment.uploadsDir),
   );
   const webDir = options.webDir === undefined ? environment.webDir : options.webDir;
+  const consoleDir = options.consoleDir === undefined ? environment.consoleDir : options.consoleDir;
   const host = options.host ?? environment.host;
   const log = options.log ?? consoleLog;
 
@@ -78,7 +81,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const fixture = options.fixture
       ? await loadFixtureInto(db, options.fixture, { uploadsDir, reset: options.reset })
       : null;
-    app = buildApp({ db, settings, uploadsDir, webDir: webDir && path.resolve(webDir), log });
+    app = buildApp({
+      db,
+      settings,
+      uploadsDir,
+      webDir: webDir && path.resolve(webDir),
+      consoleDir: consoleDir && path.resolve(consoleDir),
+      log,
+    });
     await app.listen({ port: options.port ?? environment.port, host });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

@@ -65,6 +65,8 @@ export interface Places {
   uploadsDir: string;
   /** The web build served at "/", or null for the API alone. */
   webDir: string | null;
+  /** The staff console's build served at /console, or null for none. */
+  consoleDir: string | null;
 }
 
 export interface Environment extends Places {
@@ -176,12 +178,14 @@ export function defaultUploadsDir(dbPath: string): string {
 export function readEnvironment(env: Env = process.env): Environment {
   const dbPath = path.resolve(text(env, 'PORTAL_DB', 'data/portal.sqlite'));
   const webDir = text(env, 'PORTAL_WEB_DIR', 'dist');
+  const consoleDir = text(env, 'PORTAL_CONSOLE_DIR', 'console/dist');
   return {
     port: integer(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     dbPath,
     uploadsDir: path.resolve(text(env, 'PORTAL_UPLOADS_DIR', defaultUploadsDir(dbPath))),
     webDir: webDir === 'none' ? null : path.resolve(webDir),
+    consoleDir: consoleDir === 'none' ? null : path.resolve(consoleDir),
     settings: readSettings(env),
     fixture: env.PORTAL_FIXTURE ? path.resolve(env.PORTAL_FIXTURE) : null,
     demoMobile: text(env, 'DEMO_MOBILE', '9876543210'),

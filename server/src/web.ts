@@ -1,5 +1,6 @@
 /**
- * Everything that is not an API route or an upload: the app's web build when there is one.
+ * Everything that is not an API route, an upload or the staff console: the app's web build
+ * when there is one.
  * A path that names no file of the build gets its index.html, so that reloading any address
  * of the app opens the app.
  */
@@ -21,7 +22,8 @@ import {
 } from './staticFiles';
 
 function isBackendPath(urlPath: string): boolean {
-  return ['/api', '/uploads'].some((prefix) => isUnder(urlPath, prefix));
+  // /console stays the console's even when no console is served: a 404, not the app.
+  return ['/api', '/uploads', '/console'].some((prefix) => isUnder(urlPath, prefix));
 }
 
 // Bundles under /_expo/static carry a content hash in their names and never change.

@@ -19,6 +19,7 @@ export interface TestServerOptions {
   fixture?: string | FixtureDocument;
   settings?: Partial<Settings>;
   webDir?: string | null;
+  consoleDir?: string | null;
 }
 
 export function tempDir(): string {
@@ -36,6 +37,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dbPath,
     uploadsDir,
     webDir: options.webDir ?? null,
+    consoleDir: options.consoleDir ?? null,
     fixture: options.fixture,
     settings: { environment: 'production', ...options.settings },
     log: (line) => logLines.push(line),

@@ -16,6 +16,7 @@ import { ensureStaff } from '../operations/staff';
 import { readEnvironment, type Environment } from '../settings';
 import { createClientStore } from '../store/clients';
 import { createStaffStore } from '../store/staff';
+import { ensureConsoleBuild } from './consoleBuild';
 import { closeOnSignals, fail } from './lifecycle';
 import { buildWeb, webBuildIsCurrent } from './webBuild';
 
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
   const environment = readEnvironment();
   const origin = `http://localhost:${environment.port}`;
   if (environment.webDir) await ensureWebBuild(environment.webDir, origin);
+  if (environment.consoleDir) await ensureConsoleBuild(ROOT, environment.consoleDir);
 
   const demo = await prepareDemo(environment);
   const { demoMobile, demoPin } = environment;

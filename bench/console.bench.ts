@@ -1,0 +1,185 @@
+/**
+ * The staff console: the size of its JavaScript (raw and gzip), and the time from navigation to
+ * an interactive client list with 1,000 clients (first page rendered, the search box usable),
+ * next to its floor measured in the same page: the same list request sent with a bare fetch.
+ * Not a test: it prints a table.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { startBackendServer } from '../e2e/support/backendServer';
+import {
+  E2E_CONSOLE_DIR,
+  E2E_ORIGIN as origin,
+  E2E_PORT,
+  ensureConsoleBuild,
+} from '../e2e/support/build';
+import { addConsoleAdmin, DESKTOP_VIEWPORT, signInToConsole } from '../e2e/support/consoleSession';
+import { launchChromium } from '../scripts/chromium';
+import { median, printTable } from './support';
+
+const CLIENTS = 1000;
+const RUNS = 7;
+const LIST_REQUEST = '/api/staff/clients?q=&sort=name&order=asc&page=1&pageSize=25';
+
+function clientsFixture(count: number) {
+  return {
+    clients: Array.from({ length: count }, (_, index) => ({
+      mobile: String(9200000000 + index),
+      pin: '2468',
+      name: `Client ${String(index + 1).padStart(4, '0')}`,
+      status: index % 10 === 0 ? 'inactive' : 'active',
+    })),
+  };
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
+
+/** Raw and gzip sizes of every file of the build's assets. */
+function assetSizes(): Map<string, Sizes> {
+  const assets = path.join(E2E_CONSOLE_DIR, 'assets');
+  const sizes = new Map<string, Sizes>();
+  for (const name of fs.readdirSync(assets)) {
+    const bytes = fs.readFileSync(path.join(assets, name));
+    sizes.set(name, { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length });
+  }
+  return sizes;
+}
+
+function sum(sizes: Map<string, Sizes>, names: string[]): Sizes {
+  return names.reduce(
+    (total, name) => ({
+      raw: total.raw + (sizes.get(name)?.raw ?? 0),
+      gzip: total.gzip + (sizes.get(name)?.gzip ?? 0),
+    }),
+    { raw: 0, gzip: 0 },
+  );
+}
+
+/** The build's scripts that the page has loaded so far. */
+function loadedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/console\/assets\/[^/]+\.js$/.test(name))
+      .map((name) => name.slice(name.lastIndexOf('/') + 1)),
+  );
+}
+
+/**
+ * Navigates to the client list and gives the page's own clock (ms since navigation started)
+ * at the first frame where the first page of rows is on screen and the search box takes input.
+ */
+async function listReady(page: Page): Promise<number> {
+  await page.goto(`${origin}/console/clients`);
+  const handle = await page.waitForFunction(
+    () => {
+      const rows = document.querySelectorAll('table[aria-label="Clients"] tbody tr');
+      const search = document.querySelector<HTMLInputElement>('input[type="search"]');
+      const usable = search !== null && !search.disabled && search.offsetParent !== null;
+      return rows.length > 0 && usable ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The same list request as the page's first, sent with a bare fetch from that page. */
+function bareListRequest(page: Page): Promise<number> {
+  return page.evaluate((url) => {
+    const start = performance.now();
+    return fetch(url, { credentials: 'same-origin' })
+      .then((answer) => answer.json())
+      .then(() => performance.now() - start);
+  }, LIST_REQUEST);
+}
+
+async function main() {
+  if (ensureConsoleBuild() !== 0) throw new Error('The console build failed');
+  const loadStart = Date.now();
+  const backend = await startBackendServer(clientsFixture(CLIENTS), {
+    port: E2E_PORT,
+    log: () => undefined,
+  });
+  const loadMs = Date.now() - loadStart;
+  const browser = await launchChromium();
+  try {
+    await addConsoleAdmin(backend.dbPath);
+    const context = await browser.newContext({ viewport: DESKTOP_VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(`${origin}/console`);
+    await signInToConsole(page);
+
+    const ready: number[] = [];
+    const floor: number[] = [];
+    let listScripts: string[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      ready.push(await listReady(page));
+      floor.push(await bareListRequest(page));
+      if (run === 0) listScripts = await loadedScripts(page);
+    }
+    const sizes = assetSizes();
+    const names = [...sizes.keys()];
+    const row = (label: string, files: string[]) => {
+      const total = sum(sizes, files);
+      return [label, files.length, kb(total.raw), kb(total.gzip)];
+    };
+    printTable(
+      'Staff console: JavaScript and CSS of the build',
+      ['what', 'files', 'raw', 'gzip'],
+      [
+        row(
+          'entry script',
+          names.filter((name) => /^index-.*\.js$/.test(name)),
+        ),
+        row('scripts loaded for the client list', listScripts),
+        row(
+          'all scripts',
+          names.filter((name) => name.endsWith('.js')),
+        ),
+        row(
+          'style sheet',
+          names.filter((name) => name.endsWith('.css')),
+        ),
+      ],
+    );
+    const [first, ...warm] = ready;
+    const rows = [
+      ['first visit (page chunks from the network)', first.toFixed(0), floor[0].toFixed(1)],
+      [
+        `later visits, median of ${warm.length} (bundle cached)`,
+        median(warm).toFixed(0),
+        median(floor.slice(1)).toFixed(1),
+      ],
+    ];
+    printTable(
+      `Staff console: navigation to an interactive client list, ${CLIENTS} clients (fixture loaded in ${loadMs} ms)`,
+      ['visit', 'list ready (ms)', 'floor: bare list request (ms)'],
+      rows,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,57 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import type { LoginBody } from '../../../server/src/staff/schemas';
+import type { StaffMember } from '../../../server/src/staff/wire';
+import { ApiError, forgetCsrfToken, request } from './http';
+import { keys } from './keys';
+
+/** The signed-in staff member, or null when there is no session. */
+export function useMeQuery() {
+  return useQuery({
+    queryKey: keys.me,
+    queryFn: async (): Promise<StaffMember | null> => {
+      try {
+        return await request<StaffMember>('GET', '/auth/me');
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 401) return null;
+        throw error;
+      }
+    },
+    staleTime: Infinity,
+  });
+}
+
+/**
+ * Nothing read in one session may show in the next. The session query itself stays (the
+ * session gate observes it) and takes the new member.
+ */
+function forgetAllBut(queryClient: QueryClient, member: StaffMember | null): void {
+  queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== keys.me[0] });
+  queryClient.setQueryData(keys.me, member);
+}
+
+export function useSignInMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: LoginBody) => {
+      // A token from before the sign-in may belong to no session at all.
+      forgetCsrfToken();
+      return request<StaffMember>('POST', '/auth/login', body);
+    },
+    onSuccess: (member) => {
+      forgetCsrfToken();
+      forgetAllBut(queryClient, member);
+    },
+  });
+}
+
+export function useSignOutMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => request<void>('POST', '/auth/logout'),
+    onSettled: () => {
+      forgetCsrfToken();
+      forgetAllBut(queryClient, null);
+    },
+  });
+}

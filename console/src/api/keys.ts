@@ -1,0 +1,40 @@
+/** Query keys, one factory per feature, so that a change invalidates exactly what it touched. */
+import type { ClientListQuery } from '../../../server/src/staff/schemas';
+
+export interface AuditFilter {
+  page: number;
+  pageSize: number;
+  entity: string;
+  entityId: string;
+}
+
+export interface InboxFilter {
+  kind: 'all' | 'request' | 'referral';
+  state: 'all' | 'new' | 'handled';
+}
+
+export const keys = {
+  me: ['me'] as const,
+  home: ['home'] as const,
+  clients: {
+    all: ['clients'] as const,
+    list: (query: ClientListQuery) => ['clients', 'list', query] as const,
+    detail: (id: number) => ['clients', 'detail', id] as const,
+    services: (id: number) => ['clients', 'services', id] as const,
+  },
+  services: {
+    all: ['services'] as const,
+    detail: (id: number) => ['services', 'detail', id] as const,
+    payments: (id: number) => ['services', 'payments', id] as const,
+    notes: (id: number) => ['services', 'notes', id] as const,
+    files: (id: number) => ['services', 'files', id] as const,
+  },
+  uploadRules: ['uploadRules'] as const,
+  inbox: {
+    all: ['inbox'] as const,
+    list: (filter: InboxFilter) => ['inbox', filter] as const,
+  },
+  notifications: ['notifications'] as const,
+  audit: (filter: AuditFilter) => ['audit', filter] as const,
+  staff: ['staff'] as const,
+};

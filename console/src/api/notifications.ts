@@ -1,0 +1,32 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { NotificationFields } from '../../../server/src/staff/schemas';
+import type { PostedNotification } from '../../../server/src/staff/wire';
+import { request, upload } from './http';
+import { keys } from './keys';
+
+export function useNotificationsQuery() {
+  return useQuery({
+    queryKey: keys.notifications,
+    queryFn: () => request<PostedNotification[]>('GET', '/notifications'),
+  });
+}
+
+export interface NotificationDraft extends NotificationFields {
+  image: File | null;
+}
+
+export function usePostNotificationMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ image, ...fields }: NotificationDraft) => {
+      const form = new FormData();
+      form.append('title', fields.title);
+      form.append('description', fields.description);
+      form.append('audience', fields.audience);
+      if (image) form.append('image', image, image.name);
+      return upload<PostedNotification>('/notifications', form);
+    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.notifications }),
+  });
+}

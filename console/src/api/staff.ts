@@ -1,0 +1,37 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { NewStaffBody, StaffPatch } from '../../../server/src/staff/schemas';
+import type { StaffMember } from '../../../server/src/staff/wire';
+import { request } from './http';
+import { keys } from './keys';
+
+export function useStaffQuery() {
+  return useQuery({
+    queryKey: keys.staff,
+    queryFn: () => request<StaffMember[]>('GET', '/staff'),
+  });
+}
+
+function useStaffChange<Args, Result>(send: (args: Args) => Promise<Result>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: send,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.staff }),
+  });
+}
+
+export function useAddStaffMutation() {
+  return useStaffChange((body: NewStaffBody) => request<StaffMember>('POST', '/staff', body));
+}
+
+export function usePatchStaffMutation() {
+  return useStaffChange(({ id, patch }: { id: number; patch: StaffPatch }) =>
+    request<StaffMember>('PATCH', `/staff/${id}`, patch),
+  );
+}
+
+export function useStaffPasswordMutation() {
+  return useStaffChange(({ id, password }: { id: number; password: string }) =>
+    request<void>('POST', `/staff/${id}/password`, { password }),
+  );
+}

@@ -1,0 +1,42 @@
+import { createTheme, darken, Modal, type CSSVariablesResolver } from '@mantine/core';
+
+export const theme = createTheme({
+  primaryColor: 'indigo',
+  // White on the lighter shades misses the 4.5:1 contrast that body text needs.
+  primaryShade: { light: 8, dark: 8 },
+  defaultRadius: 'md',
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  headings: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
+  components: {
+    // The close button is an icon alone: without a name screen readers announce "button".
+    Modal: Modal.extend({ defaultProps: { closeButtonProps: { 'aria-label': 'Close dialog' } } }),
+  },
+});
+
+/** Colours of the chart series; the theme's own palette names. */
+export const CHART_COLORS = { collected: 'teal.7', due: 'orange.7' } as const;
+
+/** The palettes the console's badges and alerts use. */
+const TINTED = ['green', 'red', 'orange', 'yellow', 'gray', 'teal', 'indigo', 'blue'] as const;
+
+/**
+ * Secondary text, placeholders and the text of light badges and alerts dark enough to read
+ * (4.5:1) on white and on their tinted backgrounds; Mantine's defaults fall short of it.
+ */
+export const cssVariablesResolver: CSSVariablesResolver = (mantine) => ({
+  variables: {},
+  light: {
+    '--mantine-color-dimmed': mantine.colors.gray[7],
+    '--mantine-color-placeholder': mantine.colors.gray[7],
+    ...Object.fromEntries(
+      TINTED.map((name) => [
+        `--mantine-color-${name}-light-color`,
+        darken(mantine.colors[name][9], 0.35),
+      ]),
+    ),
+  },
+  dark: {},
+});
+
+/** White text on red reaches 4.5:1 only from the darkest shade. */
+export const DANGER_FILLED = 'red.9';

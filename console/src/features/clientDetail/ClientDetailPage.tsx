@@ -1,0 +1,188 @@
+import {
+  Anchor,
+  Badge,
+  Button,
+  Card,
+  Group,
+  Modal,
+  SimpleGrid,
+  Stack,
+  Text,
+  Title,
+} from '@mantine/core';
+import { useDisclosure } from '@mantine/hooks';
+import { useState } from 'react';
+import { Link, useParams } from 'react-router';
+
+import {
+  useClientQuery,
+  usePatchClientMutation,
+  useResetPinMutation,
+  useUnlockMutation,
+} from '../../api/clients';
+import { useClientServicesQuery, useCreateServiceMutation } from '../../api/services';
+import { ConfirmButton } from '../../ui/ConfirmButton';
+import { Loading } from '../../ui/Loading';
+import { PageHeader } from '../../ui/PageHeader';
+import { QueryFailure } from '../../ui/QueryFailure';
+import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
+import { ClientForm } from '../../records/ClientForm';
+import { asClientStatus, statusColor, statusLabel } from '../../records/clientStatus.logic';
+import { serviceFormValues, serviceTitle } from '../../records/service.logic';
+import { ServiceForm } from '../../records/ServiceForm';
+import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <div>
+      <Text size="xs" c="dimmed">
+        {label}
+      </Text>
+      <Text style={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{value}</Text>
+    </div>
+  );
+}
+
+export function ClientDetailPage() {
+  const clientId = Number(useParams().clientId);
+  const client = useClientQuery(clientId);
+  const services = useClientServicesQuery(clientId);
+  const patch = usePatchClientMutation(clientId);
+  const resetPin = useResetPinMutation();
+  const unlock = useUnlockMutation();
+  const createService = useCreateServiceMutation(clientId);
+  const [editing, { open: openEdit, close: closeEdit }] = useDisclosure(false);
+  const [adding, { open: openAdd, close: closeAdd }] = useDisclosure(false);
+  const [pin, setPin] = useState<string | null>(null);
+
+  if (client.isPending) return <Loading />;
+  if (client.isError)
+    return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+  const detail = client.data;
+  const name = textOrDash(detail.name);
+
+  return (
+    <Stack>
+      <PageHeader
+        title={name}
+        actions={
+          <>
+            <Button variant="default" onClick={openEdit}>
+              Edit client
+            </Button>
+            <ConfirmButton
+              label="Reset PIN"
+              title="Reset the PIN?"
+              message={`${name} is signed out everywhere and needs the new PIN to sign in again.`}
+              onConfirm={async () => setPin((await resetPin.mutateAsync(clientId)).pin)}
+            />
+            {detail.locked ? (
+              <Button
+                variant="light"
+                onClick={() => unlock.mutate(clientId)}
+                loading={unlock.isPending}
+              >
+                Unlock sign-in
+              </Button>
+            ) : null}
+          </>
+        }
+      />
+      <Card withBorder>
+        <SimpleGrid cols={{ base: 1, sm: 3 }}>
+          <Field label="Mobile" value={detail.mobile} />
+          <Field label="Email address" value={textOrDash(detail.email)} />
+          <Field label="Address" value={textOrDash(detail.address)} />
+          <div>
+            <Text size="xs" c="dimmed">
+              Status
+            </Text>
+            <Badge variant="light" color={statusColor(detail.status)}>
+              {statusLabel(detail.status)}
+            </Badge>
+          </div>
+          <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at)} />
+          <Field
+            label="Sign-in"
+            value={detail.locked ? `Locked until ${formatInstant(detail.locked_until)}` : 'Open'}
+          />
+        </SimpleGrid>
+      </Card>
+
+      <Group justify="space-between" mt="md">
+        <Title order={2} size="h3">
+          Services
+        </Title>
+        <Button onClick={openAdd}>New service</Button>
+      </Group>
+      {services.isPending ? (
+        <Loading />
+      ) : services.isError ? (
+        <QueryFailure error={services.error} onRetry={() => void services.refetch()} />
+      ) : services.data.length === 0 ? (
+        <Text c="dimmed">No services yet.</Text>
+      ) : (
+        services.data.map((item) => (
+          <Card withBorder key={item.service.id} component="article">
+            <Stack gap={4}>
+              <Anchor component={Link} to={`/services/${item.service.id}`} fw={600}>
+                {serviceTitle(item.service)}
+              </Anchor>
+              <Text size="sm" c="dimmed">
+                {textOrDash(item.service.service_type)} · {formatDate(item.service.start_date)} –{' '}
+                {formatDate(item.service.end_date)}
+              </Text>
+              <ServicePeriodBadge item={item} />
+            </Stack>
+          </Card>
+        ))
+      )}
+
+      <Modal opened={editing} onClose={closeEdit} title="Edit client" centered>
+        <ClientForm
+          initial={{
+            mobile: detail.mobile,
+            name: detail.name ?? '',
+            email: detail.email ?? '',
+            address: detail.address ?? '',
+            status: asClientStatus(detail.status),
+          }}
+          submitLabel="Save client"
+          pending={patch.isPending}
+          error={patch.error}
+          onSubmit={(values) =>
+            patch.mutate(values, {
+              onSuccess: () => {
+                patch.reset();
+                closeEdit();
+              },
+            })
+          }
+        />
+      </Modal>
+      <Modal opened={adding} onClose={closeAdd} title="New service" centered size="lg">
+        <ServiceForm
+          initial={serviceFormValues()}
+          submitLabel="Create service"
+          pending={createService.isPending}
+          error={createService.error}
+          onSubmit={(values) =>
+            createService.mutate(values, {
+              onSuccess: () => {
+                createService.reset();
+                closeAdd();
+              },
+            })
+          }
+        />
+      </Modal>
+      <SecretOnceDialog
+        title="PIN reset"
+        label="The client's new PIN"
+        secret={pin}
+        onClose={() => setPin(null)}
+      />
+    </Stack>
+  );
+}

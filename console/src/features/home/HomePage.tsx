@@ -1,0 +1,149 @@
+import { BarChart } from '@mantine/charts';
+import { Anchor, Badge, Card, Group, List, SimpleGrid, Stack, Text, Title } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { Link } from 'react-router';
+
+import type { HomeSummary } from '../../../../server/src/staff/wire';
+import { useHomeQuery } from '../../api/home';
+import { CHART_COLORS } from '../../app/theme';
+import { Loading } from '../../ui/Loading';
+import { PageHeader } from '../../ui/PageHeader';
+import { QueryFailure } from '../../ui/QueryFailure';
+import { formatDate, formatInstant, formatRupees } from '../../ui/formatting';
+import { chartRows, daysLeftText, inboxSummaryText, serviceDueTitle } from './home.logic';
+
+function Section({
+  title,
+  count,
+  children,
+}: {
+  title: string;
+  count: number;
+  children: ReactNode;
+}) {
+  return (
+    <Card withBorder component="section" aria-label={title}>
+      <Group justify="space-between" mb="xs" wrap="nowrap">
+        <Title order={2} size="h4">
+          {title}
+        </Title>
+        <Badge variant="light" color={count > 0 ? 'orange' : 'gray'}>
+          {count}
+        </Badge>
+      </Group>
+      {count === 0 ? (
+        <Text c="dimmed" size="sm">
+          Nothing here.
+        </Text>
+      ) : (
+        <List spacing={4} size="sm" listStyleType="none">
+          {children}
+        </List>
+      )}
+    </Card>
+  );
+}
+
+export function HomePage() {
+  const home = useHomeQuery();
+  return (
+    <Stack>
+      <PageHeader title="Home" />
+      {home.isPending ? (
+        <Loading />
+      ) : home.isError ? (
+        <QueryFailure error={home.error} onRetry={() => void home.refetch()} />
+      ) : (
+        <Attention summary={home.data} />
+      )}
+    </Stack>
+  );
+}
+
+function Attention({ summary }: { summary: HomeSummary }) {
+  const newItems = summary.inbox.newRequests + summary.inbox.newReferrals;
+  return (
+    <>
+      <SimpleGrid cols={{ base: 1, md: 2 }}>
+        <Section title="New in the inbox" count={newItems}>
+          <List.Item>
+            <Anchor component={Link} to="/inbox">
+              {inboxSummaryText(summary.inbox.newRequests, summary.inbox.newReferrals)}
+            </Anchor>
+          </List.Item>
+        </Section>
+        <Section title="Ending within 30 days" count={summary.endingSoon.length}>
+          {summary.endingSoon.map((item) => (
+            <List.Item key={item.service_id}>
+              <Anchor component={Link} to={`/services/${item.service_id}`}>
+                {serviceDueTitle(item)}
+              </Anchor>{' '}
+              <Text span size="sm" c="dimmed">
+                {daysLeftText(item.days_left)} ({formatDate(item.end_date)})
+              </Text>
+            </List.Item>
+          ))}
+        </Section>
+        <Section title="Expired" count={summary.expired.length}>
+          {summary.expired.map((item) => (
+            <List.Item key={item.service_id}>
+              <Anchor component={Link} to={`/services/${item.service_id}`}>
+                {serviceDueTitle(item)}
+              </Anchor>{' '}
+              <Text span size="sm" c="dimmed">
+                {daysLeftText(item.days_left)} ({formatDate(item.end_date)})
+              </Text>
+            </List.Item>
+          ))}
+        </Section>
+        <Section title="Overdue instalments" count={summary.overdueInstallments.length}>
+          {summary.overdueInstallments.map((item) => (
+            <List.Item key={item.installment_id}>
+              <Anchor component={Link} to={`/services/${item.service_id}`}>
+                {formatRupees(item.amount)} · {item.client_name ?? 'Client'}
+              </Anchor>{' '}
+              <Text span size="sm" c="dimmed">
+                due {formatDate(item.due_date)}
+              </Text>
+            </List.Item>
+          ))}
+        </Section>
+        <Section title="Locked sign-ins" count={summary.lockedSignIns.length}>
+          {summary.lockedSignIns.map((item) => (
+            <List.Item key={item.mobile}>
+              {item.client_id === null ? (
+                <Text span size="sm">
+                  {item.mobile}
+                </Text>
+              ) : (
+                <Anchor component={Link} to={`/clients/${item.client_id}`}>
+                  {item.client_name ?? item.mobile} ({item.mobile})
+                </Anchor>
+              )}{' '}
+              <Text span size="sm" c="dimmed">
+                until {formatInstant(item.locked_until)}
+              </Text>
+            </List.Item>
+          ))}
+        </Section>
+      </SimpleGrid>
+      <Card withBorder component="section" aria-label="Collected and due per month">
+        <Title order={2} size="h4" mb="sm">
+          Collected and due per month
+        </Title>
+        <BarChart
+          h={260}
+          data={chartRows(summary.months)}
+          dataKey="month"
+          series={[
+            { name: 'Collected', color: CHART_COLORS.collected },
+            { name: 'Due', color: CHART_COLORS.due },
+          ]}
+          valueFormatter={(value) => formatRupees(value)}
+          withLegend
+          tickLine="y"
+        />
+      </Card>
+    </>
+  );
+}

@@ -1,0 +1,190 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import {
+  Button,
+  Card,
+  FileInput,
+  Group,
+  Image,
+  Radio,
+  Select,
+  Stack,
+  Text,
+  TextInput,
+  Textarea,
+  Title,
+} from '@mantine/core';
+import { useDebouncedValue } from '@mantine/hooks';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+
+import { notificationFields, type NotificationFields } from '../../../../server/src/staff/schemas';
+import { useClientsQuery } from '../../api/clients';
+import { useNotificationsQuery, usePostNotificationMutation } from '../../api/notifications';
+import { FormError } from '../../ui/FormError';
+import { Loading } from '../../ui/Loading';
+import { PageHeader } from '../../ui/PageHeader';
+import { QueryFailure } from '../../ui/QueryFailure';
+import { formatInstant } from '../../ui/formatting';
+import { PICTURE_EXTENSIONS, audienceText, deliveryText } from './notifications.logic';
+
+const EMPTY: NotificationFields = { title: '', description: '', audience: 'all' };
+
+function ClientPicker({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (id: string) => void;
+  error?: string;
+}) {
+  const [typed, setTyped] = useState('');
+  const [q] = useDebouncedValue(typed, 250);
+  const clients = useClientsQuery({ q, sort: 'name', order: 'asc', page: 1, pageSize: 20 });
+  const options = (clients.data?.items ?? []).map((client) => ({
+    value: String(client.id),
+    label: `${client.name ?? 'Client'} (${client.mobile})`,
+  }));
+  return (
+    <Select
+      label="Client"
+      searchable
+      searchValue={typed}
+      onSearchChange={setTyped}
+      filter={({ options: all }) => all}
+      data={options}
+      value={value === 'all' ? null : value}
+      onChange={(id) => onChange(id ?? '')}
+      nothingFoundMessage="No client matches"
+      error={error}
+    />
+  );
+}
+
+function ComposeForm() {
+  const post = usePostNotificationMutation();
+  const [image, setImage] = useState<File | null>(null);
+  const [toOne, setToOne] = useState(false);
+  const form = useForm<NotificationFields>({
+    resolver: zodResolver(notificationFields),
+    defaultValues: EMPTY,
+  });
+  const { errors } = form.formState;
+  return (
+    <form
+      noValidate
+      aria-label="New notification"
+      onSubmit={form.handleSubmit((fields) =>
+        post.mutate(
+          { ...fields, image },
+          {
+            onSuccess: () => {
+              form.reset(EMPTY);
+              setImage(null);
+              setToOne(false);
+            },
+          },
+        ),
+      )}
+    >
+      <Stack>
+        <TextInput label="Title" error={errors.title?.message} {...form.register('title')} />
+        <Textarea
+          label="Text"
+          autosize
+          minRows={3}
+          error={errors.description?.message}
+          {...form.register('description')}
+        />
+        <Radio.Group
+          label="Send to"
+          value={toOne ? 'one' : 'all'}
+          onChange={(choice) => {
+            setToOne(choice === 'one');
+            form.setValue('audience', choice === 'one' ? '' : 'all');
+          }}
+        >
+          <Group mt={4}>
+            <Radio value="all" label="All clients" />
+            <Radio value="one" label="One client" />
+          </Group>
+        </Radio.Group>
+        {toOne ? (
+          <Controller
+            control={form.control}
+            name="audience"
+            render={({ field }) => (
+              <ClientPicker
+                value={field.value}
+                onChange={field.onChange}
+                error={errors.audience?.message}
+              />
+            )}
+          />
+        ) : null}
+        <FileInput
+          label="Picture (optional)"
+          placeholder="Choose a picture"
+          accept={PICTURE_EXTENSIONS.map((extension) => `.${extension}`).join(',')}
+          value={image}
+          onChange={setImage}
+          clearable
+          clearButtonProps={{ 'aria-label': 'Clear the chosen picture' }}
+        />
+        <FormError error={post.error} />
+        {post.isSuccess ? (
+          <Text c="green" role="status">
+            Posted.
+          </Text>
+        ) : null}
+        <Group justify="flex-end">
+          <Button type="submit" loading={post.isPending}>
+            Post notification
+          </Button>
+        </Group>
+      </Stack>
+    </form>
+  );
+}
+
+export function NotificationsPage() {
+  const posted = useNotificationsQuery();
+  return (
+    <Stack>
+      <PageHeader title="Notifications" />
+      <Card withBorder>
+        <ComposeForm />
+      </Card>
+      <Title order={2} size="h3">
+        Posted
+      </Title>
+      {posted.isPending ? (
+        <Loading />
+      ) : posted.isError ? (
+        <QueryFailure error={posted.error} onRetry={() => void posted.refetch()} />
+      ) : posted.data.length === 0 ? (
+        <Text c="dimmed">Nothing posted yet.</Text>
+      ) : (
+        posted.data.map((item) => (
+          <Card withBorder key={item.id} component="article" aria-label={item.title}>
+            <Group justify="space-between" wrap="wrap">
+              <Text fw={600} style={{ overflowWrap: 'anywhere' }}>
+                {item.title}
+              </Text>
+              <Text size="xs" c="dimmed">
+                {formatInstant(item.created_at)} · {item.posted_by}
+              </Text>
+            </Group>
+            <Text size="sm" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {item.description}
+            </Text>
+            {item.image ? <Image src={item.image} alt="" maw={240} mt="xs" radius="sm" /> : null}
+            <Text size="xs" c="dimmed" mt="xs">
+              To {audienceText(item)} · {deliveryText(item)}
+            </Text>
+          </Card>
+        ))
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,43 @@
+import type { PostedNotification } from '../../../../server/src/staff/wire';
+import { audienceText, deliveryText } from './notifications.logic';
+
+const posted = (over: Partial<PostedNotification> = {}): PostedNotification => ({
+  id: 1,
+  title: 'Holiday hours',
+  description: 'Closed on Friday.',
+  image: null,
+  created_at: '2026-03-01T10:00:00Z',
+  posted_by: 'Mira',
+  audience: { kind: 'all' },
+  recipients: 12,
+  delivery: { sent: 0, failed: 0, pending: 0 },
+  ...over,
+});
+
+test.each([
+  [posted(), 'All clients'],
+  [
+    posted({ audience: { kind: 'client', client: { id: 3, name: 'Nila', mobile: '9000000301' } } }),
+    'Nila (9000000301)',
+  ],
+  [
+    posted({ audience: { kind: 'client', client: { id: 3, name: null, mobile: '9000000301' } } }),
+    '9000000301',
+  ],
+])('audience %#', (item, text) => {
+  expect(audienceText(item)).toBe(text);
+});
+
+test.each([
+  [posted(), 'Reached 12 clients · no push delivery'],
+  [
+    posted({ recipients: 1, delivery: { sent: 1, failed: 0, pending: 0 } }),
+    'Reached 1 client · push: 1 sent',
+  ],
+  [
+    posted({ delivery: { sent: 8, failed: 2, pending: 2 } }),
+    'Reached 12 clients · push: 8 sent, 2 failed, 2 pending',
+  ],
+])('delivery %#', (item, text) => {
+  expect(deliveryText(item)).toBe(text);
+});

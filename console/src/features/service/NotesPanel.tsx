@@ -1,0 +1,142 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+
+import { noteBody, type NoteBody } from '../../../../server/src/staff/schemas';
+import type { ServiceNote } from '../../../../server/src/staff/wire';
+import {
+  useAddNoteMutation,
+  useDeleteNoteMutation,
+  useEditNoteMutation,
+  useNotesQuery,
+} from '../../api/services';
+import { ConfirmButton } from '../../ui/ConfirmButton';
+import { FormError } from '../../ui/FormError';
+import { Loading } from '../../ui/Loading';
+import { QueryFailure } from '../../ui/QueryFailure';
+import { formatInstant, textOrDash } from '../../ui/formatting';
+
+function NoteForm({
+  initial,
+  label,
+  submitLabel,
+  pending,
+  error,
+  onSubmit,
+  onCancel,
+}: {
+  initial: string;
+  label: string;
+  submitLabel: string;
+  pending: boolean;
+  error: unknown;
+  onSubmit: (body: NoteBody, done: () => void) => void;
+  onCancel?: () => void;
+}) {
+  const form = useForm<NoteBody>({
+    resolver: zodResolver(noteBody),
+    defaultValues: { note: initial },
+  });
+  return (
+    <form
+      noValidate
+      onSubmit={form.handleSubmit((body) => onSubmit(body, () => form.reset({ note: '' })))}
+    >
+      <Stack gap="xs">
+        <Textarea
+          label={label}
+          autosize
+          minRows={3}
+          error={form.formState.errors.note?.message}
+          {...form.register('note')}
+        />
+        <FormError error={error} />
+        <Group justify="flex-end">
+          {onCancel ? (
+            <Button variant="default" onClick={onCancel}>
+              Cancel
+            </Button>
+          ) : null}
+          <Button type="submit" loading={pending}>
+            {submitLabel}
+          </Button>
+        </Group>
+      </Stack>
+    </form>
+  );
+}
+
+function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote }) {
+  const [editing, setEditing] = useState(false);
+  const edit = useEditNoteMutation(serviceId);
+  const remove = useDeleteNoteMutation(serviceId);
+  const id = Number(note.id);
+  if (editing) {
+    return (
+      <Card withBorder>
+        <NoteForm
+          initial={note.note ?? ''}
+          label="Edit note"
+          submitLabel="Save note"
+          pending={edit.isPending}
+          error={edit.error}
+          onCancel={() => setEditing(false)}
+          onSubmit={(body) => edit.mutate({ id, body }, { onSuccess: () => setEditing(false) })}
+        />
+      </Card>
+    );
+  }
+  return (
+    <Card withBorder component="article" data-testid="note">
+      <Text style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{note.note ?? ''}</Text>
+      <Group justify="space-between" mt="xs" wrap="wrap">
+        <Text size="xs" c="dimmed">
+          {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
+        </Text>
+        <Group gap="xs">
+          <Button size="xs" variant="default" onClick={() => setEditing(true)}>
+            Edit
+          </Button>
+          <ConfirmButton
+            size="xs"
+            label="Delete"
+            title="Delete this note?"
+            message="The client will no longer see it."
+            onConfirm={() => remove.mutateAsync(id)}
+          />
+        </Group>
+      </Group>
+    </Card>
+  );
+}
+
+export function NotesPanel({ serviceId }: { serviceId: number }) {
+  const notes = useNotesQuery(serviceId);
+  const add = useAddNoteMutation(serviceId);
+  return (
+    <Stack>
+      <Card withBorder>
+        <NoteForm
+          initial=""
+          label="New note"
+          submitLabel="Add note"
+          pending={add.isPending}
+          error={add.error}
+          onSubmit={(body, done) => add.mutate(body, { onSuccess: done })}
+        />
+      </Card>
+      {notes.isPending ? (
+        <Loading />
+      ) : notes.isError ? (
+        <QueryFailure error={notes.error} onRetry={() => void notes.refetch()} />
+      ) : notes.data.length === 0 ? (
+        <Text c="dimmed">No notes yet.</Text>
+      ) : (
+        notes.data.map((note) => (
+          <NoteCard key={String(note.id)} serviceId={serviceId} note={note} />
+        ))
+      )}
+    </Stack>
+  );
+}

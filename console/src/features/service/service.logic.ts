@@ -1,0 +1,68 @@
+import type { Installment, UploadRules } from '../../../../server/src/staff/wire';
+import { toAmount } from '../../../../src/domain/amounts';
+
+const KB = 1024;
+const MB = 1024 * KB;
+
+/** "512 B", "1.5 KB", "10.0 MB". */
+export function formatBytes(bytes: number): string {
+  if (bytes < KB) return `${bytes} B`;
+  if (bytes < MB) return `${(bytes / KB).toFixed(1)} KB`;
+  return `${(bytes / MB).toFixed(1)} MB`;
+}
+
+export function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot <= 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
+/**
+ * Why a file may not be sent, checked before a byte leaves the browser; null when it may. The
+ * server checks the same rules again.
+ */
+export function uploadRefusal(
+  file: { name: string; size: number },
+  rules: UploadRules,
+): string | null {
+  const extension = extensionOf(file.name);
+  if (!rules.extensions.includes(extension)) {
+    const kind = extension ? `.${extension} files` : 'Files without an extension';
+    return `${kind} are not accepted. Accepted: ${rules.extensions.join(', ')}.`;
+  }
+  if (file.size > rules.maxBytes) {
+    return `${file.name} is ${formatBytes(file.size)}; the limit is ${formatBytes(rules.maxBytes)}.`;
+  }
+  if (file.size === 0) return `${file.name} is empty.`;
+  return null;
+}
+
+/** The file input's `accept`, so the picker offers only what the server takes. */
+export function acceptAttribute(rules: UploadRules): string {
+  return rules.extensions.map((extension) => `.${extension}`).join(',');
+}
+
+export type InstallmentState = 'Paid' | 'Overdue' | 'Due';
+
+/** Paid once it says so; otherwise overdue from the day after its due date. */
+export function installmentState(installment: Installment, today: string): InstallmentState {
+  if ((installment.status ?? '').toLowerCase() === 'paid' || installment.paid_at) return 'Paid';
+  const due = (installment.due_date ?? '').slice(0, 10);
+  return due !== '' && due < today ? 'Overdue' : 'Due';
+}
+
+export const INSTALLMENT_COLORS: Record<InstallmentState, string> = {
+  Paid: 'green',
+  Overdue: 'red',
+  Due: 'yellow',
+};
+
+/** The amount still open on an instalment, offered when marking it paid. */
+export function suggestedPayment(installment: Installment): number {
+  return Math.max(0, toAmount(installment.amount) - toAmount(installment.amount_paid));
+}
+
+/** Today as YYYY-MM-DD in the staff member's own calendar. */
+export function localToday(now: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}

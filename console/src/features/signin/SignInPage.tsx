@@ -1,0 +1,64 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import {
+  Alert,
+  Button,
+  Center,
+  Paper,
+  PasswordInput,
+  Stack,
+  TextInput,
+  Title,
+} from '@mantine/core';
+import { useForm } from 'react-hook-form';
+
+import { loginBody, type LoginBody } from '../../../../server/src/staff/schemas';
+import { useSignInMutation } from '../../api/auth';
+import { isLocked, signInFailure } from './signIn.logic';
+
+export function SignInPage() {
+  const signIn = useSignInMutation();
+  const form = useForm<LoginBody>({
+    resolver: zodResolver(loginBody),
+    defaultValues: { email: '', password: '' },
+  });
+  const { errors } = form.formState;
+
+  return (
+    <Center mih="100vh" p="md">
+      <Paper withBorder shadow="sm" p="xl" w="100%" maw={400} component="main">
+        <form noValidate onSubmit={form.handleSubmit((values) => signIn.mutate(values))}>
+          <Stack>
+            <Title order={1} size="h3">
+              Velmora staff console
+            </Title>
+            <TextInput
+              label="Email"
+              type="email"
+              autoComplete="username"
+              error={errors.email?.message}
+              {...form.register('email')}
+            />
+            <PasswordInput
+              label="Password"
+              autoComplete="current-password"
+              error={errors.password?.message}
+              {...form.register('password')}
+            />
+            {signIn.isError ? (
+              <Alert
+                role="alert"
+                color={isLocked(signIn.error) ? 'orange' : 'red'}
+                title={isLocked(signIn.error) ? 'Sign-in locked' : 'Sign-in failed'}
+              >
+                {signInFailure(signIn.error)}
+              </Alert>
+            ) : null}
+            <Button type="submit" loading={signIn.isPending}>
+              Sign in
+            </Button>
+          </Stack>
+        </form>
+      </Paper>
+    </Center>
+  );
+}

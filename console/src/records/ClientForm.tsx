@@ -1,0 +1,88 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Button, Group, Select, Stack, TextInput, Textarea } from '@mantine/core';
+import { Controller, useForm } from 'react-hook-form';
+
+import { newClientBody, type NewClientBody } from '../../../server/src/staff/schemas';
+import { CLIENT_STATUSES } from '../../../server/src/staff/wire';
+import { FormError } from '../ui/FormError';
+import { statusLabel } from './clientStatus.logic';
+
+const STATUS_OPTIONS = CLIENT_STATUSES.map((status) => ({
+  value: status,
+  label: statusLabel(status),
+}));
+
+export const EMPTY_CLIENT: NewClientBody = {
+  mobile: '',
+  name: '',
+  email: '',
+  address: '',
+  status: 'active',
+};
+
+/** Creating and editing a client share the form and the server's own rules. */
+export function ClientForm({
+  initial,
+  submitLabel,
+  onSubmit,
+  pending,
+  error,
+}: {
+  initial: NewClientBody;
+  submitLabel: string;
+  onSubmit: (values: NewClientBody) => void;
+  pending: boolean;
+  error: unknown;
+}) {
+  const form = useForm<NewClientBody>({
+    resolver: zodResolver(newClientBody),
+    defaultValues: initial,
+  });
+  const { errors } = form.formState;
+  return (
+    <form noValidate onSubmit={form.handleSubmit(onSubmit)}>
+      <Stack>
+        <TextInput label="Name" required error={errors.name?.message} {...form.register('name')} />
+        <TextInput
+          label="Mobile"
+          required
+          inputMode="numeric"
+          error={errors.mobile?.message}
+          {...form.register('mobile')}
+        />
+        <TextInput
+          label="Email address"
+          error={errors.email?.message}
+          {...form.register('email')}
+        />
+        <Textarea
+          label="Address"
+          autosize
+          minRows={2}
+          error={errors.address?.message}
+          {...form.register('address')}
+        />
+        <Controller
+          control={form.control}
+          name="status"
+          render={({ field }) => (
+            <Select
+              label="Status"
+              data={STATUS_OPTIONS}
+              allowDeselect={false}
+              value={field.value}
+              onChange={(value) => field.onChange(value ?? 'active')}
+              error={errors.status?.message}
+            />
+          )}
+        />
+        <FormError error={error} />
+        <Group justify="flex-end">
+          <Button type="submit" loading={pending}>
+            {submitLabel}
+          </Button>
+        </Group>
+      </Stack>
+    </form>
+  );
+}

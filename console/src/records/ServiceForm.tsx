@@ -1,0 +1,96 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Button, Checkbox, Fieldset, Group, Stack, TextInput } from '@mantine/core';
+import { useForm, useWatch } from 'react-hook-form';
+
+import { serviceBody, type ServiceBody } from '../../../server/src/staff/schemas';
+import { FormError } from '../ui/FormError';
+import { EMPTY_WEB_DETAILS } from './service.logic';
+
+export function ServiceForm({
+  initial,
+  submitLabel,
+  onSubmit,
+  pending,
+  error,
+}: {
+  initial: ServiceBody;
+  submitLabel: string;
+  onSubmit: (values: ServiceBody) => void;
+  pending: boolean;
+  error: unknown;
+}) {
+  const form = useForm<ServiceBody>({ resolver: zodResolver(serviceBody), defaultValues: initial });
+  const { errors } = form.formState;
+  const web = useWatch({ control: form.control, name: 'webDetails' });
+  return (
+    <form noValidate onSubmit={form.handleSubmit(onSubmit)}>
+      <Stack>
+        <TextInput
+          label="Service type"
+          description="A code such as web_development or seo"
+          required
+          error={errors.service_type?.message}
+          {...form.register('service_type')}
+        />
+        <TextInput
+          label="Project name"
+          error={errors.project_name?.message}
+          {...form.register('project_name')}
+        />
+        <Group grow align="flex-start">
+          <TextInput
+            label="Start date"
+            type="date"
+            required
+            error={errors.start_date?.message}
+            {...form.register('start_date')}
+          />
+          <TextInput
+            label="End date"
+            type="date"
+            required
+            error={errors.end_date?.message}
+            {...form.register('end_date')}
+          />
+        </Group>
+        <Checkbox
+          label="Website particulars"
+          checked={web !== null}
+          onChange={(event) =>
+            form.setValue(
+              'webDetails',
+              event.currentTarget.checked ? { ...EMPTY_WEB_DETAILS } : null,
+            )
+          }
+        />
+        {web !== null ? (
+          <Fieldset legend="Website">
+            <Stack>
+              <TextInput
+                label="Website type"
+                error={errors.webDetails?.website_type?.message}
+                {...form.register('webDetails.website_type')}
+              />
+              <TextInput
+                label="Domain valid till"
+                type="date"
+                error={errors.webDetails?.domain_valid_till?.message}
+                {...form.register('webDetails.domain_valid_till')}
+              />
+              <Checkbox
+                label="Domain purchased"
+                {...form.register('webDetails.domain_purchased')}
+              />
+            </Stack>
+          </Fieldset>
+        ) : null}
+        <FormError error={error} />
+        <Group justify="flex-end">
+          <Button type="submit" loading={pending}>
+            {submitLabel}
+          </Button>
+        </Group>
+      </Stack>
+    </form>
+  );
+}

@@ -1,0 +1,13 @@
+import { Alert } from '@mantine/core';
+
+import { errorMessage } from '../api/errorMessage';
+
+/** The reason a send failed, under the form that sent it. */
+export function FormError({ error }: { error: unknown }) {
+  if (!error) return null;
+  return (
+    <Alert color="red" role="alert" py="xs">
+      {errorMessage(error)}
+    </Alert>
+  );
+}

@@ -1,0 +1,26 @@
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const backend = process.env.CONSOLE_BACKEND_ORIGIN ?? 'http://localhost:8080';
+
+// Served by the backend at /console on the same origin as the API, so no CORS is needed; the
+// development server forwards /api and /uploads to a running backend for the same reason.
+export default defineConfig({
+  root: here,
+  base: '/console/',
+  plugins: [react()],
+  build: {
+    outDir: path.join(here, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    port: 18125,
+    strictPort: true,
+    proxy: { '/api': backend, '/uploads': backend },
+  },
+  logLevel: process.env.CONSOLE_BUILD_QUIET ? 'warn' : 'info',
+});
