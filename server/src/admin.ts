@@ -7,6 +7,7 @@ import { createThrottleUnlock } from './auth/throttle';
 import { createSessionStore } from './auth/tokens';
 import type { Db } from './db/open';
 import { resolveDate } from './fixtures/relativeDates';
+import { enqueuePush } from './push';
 import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
 import { storeUpload } from './uploads';
@@ -156,7 +157,17 @@ export interface NewNotification {
   imageFile?: string;
 }
 
-export function postNotification(db: Db, uploadsDir: string, item: NewNotification): number[] {
+export interface PostOptions {
+  /** Queue a push message for each of the clients' devices with the notifications. */
+  push?: boolean;
+}
+
+export function postNotification(
+  db: Db,
+  uploadsDir: string,
+  item: NewNotification,
+  options: PostOptions = {},
+): number[] {
   const store = storeOf(db);
   const clientIds = item.mobile
     ? [clientIdOf(store, item.mobile)]
@@ -167,14 +178,16 @@ export function postNotification(db: Db, uploadsDir: string, item: NewNotificati
     image = `/${storeUpload(uploadsDir, path.basename(item.imageFile), fs.readFileSync(item.imageFile))}`;
   }
   const createdAt = new Date().toISOString();
-  return db.transaction(() =>
-    clientIds.map((clientId) =>
+  return db.transaction(() => {
+    const ids = clientIds.map((clientId) =>
       store.insert.notification(
         { client_id: clientId },
         { title: item.title, description: item.description, image, created_at: createdAt },
       ),
-    ),
-  )();
+    );
+    if (options.push) enqueuePush(db, ids);
+    return ids;
+  })();
 }
 
 export function setReferralStatus(db: Db, referralId: number, status: string): void {

@@ -13,6 +13,9 @@ import {
   setReferralStatus,
 } from '../admin';
 import { openDatabase, type Db } from '../db/open';
+import { deliverAndReport, isPushOn, readPushSettings } from '../push';
+import { dueReminders, lastReminderDay, runReminders } from '../push/reminders';
+import { nextRunAt } from '../push/reminderSchedule';
 import { readEnvironment } from '../settings';
 import { parseArgs, required, UsageError, type ParsedArgs } from './args';
 import { fail } from './lifecycle';
@@ -30,11 +33,19 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   extend-service --service 3 --start 2026-04-01 --end 2027-03-31 [--label "Renewal 2026"]
   post-notification (--mobile 9876543210 | --all) --title "Payment received"
                     --description "Thank you..." [--image banner.png]
+      With PORTAL_FCM_CREDENTIALS, also sends it to the clients' devices and reports how many.
+  reminders [--dry-run]
+      Posts the due renewal and overdue reminders now; --dry-run lists what the next daily
+      run (PORTAL_REMINDER_TIME in PORTAL_TIME_ZONE) would send, and sends nothing.
   set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
   list-clients
   help
 
 Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
+
+function printLine(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
 
 async function readPin(args: ParsedArgs): Promise<string> {
   const given = args.options.get('pin');
@@ -88,18 +99,45 @@ const COMMANDS: Record<string, Command> = {
     });
     return `Added history entry ${id}.`;
   },
-  'post-notification': (db, args, uploadsDir) => {
+  'post-notification': async (db, args, uploadsDir) => {
     const everyone = args.flags.has('all');
     if (everyone === args.options.has('mobile')) {
       throw new UsageError('Give either --mobile or --all.');
     }
-    const ids = postNotification(db, uploadsDir, {
-      mobile: everyone ? null : required(args, 'mobile'),
-      title: required(args, 'title'),
-      description: required(args, 'description'),
-      imageFile: args.options.get('image'),
-    });
-    return `Posted ${ids.length} notification(s).`;
+    const push = readPushSettings();
+    const ids = postNotification(
+      db,
+      uploadsDir,
+      {
+        mobile: everyone ? null : required(args, 'mobile'),
+        title: required(args, 'title'),
+        description: required(args, 'description'),
+        imageFile: args.options.get('image'),
+      },
+      { push: isPushOn(push) },
+    );
+    const report = await deliverAndReport(db, push, ids, printLine);
+    return `Posted ${ids.length} notification(s).\n${report}`;
+  },
+  reminders: async (db, args) => {
+    const push = readPushSettings();
+    if (args.flags.has('dry-run')) {
+      if (push.reminderTime === null)
+        return 'The daily reminders are off (PORTAL_REMINDER_TIME=off).';
+      const now = new Date();
+      const at = nextRunAt(now, push.reminderTime, push.timeZone, lastReminderDay(db));
+      const due = dueReminders(db, at, push);
+      const when = `${at.toISOString()} (${push.reminderTime} ${push.timeZone})`;
+      if (due.length === 0) return `The next run, at ${when}, would send nothing.`;
+      const rows = due.map((r) => `  ${r.mobile}  ${r.title}: ${r.description}`);
+      return [`The next run, at ${when}, would send ${due.length} reminder(s):`, ...rows].join(
+        '\n',
+      );
+    }
+    const posted = runReminders(db, new Date(), push, { push: isPushOn(push) });
+    const ids = posted.map((reminder) => reminder.notificationId);
+    const report = await deliverAndReport(db, push, ids, printLine);
+    return `Posted ${posted.length} reminder(s).\n${report}`;
   },
   'set-referral-status': (db, args) => {
     setReferralStatus(db, positiveInteger(args, 'id'), required(args, 'status'));
@@ -116,7 +154,7 @@ const COMMANDS: Record<string, Command> = {
 };
 
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2), ['all', 'help']);
+  const args = parseArgs(process.argv.slice(2), ['all', 'help', 'dry-run']);
   const [name, ...rest] = args.words;
   if (!name || name === 'help' || args.flags.has('help')) {
     process.stdout.write(`${HELP}\n`);

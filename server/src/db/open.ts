@@ -46,6 +46,9 @@ function migrate(db: Db, steps: Migration[]): void {
 
 /** Every table that holds data, children before parents, for emptying the database. */
 const DATA_TABLES = [
+  'push_outbox',
+  'reminders_sent',
+  'reminder_runs',
   'login_throttle',
   'sessions',
   'push_tokens',

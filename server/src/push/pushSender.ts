@@ -1,0 +1,151 @@
+/**
+ * Drains the push outbox: leases due rows up to the concurrency limit, sends each through FCM,
+ * and records what came of it. Runs until stopped; messages posted by other processes are
+ * found by polling, those posted here by `wake()`.
+ */
+import type { Db } from '../db/open';
+import type { FcmClient, SendOutcome } from './fcmClient';
+import { createOutbox, deliveryState, LOST_ANSWER, type OutboxRow } from './outbox';
+import type { PushSettings } from './pushSettings';
+import { retryDelayMs } from './retrySchedule';
+
+/** A lease outlives its request by this much, so a slow answer is never taken for a lost one. */
+const LEASE_MARGIN_MS = 5_000;
+
+export interface PushSenderOptions {
+  db: Db;
+  client: FcmClient;
+  settings: PushSettings;
+  log: (line: string) => void;
+  now?: () => Date;
+  random?: () => number;
+}
+
+export interface PushSender {
+  /** Looks for due messages at once, instead of at the next poll. */
+  wake(): void;
+  /**
+   * Resolves once the notifications' messages are all sent or failed, or when `timeoutMs`
+   * has passed; gives their delivery state then.
+   */
+  settle(
+    notificationIds: readonly number[],
+    timeoutMs: number,
+  ): Promise<ReturnType<typeof deliveryState>>;
+  /** Stops leasing and waits for the requests in flight. */
+  stop(): Promise<void>;
+}
+
+/** Enough of a token to tell devices apart in a log, without writing the token itself. */
+export function tokenHint(token: string): string {
+  return `…${token.slice(-6)}`;
+}
+
+export function createPushSender(options: PushSenderOptions): PushSender {
+  const { db, client, settings, log } = options;
+  const now = options.now ?? (() => new Date());
+  const random = options.random ?? Math.random;
+  const outbox = createOutbox(db);
+  const inFlight = new Set<Promise<void>>();
+  const waiters = new Set<() => void>();
+  let timer: NodeJS.Timeout | undefined;
+  let stopped = false;
+
+  function changed(): void {
+    for (const resolve of waiters) resolve();
+    waiters.clear();
+  }
+
+  function record(row: OutboxRow, outcome: SendOutcome): void {
+    const device = tokenHint(row.token);
+    switch (outcome.kind) {
+      case 'sent':
+        outbox.markSent(row.id, now());
+        return;
+      case 'retry': {
+        const delay = retryDelayMs(row.attempts, outcome.retryAfterMs, settings, random);
+        if (delay === null) {
+          outbox.markFailed(row.id, `${outcome.reason} (after ${row.attempts} tries)`);
+          log(`Push to ${device} failed after ${row.attempts} tries: ${outcome.reason}`);
+        } else {
+          outbox.scheduleRetry(row.id, now().getTime() + delay, outcome.reason);
+        }
+        return;
+      }
+      case 'badToken':
+        outbox.forgetToken(row.id, row.token, outcome.reason);
+        log(`Push: FCM no longer knows device ${device} (${outcome.reason}); its token is removed`);
+        return;
+      case 'failed':
+        outbox.markFailed(row.id, outcome.reason);
+        log(`Push to ${device} refused: ${outcome.reason}`);
+        return;
+      case 'unknown':
+        outbox.markFailed(row.id, `${outcome.reason}; ${LOST_ANSWER}`);
+        log(`Push to ${device}: ${outcome.reason}; not sent again`);
+        return;
+    }
+  }
+
+  function launch(row: OutboxRow): void {
+    const request = client
+      .send({ token: row.token, title: row.title, body: row.description })
+      .then((outcome) => record(row, outcome))
+      .catch((error: unknown) => {
+        // A fault of ours, not FCM's answer: the lease runs out and the row counts as lost.
+        log(`Push to ${tokenHint(row.token)}: ${(error as Error).message}`);
+      })
+      .finally(() => {
+        inFlight.delete(request);
+        changed();
+        pump();
+      });
+    inFlight.add(request);
+  }
+
+  function pump(): void {
+    if (stopped) return;
+    clearTimeout(timer);
+    const nowMs = now().getTime();
+    const lost = outbox.recoverLost(nowMs);
+    if (lost > 0) {
+      log(`Push: ${lost} message(s) were in flight when their sender stopped; ${LOST_ANSWER}`);
+      changed();
+    }
+    const leaseMs = settings.requestTimeoutMs + LEASE_MARGIN_MS;
+    for (const row of outbox.claim(settings.concurrency - inFlight.size, nowMs, leaseMs)) {
+      launch(row);
+    }
+    // With every slot busy, the next answer pumps again; until then only the poll matters.
+    const wakeAt = inFlight.size < settings.concurrency ? outbox.nextWakeAt() : null;
+    const wait = wakeAt === null ? settings.pollMs : Math.min(settings.pollMs, wakeAt - nowMs);
+    timer = setTimeout(pump, Math.max(wait, 10));
+  }
+
+  return {
+    wake() {
+      pump();
+    },
+    async settle(notificationIds, timeoutMs) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const state = deliveryState(db, notificationIds);
+        const left = deadline - Date.now();
+        if (state.pending === 0 || left <= 0 || stopped) return state;
+        await new Promise<void>((resolve) => {
+          const poll = setTimeout(resolve, Math.min(left, settings.pollMs));
+          waiters.add(() => {
+            clearTimeout(poll);
+            resolve();
+          });
+        });
+      }
+    },
+    async stop() {
+      stopped = true;
+      clearTimeout(timer);
+      await Promise.allSettled([...inFlight]);
+      changed();
+    },
+  };
+}
