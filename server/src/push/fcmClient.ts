@@ -147,21 +147,28 @@ function failureOutcome(error: unknown): SendOutcome {
 export function createFcmClient(options: FcmClientOptions): FcmClient {
   const { account, channelId } = options;
   const now = options.now ?? (() => new Date());
-  const auth = new JWT({
-    email: account.client_email,
-    key: account.private_key,
-    keyId: account.private_key_id,
-    scopes: [FCM_SCOPE],
-  });
-  if (account.token_uri !== GOOGLE_TOKEN_URI) {
-    // The library always asks Google's token endpoint; the service account may name its own.
-    auth.transporter.interceptors.request.add({
-      resolved: async (config) => {
-        if (config.url.href === GOOGLE_TOKEN_URI) config.url = new URL(account.token_uri);
-        return config;
-      },
+  function newAuth(): JWT {
+    const client = new JWT({
+      email: account.client_email,
+      key: account.private_key,
+      keyId: account.private_key_id,
+      scopes: [FCM_SCOPE],
+      // The platform's fetch, as for the FCM requests; the library would otherwise load
+      // node-fetch by a dynamic import.
+      transporterOptions: { fetchImplementation: fetch },
     });
+    if (account.token_uri !== GOOGLE_TOKEN_URI) {
+      // The library always asks Google's token endpoint; the service account may name its own.
+      client.transporter.interceptors.request.add({
+        resolved: async (config) => {
+          if (config.url.href === GOOGLE_TOKEN_URI) config.url = new URL(account.token_uri);
+          return config;
+        },
+      });
+    }
+    return client;
   }
+  let auth = newAuth();
   const url = `${options.endpoint}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`;
 
   return {
@@ -212,8 +219,9 @@ export function createFcmClient(options: FcmClientOptions): FcmClient {
         response.headers.get('retry-after'),
         now(),
       );
-      // A refused access token is fetched afresh before the next try.
-      if (response.status === 401) auth.credentials = {};
+      // FCM refused the cached access token (revoked, or a clock gone wrong): a new client
+      // holds none, so the next try fetches a fresh one.
+      if (response.status === 401) auth = newAuth();
       return outcome;
     },
   };

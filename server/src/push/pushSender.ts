@@ -9,8 +9,11 @@ import { createOutbox, deliveryState, LOST_ANSWER, type OutboxRow } from './outb
 import type { PushSettings } from './pushSettings';
 import { retryDelayMs } from './retrySchedule';
 
-/** A lease outlives its request by this much, so a slow answer is never taken for a lost one. */
-const LEASE_MARGIN_MS = 5_000;
+/**
+ * A lease lasts twice the request's time limit: a request cannot outlive its limit, so a row
+ * still leased after that belongs to a sender that is gone, never to a slow answer.
+ */
+const LEASE_FACTOR = 2;
 
 export interface PushSenderOptions {
   db: Db;
@@ -112,7 +115,7 @@ export function createPushSender(options: PushSenderOptions): PushSender {
       log(`Push: ${lost} message(s) were in flight when their sender stopped; ${LOST_ANSWER}`);
       changed();
     }
-    const leaseMs = settings.requestTimeoutMs + LEASE_MARGIN_MS;
+    const leaseMs = settings.requestTimeoutMs * LEASE_FACTOR;
     for (const row of outbox.claim(settings.concurrency - inFlight.size, nowMs, leaseMs)) {
       launch(row);
     }
