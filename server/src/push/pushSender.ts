@@ -53,6 +53,7 @@ export function createPushSender(options: PushSenderOptions): PushSender {
   const waiters = new Set<() => void>();
   let timer: NodeJS.Timeout | undefined;
   let stopped = false;
+  let lastRecovery = -Infinity;
 
   function changed(): void {
     for (const resolve of waiters) resolve();
@@ -90,18 +91,37 @@ export function createPushSender(options: PushSenderOptions): PushSender {
     }
   }
 
+  // Answers that arrive together are recorded, and the freed slots refilled, in one write
+  // transaction: a commit per answer would cost more than the request itself.
+  const answered: [OutboxRow, SendOutcome][] = [];
+  let flushQueued = false;
+  const recordAnswered = db.transaction(() => {
+    for (const [row, outcome] of answered.splice(0)) record(row, outcome);
+    pump();
+  });
+
+  function flush(): void {
+    flushQueued = false;
+    if (answered.length > 0) recordAnswered.immediate();
+    changed();
+  }
+
   function launch(row: OutboxRow): void {
     const request = client
       .send({ token: row.token, title: row.title, body: row.description })
-      .then((outcome) => record(row, outcome))
+      .then((outcome) => {
+        answered.push([row, outcome]);
+        if (!flushQueued) {
+          flushQueued = true;
+          setImmediate(flush);
+        }
+      })
       .catch((error: unknown) => {
         // A fault of ours, not FCM's answer: the lease runs out and the row counts as lost.
         log(`Push to ${tokenHint(row.token)}: ${(error as Error).message}`);
       })
       .finally(() => {
         inFlight.delete(request);
-        changed();
-        pump();
       });
     inFlight.add(request);
   }
@@ -110,10 +130,14 @@ export function createPushSender(options: PushSenderOptions): PushSender {
     if (stopped) return;
     clearTimeout(timer);
     const nowMs = now().getTime();
-    const lost = outbox.recoverLost(nowMs);
-    if (lost > 0) {
-      log(`Push: ${lost} message(s) were in flight when their sender stopped; ${LOST_ANSWER}`);
-      changed();
+    // Leases run out slowly; looking once per poll keeps a write off every answer's path.
+    if (nowMs - lastRecovery >= settings.pollMs) {
+      lastRecovery = nowMs;
+      const lost = outbox.recoverLost(nowMs);
+      if (lost > 0) {
+        log(`Push: ${lost} message(s) were in flight when their sender stopped; ${LOST_ANSWER}`);
+        changed();
+      }
     }
     const leaseMs = settings.requestTimeoutMs * LEASE_FACTOR;
     for (const row of outbox.claim(settings.concurrency - inFlight.size, nowMs, leaseMs)) {
@@ -148,7 +172,7 @@ export function createPushSender(options: PushSenderOptions): PushSender {
       stopped = true;
       clearTimeout(timer);
       await Promise.allSettled([...inFlight]);
-      changed();
+      flush();
     },
   };
 }

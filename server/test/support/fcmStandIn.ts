@@ -44,6 +44,8 @@ export interface FcmStandIn {
   script(deviceToken: string, ...answers: ScriptedAnswer[]): void;
   /** The answer for every message no script speaks of. */
   setDefault(answer: (deviceToken: string, index: number) => ScriptedAnswer): void;
+  /** A valid access token without the OAuth exchange, for load that is not under test. */
+  issueAccessToken(): string;
   /** Every access token issued so far is refused from now on. */
   revokeTokens(): void;
   /** Delay before each answer, so concurrency shows. */
@@ -250,6 +252,11 @@ export async function startFcmStandIn(): Promise<FcmStandIn> {
     },
     setDefault(answer) {
       defaultAnswer = answer;
+    },
+    issueAccessToken() {
+      const accessToken = `ya29.${crypto.randomBytes(16).toString('hex')}`;
+      issued.add(accessToken);
+      return accessToken;
     },
     revokeTokens() {
       issued.clear();
