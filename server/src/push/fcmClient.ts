@@ -96,7 +96,8 @@ const NOT_SENT_CODES = new Set([
 
 function errorCodes(body: FcmErrorBody): string[] {
   const error = body.error ?? {};
-  return [error.status, ...(error.details ?? []).map((detail) => detail.errorCode)].filter(
+  // FCM's own code (UNREGISTERED, QUOTA_EXCEEDED) says more than the general status (NOT_FOUND).
+  return [...(error.details ?? []).map((detail) => detail.errorCode), error.status].filter(
     (code): code is string => typeof code === 'string',
   );
 }
@@ -124,7 +125,8 @@ export function classifyAnswer(
     const name = (body as { name?: unknown } | null)?.name;
     return { kind: 'sent', name: typeof name === 'string' ? name : '' };
   }
-  if (status === 404 || codes.includes('UNREGISTERED')) return { kind: 'badToken', reason };
+  // Only FCM's own word counts: a bare 404 (a wrong endpoint, a proxy) must not wipe every token.
+  if (codes.includes('UNREGISTERED')) return { kind: 'badToken', reason };
   if (status === 400 && codes.includes('INVALID_ARGUMENT') && blamesToken(parsed)) {
     return { kind: 'badToken', reason };
   }

@@ -79,17 +79,19 @@ function sendJson(
   response.end(JSON.stringify(body));
 }
 
-function fcmError(status: number, code: string, message: string, details: object[] = []) {
+/** An error answer as FCM writes it: the general status, and FCM's own code in the details. */
+function fcmError(
+  status: number,
+  grpcStatus: string,
+  code: string | null,
+  message: string,
+  details: object[] = [],
+) {
+  const fcmDetail = code
+    ? [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: code }]
+    : [];
   return {
-    error: {
-      code: status,
-      message,
-      status: code,
-      details: [
-        { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: code },
-        ...details,
-      ],
-    },
+    error: { code: status, message, status: grpcStatus, details: [...fcmDetail, ...details] },
   };
 }
 
@@ -177,7 +179,7 @@ export async function startFcmStandIn(): Promise<FcmStandIn> {
       return sendJson(
         response,
         401,
-        fcmError(401, 'UNAUTHENTICATED', 'Request had invalid authentication credentials.'),
+        fcmError(401, 'UNAUTHENTICATED', null, 'Request had invalid authentication credentials.'),
       );
     }
     const queued = scripts.get(token);
@@ -204,7 +206,12 @@ export async function startFcmStandIn(): Promise<FcmStandIn> {
       return sendJson(
         response,
         answer,
-        fcmError(answer, answer === 500 ? 'INTERNAL' : 'UNAVAILABLE', 'Try again.'),
+        fcmError(
+          answer,
+          answer === 500 ? 'INTERNAL' : 'UNAVAILABLE',
+          answer === 500 ? 'INTERNAL' : 'UNAVAILABLE',
+          'Try again.',
+        ),
       );
     }
     if (answer === 'unregistered') {
@@ -212,7 +219,7 @@ export async function startFcmStandIn(): Promise<FcmStandIn> {
       return sendJson(
         response,
         404,
-        fcmError(404, 'UNREGISTERED', 'Requested entity was not found.'),
+        fcmError(404, 'NOT_FOUND', 'UNREGISTERED', 'Requested entity was not found.'),
       );
     }
     if (answer === 'invalid-token' || answer === 'invalid-message') {
@@ -226,12 +233,21 @@ export async function startFcmStandIn(): Promise<FcmStandIn> {
         answer === 'invalid-token'
           ? 'The registration token is not a valid FCM registration token'
           : 'Invalid value at message.android.ttl';
-      return sendJson(response, 400, fcmError(400, 'INVALID_ARGUMENT', message, [violation]));
+      return sendJson(
+        response,
+        400,
+        fcmError(400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT', message, [violation]),
+      );
     }
     received.answer = 429;
     const headers: Record<string, string> =
       answer.retryAfter === undefined ? {} : { 'retry-after': answer.retryAfter };
-    return sendJson(response, 429, fcmError(429, 'QUOTA_EXCEEDED', 'Quota exceeded.'), headers);
+    return sendJson(
+      response,
+      429,
+      fcmError(429, 'RESOURCE_EXHAUSTED', 'QUOTA_EXCEEDED', 'Quota exceeded.'),
+      headers,
+    );
   }
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
