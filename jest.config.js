@@ -10,6 +10,26 @@ const shared = {
   clearMocks: true,
 };
 
+// The backend runs in the server and e2e projects. @fastify/cookie loads the ESM-only "cookie"
+// with import(), which Jest's CommonJS runtime cannot do: both become plain CommonJS.
+const backendTransform = {
+  transform: {
+    '/node_modules/(cookie|@fastify/cookie)/.+\\.js$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        plugins: [
+          '@babel/plugin-transform-modules-commonjs',
+          require.resolve('./server/test/jest/dynamicImportToRequire.js'),
+        ],
+      },
+    ],
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|@fastify/cookie)/)'],
+};
+
 module.exports = {
   // A per-run setting (projects cannot override it). The property tests load every core at once
   // and sign-ins hash with scrypt by design, so on a busy machine a suite may wait for seconds;
@@ -44,14 +64,14 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      ...backendTransform,
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      ...backendTransform,
       clearMocks: true,
     },
   ],

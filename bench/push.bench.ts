@@ -16,7 +16,7 @@ import path from 'node:path';
 import { postNotification } from '../server/src/admin';
 import { openDatabase } from '../server/src/db/open';
 import { loadFixture } from '../server/src';
-import { fcmClientOf, readPushSettings } from '../server/src/push';
+import { fcmClientOf, notificationsOfPost, readPushSettings } from '../server/src/push';
 import { createPushSender } from '../server/src/push/pushSender';
 import { createStore } from '../server/src/store';
 import { startFcmStandIn, type FcmStandIn } from '../server/test/support/fcmStandIn';
@@ -70,12 +70,13 @@ async function pushSeconds(standIn: FcmStandIn, dir: string, concurrency: number
     concurrency,
   };
   const sender = createPushSender({ db, client: fcmClientOf(settings), settings, log: () => {} });
-  const ids = postNotification(
+  const posted = postNotification(
     db,
     path.join(dir, 'uploads'),
     { mobile: '9000000001', title: 'Bench', description: 'b' },
     { push: true },
   );
+  const ids = notificationsOfPost(db, posted.id);
   const started = performance.now();
   sender.wake();
   const state = await sender.settle(ids, 120_000);

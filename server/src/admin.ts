@@ -1,26 +1,27 @@
-/** The firm's own operations on the portal database, as the admin command line runs them. */
+/**
+ * The admin command line's view of the operations: clients named by mobile number, staff by
+ * e-mail, files by path, each change signed "admin" in the audit trail.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hashPin } from './auth/pins';
-import { createThrottleUnlock } from './auth/throttle';
-import { createSessionStore } from './auth/tokens';
 import type { Db } from './db/open';
 import { resolveDate } from './fixtures/relativeDates';
-import { enqueuePush } from './push';
-import { createStore, type Store } from './store';
 import type { ClientSummary } from './store/clients';
-import { storeUpload } from './uploads';
+import { clientIdByMobile, createClient, resetClientPin } from './operations/clients';
+import { ADMIN_ACTOR, OperationError, operationsOn, storeOf } from './operations/context';
+import { setReferralStatus as setReferralStatusOperation } from './operations/inbox';
+import type { UploadedFile } from './operations/documents';
+import { postNotification as postNotificationOperation } from './operations/notifications';
+import { createService, extendService as extendServiceOperation } from './operations/services';
+import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
+import type { PostedNotification, StaffMember, StaffRole } from './staff/wire';
 
-export class AdminError extends Error {}
+/** Refusals of the operations, as the command line reports them. */
+export { OperationError as AdminError };
+const AdminError = OperationError;
 
-export const REFERRAL_STATUSES = ['claimed', 'pending', 'rejected'];
-
-/** Mobile numbers and PINs as the app's sign-in form takes them. */
-function checkLogin(mobile: string, pin: string): void {
-  if (!/^\d{10}$/.test(mobile)) throw new AdminError('The mobile number must be 10 digits.');
-  if (!/^\d{4}$/.test(pin)) throw new AdminError('The PIN must be 4 digits.');
-}
+export { REFERRAL_STATUSES } from './operations/inbox';
 
 /** An ISO 8601 date, or a relative form such as today+30d, as stored. */
 export function dateArgument(text: string, now = new Date()): string {
@@ -36,24 +37,6 @@ export function dateArgument(text: string, now = new Date()): string {
   return resolved;
 }
 
-const stores = new WeakMap<Db, Store>();
-
-/** The queries of one database, prepared the first time an operation runs on it. */
-function storeOf(db: Db): Store {
-  let store = stores.get(db);
-  if (!store) {
-    store = createStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
-
-function clientIdOf(store: Store, mobile: string): number {
-  const client = store.clients.credentialsOf(mobile);
-  if (!client) throw new AdminError(`No client has the mobile number ${mobile}.`);
-  return client.id;
-}
-
 export interface NewClient {
   mobile: string;
   pin: string;
@@ -64,38 +47,15 @@ export interface NewClient {
 }
 
 export async function addClient(db: Db, client: NewClient): Promise<number> {
-  checkLogin(client.mobile, client.pin);
-  const store = storeOf(db);
-  if (store.clients.credentialsOf(client.mobile)) {
-    throw new AdminError(`A client with the mobile number ${client.mobile} exists already.`);
-  }
-  const pinHash = await hashPin(client.pin);
-  return store.insert.client(
-    { mobile: client.mobile, pin_hash: pinHash },
-    {
-      name: client.name ?? null,
-      email: client.email ?? null,
-      address: client.address ?? null,
-      status: client.status ?? 'active',
-      created_at: new Date().toISOString(),
-    },
-  );
+  const { pin, ...fields } = client;
+  const created = await createClient(operationsOn(db), ADMIN_ACTOR, fields, pin);
+  return created.client.id;
 }
 
 /** A new PIN signs the client out everywhere and lifts any sign-in lock. */
 export async function resetPin(db: Db, mobile: string, pin: string): Promise<void> {
-  checkLogin(mobile, pin);
-  const store = storeOf(db);
-  const clientId = clientIdOf(store, mobile);
-  const pinHash = await hashPin(pin);
-  // Only revoking here: no token is issued, so the session lifetime does not matter.
-  const sessions = createSessionStore(db, 0);
-  const unlock = createThrottleUnlock(db);
-  db.transaction(() => {
-    store.clients.setPinHash(clientId, pinHash);
-    sessions.revokeAll(clientId);
-    unlock(mobile);
-  })();
+  const ops = operationsOn(db);
+  await resetClientPin(ops, ADMIN_ACTOR, clientIdByMobile(ops, mobile), pin);
 }
 
 export interface NewService {
@@ -107,22 +67,14 @@ export interface NewService {
 }
 
 export function addService(db: Db, service: NewService): number {
-  const store = storeOf(db);
-  const clientId = clientIdOf(store, service.mobile);
-  if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(service.type)) {
-    throw new AdminError('The service type is a snake_case code, such as web_development.');
-  }
-  return store.insert.service(
-    { client_id: clientId },
-    {
-      service_type: service.type,
-      project_name: service.projectName ?? null,
-      start_date: dateArgument(service.start),
-      end_date: dateArgument(service.end),
-    },
-    // A service made here has no website particulars until someone adds them.
-    ['webDetails'],
-  );
+  const ops = operationsOn(db);
+  const created = createService(ops, ADMIN_ACTOR, clientIdByMobile(ops, service.mobile), {
+    service_type: service.type,
+    project_name: service.projectName ?? '',
+    start_date: dateArgument(service.start),
+    end_date: dateArgument(service.end),
+  });
+  return Number(created.service.id);
 }
 
 export interface Extension {
@@ -130,22 +82,28 @@ export interface Extension {
   start: string;
   end: string;
   label?: string;
+  /** Months of maintenance it adds; by default the whole months from start to end. */
+  months?: number;
+}
+
+/** Whole months from one date to another, a last partial month counted when half gone. */
+export function monthsBetween(start: string, end: string): number {
+  const days = (Date.parse(end) - Date.parse(start)) / 86_400_000;
+  return Math.max(0, Math.round(days / (365.25 / 12)));
 }
 
 /** A history entry: from now on the service's current period is this one while it lasts. */
 export function extendService(db: Db, extension: Extension): number {
-  const store = storeOf(db);
-  if (!store.services.exists(extension.serviceId)) {
-    throw new AdminError(`There is no service ${extension.serviceId}.`);
-  }
-  return store.insert.timelineEntry(
-    { service_id: extension.serviceId },
-    {
-      timeline_type: extension.label ?? 'Service Extension',
-      start_date: dateArgument(extension.start),
-      end_date: dateArgument(extension.end),
-    },
-  );
+  const start = dateArgument(extension.start);
+  const end = dateArgument(extension.end);
+  const extended = extendServiceOperation(operationsOn(db), ADMIN_ACTOR, extension.serviceId, {
+    label: extension.label ?? 'Service Extension',
+    start_date: start,
+    end_date: end,
+    months_added: extension.months ?? monthsBetween(start, end),
+  });
+  const timeline = extended.history.timeline ?? [];
+  return Number(timeline[timeline.length - 1]?.id);
 }
 
 export interface NewNotification {
@@ -167,38 +125,49 @@ export function postNotification(
   uploadsDir: string,
   item: NewNotification,
   options: PostOptions = {},
-): number[] {
-  const store = storeOf(db);
-  const clientIds = item.mobile
-    ? [clientIdOf(store, item.mobile)]
-    : store.clients.list().map((client) => client.id);
-  let image: string | null = null;
+): PostedNotification {
+  const ops = operationsOn(db, uploadsDir, undefined, options.push);
+  let picture: UploadedFile | undefined;
   if (item.imageFile) {
     if (!fs.existsSync(item.imageFile)) throw new AdminError(`No file ${item.imageFile}.`);
-    image = `/${storeUpload(uploadsDir, path.basename(item.imageFile), fs.readFileSync(item.imageFile))}`;
+    picture = { fileName: path.basename(item.imageFile), bytes: fs.readFileSync(item.imageFile) };
   }
-  const createdAt = new Date().toISOString();
-  return db.transaction(() => {
-    const ids = clientIds.map((clientId) =>
-      store.insert.notification(
-        { client_id: clientId },
-        { title: item.title, description: item.description, image, created_at: createdAt },
-      ),
-    );
-    if (options.push) enqueuePush(db, ids);
-    return ids;
-  })();
+  const audience = item.mobile ? String(clientIdByMobile(ops, item.mobile)) : 'all';
+  return postNotificationOperation(
+    ops,
+    ADMIN_ACTOR,
+    { audience, title: item.title, description: item.description },
+    picture,
+  );
 }
 
 export function setReferralStatus(db: Db, referralId: number, status: string): void {
-  if (!REFERRAL_STATUSES.includes(status)) {
-    throw new AdminError(`The status is one of ${REFERRAL_STATUSES.join(', ')}.`);
-  }
-  if (!storeOf(db).engagement.setReferralStatus(referralId, status)) {
-    throw new AdminError(`There is no referral ${referralId}.`);
-  }
+  setReferralStatusOperation(operationsOn(db), ADMIN_ACTOR, referralId, { status });
 }
 
 export function listClients(db: Db): ClientSummary[] {
   return storeOf(db).clients.list();
+}
+
+export interface NewStaff {
+  email: string;
+  name: string;
+  role: StaffRole;
+  password: string;
+}
+
+export function addStaff(db: Db, staff: NewStaff): Promise<StaffMember> {
+  return createStaff(operationsOn(db), ADMIN_ACTOR, staff);
+}
+
+/** A new password signs the member out everywhere. */
+export async function resetStaffPassword(db: Db, email: string, password: string): Promise<void> {
+  const ops = operationsOn(db);
+  await setStaffPassword(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { password });
+}
+
+/** A disabled member cannot sign in, and their sessions end now. */
+export function disableStaff(db: Db, email: string): StaffMember {
+  const ops = operationsOn(db);
+  return updateStaff(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { disabled: true });
 }

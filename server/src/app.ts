@@ -15,6 +15,7 @@ import { loginRoutes } from './routes/login';
 import { paymentRoutes } from './routes/payments';
 import { serviceDocumentRoutes } from './routes/serviceDocuments';
 import { serviceRoutes } from './routes/services';
+import { staffApi } from './routes/staff';
 import type { Settings } from './settings';
 import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
@@ -30,6 +31,8 @@ export interface AppOptions {
   webDir: string | null;
   log: LogLine;
   now?: () => Date;
+  /** Whether push delivery is on: posted notifications are then queued for the devices. */
+  push?: boolean;
 }
 
 function delay(ms: number): Promise<void> {
@@ -98,6 +101,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
         accountRoutes(signedIn, context);
         engagementRoutes(signedIn, context);
       });
+      await api.register(
+        staffApi({
+          db,
+          settings,
+          uploadsDir: options.uploadsDir,
+          throttle: context.throttle,
+          now: context.now,
+          push: options.push ?? false,
+        }),
+        { prefix: '/staff' },
+      );
     },
     { prefix: '/api' },
   );

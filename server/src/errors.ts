@@ -28,6 +28,11 @@ export const MESSAGES = {
   badJson: 'The request body is not valid JSON.',
   notJson: 'Send the request body as JSON.',
   unexpected: 'Something went wrong on our side. Please try again.',
+  staffSignInRequired: 'Please sign in to the console.',
+  adminsOnly: 'Only administrators can do this.',
+  csrf: 'This page is out of date. Reload it and try again.',
+  uploadTooLarge: 'The file is too large.',
+  notMultipart: 'Send the file as multipart/form-data.',
 };
 
 function describe(error: FastifyError): { status: number; message: string } {
@@ -38,6 +43,16 @@ function describe(error: FastifyError): { status: number; message: string } {
       return { status: 413, message: MESSAGES.tooLarge };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 400, message: MESSAGES.notJson };
+    case 'FST_CSRF_INVALID_TOKEN':
+    case 'FST_CSRF_MISSING_SECRET':
+      return { status: 403, message: MESSAGES.csrf };
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 413, message: MESSAGES.uploadTooLarge };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { status: 415, message: MESSAGES.notMultipart };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':

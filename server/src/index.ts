@@ -7,7 +7,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
 import { loadFixtureInto, resetDatabase } from './fixtures/loadFixture';
-import { readPushSettings, startPush, type PushSettings } from './push';
+import { isPushOn, readPushSettings, startPush, type PushSettings } from './push';
 import type { FixtureDocument, FixtureSummary } from './fixtures/types';
 import type { LogLine } from './requestLog';
 import { defaultUploadsDir, readEnvironment, type Settings } from './settings';
@@ -83,7 +83,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const fixture = options.fixture
       ? await loadFixtureInto(db, options.fixture, { uploadsDir, reset: options.reset })
       : null;
-    app = buildApp({ db, settings, uploadsDir, webDir: webDir && path.resolve(webDir), log });
+    app = buildApp({
+      db,
+      settings,
+      uploadsDir,
+      webDir: webDir && path.resolve(webDir),
+      log,
+      push: isPushOn(pushSettings),
+    });
     await app.listen({ port: options.port ?? environment.port, host });
     const push = startPush(db, pushSettings, log);
     const address = app.server.address();

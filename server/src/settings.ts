@@ -26,6 +26,12 @@ export interface Settings {
   responseDelayMs: number;
   /** Read the client address from X-Forwarded-For (only behind a trusted proxy). */
   trustProxy: boolean;
+  /** A staff session ends after this long without a request … */
+  staffIdleMs: number;
+  /** … and this long after sign-in, whatever happens. */
+  staffSessionMaxMs: number;
+  /** The largest file the staff may upload. */
+  uploadMaxBytes: number;
 }
 
 /** Where the backend listens and keeps its files. */
@@ -43,6 +49,8 @@ export interface Environment extends Places {
   fixture: string | null;
   demoMobile: string;
   demoPin: string;
+  demoStaffEmail: string;
+  demoStaffPassword: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -83,6 +91,9 @@ export function readSettings(env: Env = process.env): Settings {
     addressWindowMs: duration(env, 'PORTAL_ADDRESS_WINDOW', '1h'),
     responseDelayMs: integer(env, 'PORTAL_RESPONSE_DELAY_MS', 0),
     trustProxy: flag(env, 'PORTAL_TRUST_PROXY'),
+    staffIdleMs: duration(env, 'PORTAL_STAFF_IDLE', '30m'),
+    staffSessionMaxMs: duration(env, 'PORTAL_STAFF_SESSION_MAX', '12h'),
+    uploadMaxBytes: integer(env, 'PORTAL_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
   };
 }
 
@@ -104,5 +115,7 @@ export function readEnvironment(env: Env = process.env): Environment {
     fixture: env.PORTAL_FIXTURE ? path.resolve(env.PORTAL_FIXTURE) : null,
     demoMobile: text(env, 'DEMO_MOBILE', '9876543210'),
     demoPin: text(env, 'DEMO_PIN', '1234'),
+    demoStaffEmail: text(env, 'DEMO_STAFF_EMAIL', 'staff@velmora.example'),
+    demoStaffPassword: text(env, 'DEMO_STAFF_PASSWORD', 'velmora-demo-2026'),
   };
 }

@@ -60,7 +60,7 @@ test('without credentials the notification reaches the inbox and the command say
   const result = await runCommandLine('admin', POST, { PORTAL_DB: dbPath });
   expect(result).toEqual({
     code: 0,
-    stdout: `Posted 1 notification(s).\n${PUSH_OFF}\n`,
+    stdout: `Posted notification 1 to 1 client(s).\n${PUSH_OFF}\n`,
     stderr: '',
   });
   expect(count('notifications')).toBe(1);
@@ -86,7 +86,7 @@ test('with credentials the command sends to each device and reports the delivery
   });
   expect(result.stdout).toBe(
     'Push: FCM no longer knows device …vice-b (404 UNREGISTERED); its token is removed\n' +
-      'Posted 1 notification(s).\nPush: 1 sent, 1 failed, 0 pending\n',
+      'Posted notification 1 to 1 client(s).\nPush: 1 sent, 1 failed, 0 pending\n',
   );
   expect(result.code).toBe(0);
   expect(standIn.received.map((message) => message.token).sort()).toEqual(['device-a', 'device-b']);

@@ -2,8 +2,15 @@ import fs from 'node:fs';
 
 import { postNotification } from '../src/admin';
 import { openDatabase, type Db } from '../src/db/open';
+import { storeOf } from '../src/operations/context';
 import { startServer } from '../src';
-import { deliveryState, enqueuePush, PUSH_OFF, type PushSettings } from '../src/push';
+import {
+  deliveryState,
+  enqueuePush,
+  notificationsOfPost,
+  PUSH_OFF,
+  type PushSettings,
+} from '../src/push';
 import { createFcmClient, readServiceAccount } from '../src/push/fcmClient';
 import { call, rowCount, signIn, startTestServer, tempDir, type TestServer } from './support';
 import { startFcmStandIn, waitUntil, type FcmStandIn } from './support/fcmStandIn';
@@ -72,14 +79,18 @@ async function registerDevices(mobile: string, ...tokens: string[]): Promise<voi
 
 /** Posts like the admin command and waits until the server has sent or given up on each message. */
 async function post(mobile: string, title: string) {
-  const ids = postNotification(
+  const posted = postNotification(
     db!,
     server!.uploadsDir,
     { mobile, title, description: `${title}, in detail` },
     { push: true },
   );
+  const ids = notificationsOfPost(db!, posted.id);
   await waitUntil(() => deliveryState(db!, ids).pending === 0);
-  return deliveryState(db!, ids);
+  const state = deliveryState(db!, ids);
+  // The console shows the same counts on the post.
+  expect(storeOf(db!).posts.find(posted.id)?.delivery).toEqual(state);
+  return state;
 }
 
 function tokensOf(mobile: string): string[] {
@@ -131,11 +142,12 @@ describe('sending through FCM', () => {
   test('a message is queued once per device, however often it is queued', async () => {
     await startWithPush({ pollMs: 60_000 });
     await registerDevices(ASHA, 'device-a', 'device-b');
-    const ids = postNotification(db!, server!.uploadsDir, {
+    const posted = postNotification(db!, server!.uploadsDir, {
       mobile: ASHA,
       title: 't',
       description: 'd',
     });
+    const ids = notificationsOfPost(db!, posted.id);
     expect(enqueuePush(db!, ids)).toBe(2);
     expect(enqueuePush(db!, ids)).toBe(0);
     expect(rowCount(server!.dbPath, 'push_outbox')).toBe(2);

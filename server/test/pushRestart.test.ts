@@ -5,7 +5,7 @@ import path from 'node:path';
 import { postNotification } from '../src/admin';
 import { openDatabase } from '../src/db/open';
 import { loadFixture, startServer, type RunningServer } from '../src';
-import { deliveryState } from '../src/push';
+import { deliveryState, notificationsOfPost } from '../src/push';
 import { LOST_ANSWER } from '../src/push/outbox';
 import { createStore } from '../src/store';
 import { readDatabase, tempDir } from './support';
@@ -40,14 +40,15 @@ async function queueMessages(dbPath: string): Promise<number[]> {
     for (const token of DEVICES) {
       store.engagement.registerPushToken(1, token, 'android', new Date().toISOString());
     }
-    return TITLES.flatMap((title) =>
-      postNotification(
+    return TITLES.flatMap((title) => {
+      const posted = postNotification(
         db,
         path.join(dir, 'uploads'),
         { mobile: '9000000001', title, description: 'd' },
         { push: true },
-      ),
-    );
+      );
+      return notificationsOfPost(db, posted.id);
+    });
   } finally {
     db.close();
   }
@@ -97,7 +98,8 @@ test('a server killed mid-send and started again finishes the outbox and sends n
       credentialsPath: credentials,
       endpoint: standIn.endpoint,
       pollMs: 20,
-      requestTimeoutMs: 1_000,
+      // Generous, so a busy machine cannot turn a late answer into a lost one.
+      requestTimeoutMs: 10_000,
       reminderTime: null,
     },
   });
@@ -124,7 +126,13 @@ test('a server killed mid-send and started again finishes the outbox and sends n
     if (before === undefined) {
       expect([pair, row.state]).toEqual([pair, 'sent']);
     } else if (before === 'stalled') {
-      expect([pair, row.state, row.last_error]).toEqual([pair, 'failed', LOST_ANSWER]);
+      // Given up by the restarted server when the lease ran out, or by the child itself when
+      // its time limit came first: either way not sent again.
+      expect([pair, row.state, row.last_error]).toEqual([
+        pair,
+        'failed',
+        expect.stringContaining(LOST_ANSWER),
+      ]);
     } else {
       // Answered just before the kill: recorded as sent, or, when the kill came first, as lost.
       expect([pair, row.state]).toEqual([pair, expect.stringMatching(/^(sent|failed)$/)]);

@@ -28,6 +28,9 @@ test('the defaults', () => {
     addressWindowMs: 3_600_000,
     responseDelayMs: 0,
     trustProxy: false,
+    staffIdleMs: 30 * 60_000,
+    staffSessionMaxMs: 12 * 3_600_000,
+    uploadMaxBytes: 10 * 1024 * 1024,
   });
   expect(readEnvironment({})).toMatchObject({
     port: 8080,
@@ -37,6 +40,8 @@ test('the defaults', () => {
     webDir: expect.stringMatching(/dist$/),
     demoMobile: '9876543210',
     demoPin: '1234',
+    demoStaffEmail: 'staff@velmora.example',
+    demoStaffPassword: 'velmora-demo-2026',
   });
 });
 
@@ -48,13 +53,23 @@ test('environment variables override the defaults; uploads follow the database',
     PORTAL_LOGIN_LOCK: '30s',
     PORTAL_ENV: 'development',
     PORTAL_WEB_DIR: 'none',
+    PORTAL_STAFF_IDLE: '5m',
+    PORTAL_STAFF_SESSION_MAX: '2h',
+    PORTAL_UPLOAD_MAX_BYTES: '2048',
   });
   expect(environment).toMatchObject({
     port: 9090,
     dbPath: '/tmp/x/portal.db',
     uploadsDir: '/tmp/x/uploads',
     webDir: null,
-    settings: { tokenTtlMs: 3_600_000, loginLockMs: 30_000, environment: 'development' },
+    settings: {
+      tokenTtlMs: 3_600_000,
+      loginLockMs: 30_000,
+      environment: 'development',
+      staffIdleMs: 300_000,
+      staffSessionMaxMs: 7_200_000,
+      uploadMaxBytes: 2048,
+    },
   });
 });
 
@@ -62,6 +77,8 @@ test.each([
   ['PORT', 'eighty'],
   ['PORTAL_LOGIN_MAX_FAILURES', '-1'],
   ['PORTAL_TOKEN_TTL', 'forever'],
+  ['PORTAL_STAFF_IDLE', 'a while'],
+  ['PORTAL_UPLOAD_MAX_BYTES', '10MB'],
 ])('a bad %s is refused, naming the setting', (name, value) => {
   expect(() => readEnvironment({ [name]: value })).toThrow(name);
 });

@@ -27,6 +27,9 @@ interface ThrottleRow {
 }
 
 const MOBILE = 'mobile';
+/** Staff sign-ins are counted per e-mail address under their own kind. */
+export const STAFF_EMAIL = 'staff-email';
+export type ThrottleKind = typeof MOBILE | typeof STAFF_EMAIL;
 const ADDRESS = 'address';
 const PRUNE_EVERY_MS = 60_000;
 
@@ -74,8 +77,8 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
   }
 
   /** The mobile number's row after one more failure, or the wait when it is locked. */
-  function chargeMobile(mobile: string, now: number): ThrottleRow | number {
-    const row = read.get(MOBILE, mobile);
+  function chargeMobile(mobile: string, now: number, kind: ThrottleKind): ThrottleRow | number {
+    const row = read.get(kind, mobile);
     if (row && row.locked_until > now) return row.locked_until - now;
     const next: ThrottleRow = row
       ? { ...row, failures: row.locked_until > 0 ? 1 : row.failures + 1 }
@@ -113,33 +116,44 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
     );
   }
 
-  const begin = db.transaction((mobile: string, address: string, now: number): AttemptDecision => {
-    if (now - prunedAt > PRUNE_EVERY_MS) {
-      prune.run(now, now - staleAfterMs);
-      prunedAt = now;
-    }
-    const byAddress = chargeAddress(address, now);
-    if (typeof byAddress === 'number') return { allowed: false, retryAfterMs: byAddress };
-    const byMobile = chargeMobile(mobile, now);
-    if (typeof byMobile === 'number') return { allowed: false, retryAfterMs: byMobile };
-    save(ADDRESS, address, byAddress);
-    save(MOBILE, mobile, byMobile);
-    return { allowed: true };
-  });
+  const begin = db.transaction(
+    (mobile: string, address: string, now: number, kind: ThrottleKind): AttemptDecision => {
+      if (now - prunedAt > PRUNE_EVERY_MS) {
+        prune.run(now, now - staleAfterMs);
+        prunedAt = now;
+      }
+      const byAddress = chargeAddress(address, now);
+      if (typeof byAddress === 'number') return { allowed: false, retryAfterMs: byAddress };
+      const byMobile = chargeMobile(mobile, now, kind);
+      if (typeof byMobile === 'number') return { allowed: false, retryAfterMs: byMobile };
+      save(ADDRESS, address, byAddress);
+      save(kind, mobile, byMobile);
+      return { allowed: true };
+    },
+  );
 
-  const succeeded = db.transaction((mobile: string, address: string) => {
-    forgetMobile(mobile);
+  const forgetKey = db.prepare<[string, string]>(
+    'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
+  );
+  const succeeded = db.transaction((mobile: string, address: string, kind: ThrottleKind) => {
+    if (kind === MOBILE) forgetMobile(mobile);
+    else forgetKey.run(kind, mobile);
     forgive.run(ADDRESS, address);
   });
 
   return {
     /** Call before checking a PIN; counts the attempt as failed until `succeeded`. */
-    begin(mobile: string, address: string, now: Date): AttemptDecision {
-      return begin(mobile, address, now.getTime());
+    begin(
+      mobile: string,
+      address: string,
+      now: Date,
+      kind: ThrottleKind = MOBILE,
+    ): AttemptDecision {
+      return begin(mobile, address, now.getTime(), kind);
     },
 
-    succeeded(mobile: string, address: string): void {
-      succeeded(mobile, address);
+    succeeded(mobile: string, address: string, kind: ThrottleKind = MOBILE): void {
+      succeeded(mobile, address, kind);
     },
   };
 }

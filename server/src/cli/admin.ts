@@ -4,16 +4,20 @@ import fs from 'node:fs';
 import {
   addClient,
   addService,
+  addStaff,
   AdminError,
+  disableStaff,
   extendService,
   listClients,
   postNotification,
   REFERRAL_STATUSES,
   resetPin,
+  resetStaffPassword,
   setReferralStatus,
 } from '../admin';
+import { STAFF_ROLES, type StaffRole } from '../staff/wire';
 import { openDatabase, type Db } from '../db/open';
-import { deliverAndReport, isPushOn, readPushSettings } from '../push';
+import { deliverAndReport, isPushOn, notificationsOfPost, readPushSettings } from '../push';
 import { dueReminders, lastReminderDay, runReminders } from '../push/reminders';
 import { nextRunAt } from '../push/reminderSchedule';
 import { readEnvironment } from '../settings';
@@ -31,6 +35,9 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   add-service --mobile 9876543210 --type web_development --start 2025-04-01 --end 2026-03-31
               [--project "Storefront"]
   extend-service --service 3 --start 2026-04-01 --end 2027-03-31 [--label "Renewal 2026"]
+                 [--months 12]
+      A history entry and a maintenance record of the months added (default: the whole
+      months from start to end).
   post-notification (--mobile 9876543210 | --all) --title "Payment received"
                     --description "Thank you..." [--image banner.png]
       With PORTAL_FCM_CREDENTIALS, also sends it to the clients' devices and reports how many.
@@ -39,6 +46,12 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
       run (PORTAL_REMINDER_TIME in PORTAL_TIME_ZONE) would send, and sends nothing.
   set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
   list-clients
+  add-staff --email priya@velmora.example --name "Priya" [--role admin|staff]
+      The password (at least 12 characters) is read from standard input. Default role: staff.
+  reset-staff-password --email priya@velmora.example
+      The new password is read from standard input; the member is signed out everywhere.
+  disable-staff --email priya@velmora.example
+      The member can no longer sign in to the console; their sessions end.
   help
 
 Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
@@ -47,18 +60,41 @@ function printLine(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+async function readStdin(prompt: string): Promise<string> {
+  if (process.stdin.isTTY) process.stdout.write(prompt);
+  let input = '';
+  for await (const chunk of process.stdin) input += String(chunk);
+  return input;
+}
+
 async function readPin(args: ParsedArgs): Promise<string> {
   const given = args.options.get('pin');
   if (given !== undefined) return given;
-  if (process.stdin.isTTY) process.stdout.write('PIN: ');
-  let input = '';
-  for await (const chunk of process.stdin) input += String(chunk);
-  return input.trim();
+  return (await readStdin('PIN: ')).trim();
+}
+
+/** Only the line ending goes: spaces may be part of a password. */
+async function readPassword(): Promise<string> {
+  return (await readStdin('Password: ')).replace(/\r?\n$/, '');
+}
+
+function roleOption(args: ParsedArgs): StaffRole {
+  const role = args.options.get('role') ?? 'staff';
+  if (!(STAFF_ROLES as readonly string[]).includes(role)) {
+    throw new UsageError(`--role is one of ${STAFF_ROLES.join(', ')}.`);
+  }
+  return role as StaffRole;
 }
 
 function positiveInteger(args: ParsedArgs, name: string): number {
   const text = required(args, name);
   if (!/^[1-9]\d*$/.test(text)) throw new UsageError(`--${name} must be a positive whole number.`);
+  return Number(text);
+}
+
+function wholeNumber(args: ParsedArgs, name: string): number {
+  const text = required(args, name);
+  if (!/^\d+$/.test(text)) throw new UsageError(`--${name} must be a whole number.`);
   return Number(text);
 }
 
@@ -96,8 +132,9 @@ const COMMANDS: Record<string, Command> = {
       start: required(args, 'start'),
       end: required(args, 'end'),
       label: args.options.get('label'),
+      months: args.options.has('months') ? wholeNumber(args, 'months') : undefined,
     });
-    return `Added history entry ${id}.`;
+    return `Added history entry ${id} with its maintenance record.`;
   },
   'post-notification': async (db, args, uploadsDir) => {
     const everyone = args.flags.has('all');
@@ -105,7 +142,7 @@ const COMMANDS: Record<string, Command> = {
       throw new UsageError('Give either --mobile or --all.');
     }
     const push = readPushSettings();
-    const ids = postNotification(
+    const posted = postNotification(
       db,
       uploadsDir,
       {
@@ -116,8 +153,9 @@ const COMMANDS: Record<string, Command> = {
       },
       { push: isPushOn(push) },
     );
+    const ids = notificationsOfPost(db, posted.id);
     const report = await deliverAndReport(db, push, ids, printLine);
-    return `Posted ${ids.length} notification(s).\n${report}`;
+    return `Posted notification ${posted.id} to ${posted.recipients} client(s).\n${report}`;
   },
   reminders: async (db, args) => {
     const push = readPushSettings();
@@ -134,14 +172,31 @@ const COMMANDS: Record<string, Command> = {
         '\n',
       );
     }
-    const posted = runReminders(db, new Date(), push, { push: isPushOn(push) });
-    const ids = posted.map((reminder) => reminder.notificationId);
+    const reminders = runReminders(db, new Date(), push, { push: isPushOn(push) });
+    const ids = reminders.map((reminder) => reminder.notificationId);
     const report = await deliverAndReport(db, push, ids, printLine);
-    return `Posted ${posted.length} reminder(s).\n${report}`;
+    return `Posted ${reminders.length} reminder(s).\n${report}`;
   },
   'set-referral-status': (db, args) => {
     setReferralStatus(db, positiveInteger(args, 'id'), required(args, 'status'));
     return 'Referral updated.';
+  },
+  'add-staff': async (db, args) => {
+    const member = await addStaff(db, {
+      email: required(args, 'email'),
+      name: required(args, 'name'),
+      role: roleOption(args),
+      password: await readPassword(),
+    });
+    return `Added staff member ${member.id} (${member.role}).`;
+  },
+  'reset-staff-password': async (db, args) => {
+    await resetStaffPassword(db, required(args, 'email'), await readPassword());
+    return 'Password changed; the staff member is signed out everywhere.';
+  },
+  'disable-staff': (db, args) => {
+    disableStaff(db, required(args, 'email'));
+    return 'Staff member disabled; their sessions have ended.';
   },
   'list-clients': (db) => {
     const rows = listClients(db).map(

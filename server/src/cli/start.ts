@@ -9,8 +9,12 @@ import path from 'node:path';
 import { openDatabase, type Db } from '../db/open';
 import { loadFixtureInto } from '../fixtures/loadFixture';
 import { startServer } from '../index';
+import { verifyPassword } from '../auth/passwords';
+import { ADMIN_ACTOR, operationsOn } from '../operations/context';
+import { ensureStaff } from '../operations/staff';
 import { readEnvironment, type Environment } from '../settings';
 import { createClientStore } from '../store/clients';
+import { createStaffStore } from '../store/staff';
 import { closeOnSignals, fail } from './lifecycle';
 import { buildWeb, webBuildIsCurrent } from './webBuild';
 
@@ -35,9 +39,15 @@ function clientCount(db: Db): number {
   return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients').get()?.n ?? 0;
 }
 
-/** Loads the demo data into an empty database; tells whether the demo client is there. */
-async function prepareDemo(environment: Environment): Promise<boolean> {
-  const { dbPath, uploadsDir, demoMobile, demoPin } = environment;
+/**
+ * Loads the demo data into an empty database and makes the demo staff account when it is
+ * missing; tells whether the demo client and the demo staff sign-in are there.
+ */
+async function prepareDemo(
+  environment: Environment,
+): Promise<{ demoClient: boolean; demoStaff: boolean }> {
+  const { dbPath, uploadsDir, demoMobile, demoPin, demoStaffEmail, demoStaffPassword } =
+    environment;
   const db = openDatabase(dbPath);
   try {
     if (clientCount(db) === 0) {
@@ -47,7 +57,21 @@ async function prepareDemo(environment: Environment): Promise<boolean> {
       });
       process.stdout.write(`Loaded the demo data into ${dbPath}\n`);
     }
-    return createClientStore(db).credentialsOf(demoMobile) !== undefined;
+    const account = { email: demoStaffEmail, name: 'Demo Admin', password: demoStaffPassword };
+    if (
+      await ensureStaff(operationsOn(db, uploadsDir), ADMIN_ACTOR, { ...account, role: 'admin' })
+    ) {
+      process.stdout.write(`Added the demo staff account ${demoStaffEmail}\n`);
+    }
+    // The sign-in is printed only while it works: not once its password was changed.
+    const staff = createStaffStore(db).credentialsOf(demoStaffEmail);
+    return {
+      demoClient: createClientStore(db).credentialsOf(demoMobile) !== undefined,
+      demoStaff:
+        staff !== null &&
+        !staff.disabled &&
+        (await verifyPassword(demoStaffPassword, staff.password_hash)),
+    };
   } finally {
     db.close();
   }
@@ -58,13 +82,18 @@ async function main(): Promise<void> {
   const origin = `http://localhost:${environment.port}`;
   if (environment.webDir) await ensureWebBuild(environment.webDir, origin);
 
-  const demoPresent = await prepareDemo(environment);
+  const demo = await prepareDemo(environment);
   const { demoMobile, demoPin } = environment;
 
   const server = await startServer();
   closeOnSignals(server);
   process.stdout.write(`\nVelmora client portal: ${origin}\n`);
-  if (demoPresent) process.stdout.write(`Demo sign-in: mobile ${demoMobile}, PIN ${demoPin}\n`);
+  if (demo.demoClient) process.stdout.write(`Demo sign-in: mobile ${demoMobile}, PIN ${demoPin}\n`);
+  process.stdout.write(`Staff console: ${origin}/console\n`);
+  if (demo.demoStaff) {
+    const { demoStaffEmail, demoStaffPassword } = environment;
+    process.stdout.write(`Console sign-in: ${demoStaffEmail}, password ${demoStaffPassword}\n`);
+  }
   process.stdout.write('Press Ctrl-C to stop.\n\n');
 }
 

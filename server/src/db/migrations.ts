@@ -180,6 +180,74 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 2,
+    name: 'staff accounts and sessions, audit trail, inbox handling, notification posts',
+    sql: `
+      CREATE TABLE staff (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        name TEXT NOT NULL,
+        role TEXT NOT NULL CHECK (role IN ('admin', 'staff')),
+        password_hash TEXT NOT NULL,
+        disabled INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        last_sign_in_at TEXT
+      ) STRICT;
+
+      -- As with client sessions only the token's SHA-256 is kept; times in epoch milliseconds.
+      CREATE TABLE staff_sessions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        last_seen_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX staff_sessions_by_staff ON staff_sessions(staff_id);
+
+      -- Who changed what: actor_kind 'staff' (actor_id set) or 'admin' (the command line).
+      -- before_json and after_json hold the record as JSON, never a secret.
+      CREATE TABLE audit_log (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        at TEXT NOT NULL,
+        actor_kind TEXT NOT NULL,
+        actor_id INTEGER,
+        actor_name TEXT NOT NULL,
+        action TEXT NOT NULL,
+        entity TEXT NOT NULL,
+        entity_id INTEGER,
+        before_json TEXT,
+        after_json TEXT
+      ) STRICT;
+      CREATE INDEX audit_by_entity ON audit_log(entity, entity_id, id);
+
+      ALTER TABLE suggestions ADD COLUMN handled_at TEXT;
+      ALTER TABLE suggestions ADD COLUMN handled_by TEXT;
+      ALTER TABLE referrals ADD COLUMN handled_at TEXT;
+      ALTER TABLE referrals ADD COLUMN handled_by TEXT;
+      ALTER TABLE clients ADD COLUMN last_sign_in_at TEXT;
+
+      -- One row per notification the firm posted; each client's inbox entry points at it.
+      -- The delivery counts belong to push delivery, which updates them as it goes.
+      CREATE TABLE notification_posts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        image TEXT,
+        created_at TEXT NOT NULL,
+        posted_by TEXT NOT NULL,
+        audience_client_id INTEGER REFERENCES clients(id) ON DELETE SET NULL,
+        audience_all INTEGER NOT NULL,
+        recipients INTEGER NOT NULL,
+        delivery_sent INTEGER NOT NULL DEFAULT 0,
+        delivery_failed INTEGER NOT NULL DEFAULT 0,
+        delivery_pending INTEGER NOT NULL DEFAULT 0
+      ) STRICT;
+      ALTER TABLE notifications ADD COLUMN post_id INTEGER
+        REFERENCES notification_posts(id) ON DELETE SET NULL;
+    `,
+  },
+  {
     version: 6,
     name: 'push outbox, reminders sent and reminder runs',
     sql: `

@@ -46,6 +46,9 @@ function migrate(db: Db, steps: Migration[]): void {
 
 /** Every table that holds data, children before parents, for emptying the database. */
 const DATA_TABLES = [
+  'audit_log',
+  'staff_sessions',
+  'staff',
   'push_outbox',
   'reminders_sent',
   'reminder_runs',
@@ -55,6 +58,7 @@ const DATA_TABLES = [
   'suggestions',
   'referrals',
   'notifications',
+  'notification_posts',
   'files',
   'notes',
   'installments',

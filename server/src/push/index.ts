@@ -10,7 +10,7 @@ import type { PushSettings } from './pushSettings';
 import { createPushSender, type PushSender } from './pushSender';
 import { startReminderScheduler } from './reminderSchedule';
 
-export { deliveryState, enqueuePush, type DeliveryState } from './outbox';
+export { deliveryState, enqueuePush, notificationsOfPost, type DeliveryState } from './outbox';
 export { readPushSettings, type PushSettings } from './pushSettings';
 
 export const PUSH_OFF =

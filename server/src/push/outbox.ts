@@ -29,6 +29,9 @@ function prepare(db: Db) {
          JOIN push_tokens t ON t.client_id = n.client_id
         WHERE n.id = ?`,
     ),
+    ofPost: db.prepare<[number], { id: number }>(
+      'SELECT id FROM notifications WHERE post_id = ? ORDER BY id',
+    ),
     states: db.prepare<[string], { state: string; n: number }>(
       `SELECT state, COUNT(*) AS n FROM push_outbox
         WHERE notification_id IN (SELECT value FROM json_each(?)) GROUP BY state`,
@@ -96,6 +99,13 @@ export function enqueuePush(db: Db, notificationIds: readonly number[], now = ne
   for (const id of notificationIds)
     queued += enqueue.run(now.getTime(), now.toISOString(), id).changes;
   return queued;
+}
+
+/** The inbox entries, one per client reached, of a notification the firm posted. */
+export function notificationsOfPost(db: Db, postId: number): number[] {
+  return statementsOf(db)
+    .ofPost.all(postId)
+    .map((row) => row.id);
 }
 
 export function deliveryState(db: Db, notificationIds: readonly number[]): DeliveryState {

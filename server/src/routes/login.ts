@@ -24,6 +24,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       const matches = await verifyPin(pin, client?.pin_hash);
       if (!client || !matches) throw new HttpError(401, MESSAGES.wrongCredentials);
       context.throttle.succeeded(mobile, request.ip);
+      context.store.clients.markSignedIn(client.id, context.now().toISOString());
       return envelope<LoginPayload>({ token: context.sessions.issue(client.id, context.now()) });
     },
   );

@@ -34,6 +34,9 @@ export function createClientStore(db: Db) {
        FROM clients WHERE id = ?`,
   );
   const updatePin = db.prepare<[string, number]>('UPDATE clients SET pin_hash = ? WHERE id = ?');
+  const signedIn = db.prepare<[string, number]>(
+    'UPDATE clients SET last_sign_in_at = ? WHERE id = ?',
+  );
   const summaries = db.prepare<[], ClientSummary>(
     `SELECT c.id, c.mobile, c.name, c.status,
             (SELECT COUNT(*) FROM services s WHERE s.client_id = c.id) AS services
@@ -61,6 +64,10 @@ export function createClientStore(db: Db) {
 
     setPinHash(clientId: number, pinHash: string): void {
       updatePin.run(pinHash, clientId);
+    },
+
+    markSignedIn(clientId: number, at: string): void {
+      signedIn.run(at, clientId);
     },
 
     list(): ClientSummary[] {

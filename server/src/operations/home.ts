@@ -1,0 +1,122 @@
+/**
+ * What needs the firm's attention, for the console's home page. Service periods follow the
+ * app's own rule (the Dashboard's), so a service listed as ending soon is one the client sees
+ * ending soon.
+ */
+import {
+  DAY_MS,
+  isGiven,
+  isValidDate,
+  parseDate,
+  wholeDaysBetween,
+} from '../../../src/domain/dates';
+import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
+import type { HomeSummary, MonthAmounts, OverdueInstallment, ServiceDue } from '../staff/wire';
+import type { Operations } from './context';
+import { isPaid, paidAmountOf } from './payments';
+import { toAmount } from '../../../src/domain/amounts';
+
+export const ENDING_SOON_DAYS = 30;
+
+function startOfDay(now: Date): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+}
+
+/** "YYYY-MM" of the twelve months up to and including the current one, oldest first. */
+export function lastTwelveMonths(now: Date): string[] {
+  return Array.from({ length: 12 }, (_, i) =>
+    new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 11 + i, 1))
+      .toISOString()
+      .slice(0, 7),
+  );
+}
+
+function monthOf(value: unknown): string | null {
+  const date = parseDate(value);
+  return isGiven(value) && isValidDate(date) ? date.toISOString().slice(0, 7) : null;
+}
+
+export function servicesDue(
+  ops: Operations,
+  now: Date,
+): { endingSoon: ServiceDue[]; expired: ServiceDue[] } {
+  const today = startOfDay(now);
+  const timelines = ops.store.attention.timelines();
+  const endingSoon: ServiceDue[] = [];
+  const expired: ServiceDue[] = [];
+  for (const service of ops.store.attention.services()) {
+    const timeline = [...(timelines.get(service.id) ?? [])].sort(compareLatestEndFirst);
+    const period = periodFromTimeline(service.start_date, service.end_date, timeline, now);
+    if (!isValidDate(period.currentEnd)) continue;
+    const due: ServiceDue = {
+      service_id: service.id,
+      client_id: service.client_id,
+      client_name: service.client_name,
+      service_type: service.service_type,
+      project_name: service.project_name,
+      end_date: period.currentEnd.toISOString().slice(0, 10),
+      days_left: wholeDaysBetween(today, period.currentEnd),
+    };
+    if (
+      period.isActive &&
+      period.currentEnd.getTime() - now.getTime() <= ENDING_SOON_DAYS * DAY_MS
+    ) {
+      endingSoon.push(due);
+    } else if (!period.isActive && period.currentEnd.getTime() < now.getTime()) {
+      expired.push(due);
+    }
+  }
+  endingSoon.sort((a, b) => a.end_date.localeCompare(b.end_date));
+  expired.sort((a, b) => b.end_date.localeCompare(a.end_date));
+  return { endingSoon, expired };
+}
+
+export function homeSummary(ops: Operations): HomeSummary {
+  const now = ops.now();
+  const today = startOfDay(now);
+  const installments = ops.store.attention.installments();
+
+  const overdueInstallments: OverdueInstallment[] = installments
+    .filter(
+      (i) => !isPaid(i) && isGiven(i.due_date) && parseDate(i.due_date).getTime() < today.getTime(),
+    )
+    .map((i) => ({
+      installment_id: i.id,
+      service_id: i.service_id,
+      client_id: i.client_id,
+      client_name: i.client_name,
+      amount: i.amount ?? null,
+      due_date: String(i.due_date),
+    }));
+
+  const months = new Map<string, MonthAmounts>(
+    lastTwelveMonths(now).map((month) => [month, { month, collected: 0, due: 0 }]),
+  );
+  for (const installment of installments) {
+    if (isPaid(installment)) {
+      const month = months.get(monthOf(installment.paid_at) ?? '');
+      if (month) month.collected += paidAmountOf(installment);
+    } else {
+      const month = months.get(monthOf(installment.due_date) ?? '');
+      if (month) month.due += toAmount(installment.amount);
+    }
+  }
+  const rupees = (value: number) => Math.round(value * 100) / 100;
+
+  return {
+    inbox: ops.store.inbox.newCounts(),
+    ...servicesDue(ops, now),
+    overdueInstallments,
+    lockedSignIns: ops.store.attention.locks(now).map((lock) => ({
+      mobile: lock.mobile,
+      client_id: lock.client_id,
+      client_name: lock.client_name,
+      locked_until: new Date(lock.locked_until).toISOString(),
+    })),
+    months: [...months.values()].map((m) => ({
+      ...m,
+      collected: rupees(m.collected),
+      due: rupees(m.due),
+    })),
+  };
+}

@@ -1,0 +1,53 @@
+/**
+ * Posting a notification: one post, and an entry in the app's inbox of every client it
+ * reaches. Every way of posting comes through `postNotification`; push delivery to devices
+ * starts from here, and the post's delivery counts come from the push outbox.
+ */
+import { notificationFields } from '../staff/schemas';
+import type { PostedNotification } from '../staff/wire';
+import { enqueuePush, notificationsOfPost } from '../push';
+import { PICTURE_EXTENSIONS, refusalOf } from '../uploadRules';
+import { removeUploads, storeUpload } from '../uploads';
+import { clientOrFail } from './clients';
+import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
+import type { UploadedFile } from './documents';
+
+export function postNotification(
+  ops: Operations,
+  actor: Actor,
+  input: unknown,
+  picture?: UploadedFile,
+): PostedNotification {
+  const fields = parseInput(notificationFields, input);
+  const clientId = fields.audience === 'all' ? null : Number(fields.audience);
+  if (clientId !== null) clientOrFail(ops, clientId);
+  if (picture) {
+    const refusal = refusalOf(picture.fileName, picture.bytes, PICTURE_EXTENSIONS);
+    if (refusal) throw new OperationError(refusal, 415);
+  }
+  const image = picture ? `/${storeUpload(ops.uploadsDir, picture.fileName, picture.bytes)}` : null;
+  try {
+    return audited(ops, actor, {
+      action: 'notification.post',
+      entity: 'notification',
+      run: () => {
+        const id = ops.store.posts.insert({
+          title: fields.title,
+          description: fields.description,
+          image,
+          created_at: ops.now().toISOString(),
+          posted_by: actor.name,
+          clientId,
+        });
+        // Queued with the inbox entries, so a message exists exactly when its notification does.
+        if (ops.push) enqueuePush(ops.db, notificationsOfPost(ops.db, id), ops.now());
+        const posted = ops.store.posts.find(id);
+        if (!posted) throw new OperationError('There is no such notification.', 404);
+        return { id, before: null, after: posted, result: posted };
+      },
+    });
+  } catch (error) {
+    removeUploads(ops.uploadsDir, [image]);
+    throw error;
+  }
+}

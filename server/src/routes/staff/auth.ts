@@ -1,0 +1,71 @@
+/** Staff sign-in and sign-out, the CSRF token, and who is signed in. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { verifyPassword } from '../../auth/passwords';
+import { STAFF_COOKIE } from '../../auth/staffSessions';
+import { lockedMessage, STAFF_EMAIL } from '../../auth/throttle';
+import { envelope } from '../../context';
+import { HttpError } from '../../errors';
+import { parseInput } from '../../operations/context';
+import { loginBody } from '../../staff/schemas';
+import type { CsrfPayload, StaffMember } from '../../staff/wire';
+import type { StaffContext } from './scope';
+
+export const WRONG_STAFF_CREDENTIALS = 'Invalid email or password.';
+
+function cookieOptions(request: FastifyRequest, maxAgeMs: number) {
+  return {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'strict' as const,
+    // request.protocol follows the trust-proxy setting, so a TLS-terminating proxy counts.
+    secure: request.protocol === 'https',
+    maxAge: Math.floor(maxAgeMs / 1000),
+  };
+}
+
+export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): void {
+  const { ops, sessions, throttle } = context;
+
+  app.get('/auth/csrf', async (_request, reply) =>
+    envelope<CsrfPayload>({ token: reply.generateCsrf() }),
+  );
+
+  app.post('/auth/login', async (request, reply) => {
+    const { email, password } = parseInput(loginBody, request.body);
+    const key = email.toLowerCase();
+    const decision = throttle.begin(key, request.ip, ops.now(), STAFF_EMAIL);
+    if (!decision.allowed) {
+      throw new HttpError(429, lockedMessage(decision.retryAfterMs), {
+        'retry-after': String(Math.ceil(decision.retryAfterMs / 1000)),
+      });
+    }
+    // An unknown address costs the same scrypt work as a wrong password.
+    const account = ops.store.staff.credentialsOf(email);
+    const matches = await verifyPassword(password, account?.password_hash);
+    if (!account || !matches || account.disabled) {
+      throw new HttpError(401, WRONG_STAFF_CREDENTIALS);
+    }
+    throttle.succeeded(key, request.ip, STAFF_EMAIL);
+    const now = ops.now();
+    ops.store.staff.markSignedIn(account.id, now.toISOString());
+    const token = sessions.issue(account.id, now);
+    void reply.setCookie(
+      STAFF_COOKIE,
+      token,
+      cookieOptions(request, context.settings.staffSessionMaxMs),
+    );
+    return envelope<StaffMember | null>(ops.store.staff.find(account.id));
+  });
+}
+
+/** The routes of a signed-in member's own session. */
+export function staffSessionRoutes(app: FastifyInstance, context: StaffContext): void {
+  app.get('/auth/me', async (request) => envelope<StaffMember | null>(request.staff));
+
+  app.post('/auth/logout', async (request, reply) => {
+    context.sessions.end(request.cookies[STAFF_COOKIE]);
+    void reply.clearCookie(STAFF_COOKIE, { path: '/' });
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,27 @@
+/** Staff management, for administrators only. */
+import type { FastifyInstance } from 'fastify';
+
+import { envelope } from '../../context';
+import { createStaff, setStaffPassword, updateStaff } from '../../operations/staff';
+import type { StaffMember } from '../../staff/wire';
+import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+
+export function staffMemberRoutes(app: FastifyInstance, { ops }: StaffContext): void {
+  app.get('/staff', async () => envelope<StaffMember[]>(ops.store.staff.list()));
+
+  app.post('/staff', async (request, reply) => {
+    const created = await createStaff(ops, actorOf(request), request.body);
+    return reply.code(201).send(envelope<StaffMember>(created));
+  });
+
+  app.patch<{ Params: IdParams }>('/staff/:id', async (request) =>
+    envelope<StaffMember>(
+      updateStaff(ops, actorOf(request), idParam(request.params.id), request.body),
+    ),
+  );
+
+  app.post<{ Params: IdParams }>('/staff/:id/password', async (request, reply) => {
+    await setStaffPassword(ops, actorOf(request), idParam(request.params.id), request.body);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,110 @@
+/** Notifications the firm posted: one row per post, one inbox entry per client it reached. */
+import type { Db } from '../db/open';
+import type { PostedNotification } from '../staff/wire';
+
+interface PostRow {
+  id: number;
+  title: string;
+  description: string;
+  image: string | null;
+  created_at: string;
+  posted_by: string;
+  audience_all: number;
+  audience_client_id: number | null;
+  client_name: string | null;
+  client_mobile: string | null;
+  recipients: number;
+  delivery_sent: number;
+  delivery_failed: number;
+  delivery_pending: number;
+}
+
+export interface NewPost {
+  title: string;
+  description: string;
+  image: string | null;
+  created_at: string;
+  posted_by: string;
+  /** null for every client. */
+  clientId: number | null;
+}
+
+function post(row: PostRow): PostedNotification {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    image: row.image,
+    created_at: row.created_at,
+    posted_by: row.posted_by,
+    audience:
+      row.audience_all === 0 && row.audience_client_id !== null
+        ? {
+            kind: 'client',
+            client: {
+              id: row.audience_client_id,
+              name: row.client_name,
+              mobile: row.client_mobile ?? '',
+            },
+          }
+        : { kind: 'all' },
+    recipients: row.recipients,
+    delivery: {
+      sent: row.delivery_sent,
+      failed: row.delivery_failed,
+      pending: row.delivery_pending,
+    },
+  };
+}
+
+/** Devices of the post's inbox entries whose push message is in one of the states. */
+const deliveryCount = (states: string) =>
+  `(SELECT COUNT(*) FROM push_outbox o JOIN notifications n ON n.id = o.notification_id
+     WHERE n.post_id = p.id AND o.state IN (${states}))`;
+
+// The delivery counts are read from the push outbox, so they can never drift from it.
+const SELECT = `SELECT p.id, p.title, p.description, p.image, p.created_at, p.posted_by,
+    p.audience_all, p.audience_client_id, p.recipients,
+    ${deliveryCount("'sent'")} AS delivery_sent,
+    ${deliveryCount("'failed'")} AS delivery_failed,
+    ${deliveryCount("'pending', 'sending'")} AS delivery_pending,
+    c.name AS client_name, c.mobile AS client_mobile
+  FROM notification_posts p LEFT JOIN clients c ON c.id = p.audience_client_id`;
+
+export function createNotificationPosts(db: Db) {
+  const insertPost = db.prepare<Record<string, string | number | null>>(
+    `INSERT INTO notification_posts
+       (title, description, image, created_at, posted_by, audience_client_id, audience_all,
+        recipients)
+     VALUES (@title, @description, @image, @created_at, @posted_by, @clientId, @all, 0)`,
+  );
+  // One statement writes the inbox entry of every client reached.
+  const insertEntries = db.prepare<Record<string, string | number | null>>(
+    `INSERT INTO notifications (client_id, title, description, image, created_at, post_id)
+     SELECT id, @title, @description, @image, @created_at, @postId FROM clients
+      WHERE @clientId IS NULL OR id = @clientId ORDER BY id`,
+  );
+  const setRecipients = db.prepare<[number, number]>(
+    'UPDATE notification_posts SET recipients = ? WHERE id = ?',
+  );
+  const byId = db.prepare<[number], PostRow>(`${SELECT} WHERE p.id = ?`);
+  const all = db.prepare<[], PostRow>(`${SELECT} ORDER BY p.id DESC`);
+
+  return {
+    /** Writes the post and its inbox entries; gives the post's id. */
+    insert(values: NewPost): number {
+      const row = { ...values, all: values.clientId === null ? 1 : 0 };
+      const postId = Number(insertPost.run(row).lastInsertRowid);
+      const reached = insertEntries.run({ ...row, postId }).changes;
+      setRecipients.run(reached, postId);
+      return postId;
+    },
+    find(id: number): PostedNotification | null {
+      const row = byId.get(id);
+      return row ? post(row) : null;
+    },
+    list(): PostedNotification[] {
+      return all.all().map(post);
+    },
+  };
+}

@@ -1,0 +1,141 @@
+import { lastTwelveMonths } from '../src/operations/home';
+import type { HomeSummary } from '../src/staff/wire';
+import { call, login, signIn, startTestServer, type TestServer } from './support';
+import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
+
+let server: TestServer;
+let staff: StaffAgent;
+
+function monthText(offset: number): string {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
+    .toISOString()
+    .slice(0, 7);
+}
+
+beforeAll(async () => {
+  server = await startTestServer({
+    fixture: {
+      clients: [
+        {
+          mobile: '9000000001',
+          pin: '1111',
+          name: 'Asha',
+          services: [
+            { project_name: 'soon', start_date: 'today-30d', end_date: 'today+5d' },
+            { project_name: 'later', start_date: 'today-30d', end_date: 'today+40d' },
+            { project_name: 'over', start_date: 'today-90d', end_date: 'today-3d' },
+            { project_name: 'future', start_date: 'today+10d', end_date: 'today+100d' },
+            { project_name: 'undated' },
+            {
+              project_name: 'extended',
+              start_date: 'today-400d',
+              end_date: 'today-35d',
+              history: { timeline: [{ start_date: 'today-35d', end_date: 'today+10d' }] },
+            },
+            {
+              // Its own dates are current, but a history entry that ended decides, as in the app.
+              project_name: 'ended by history',
+              start_date: 'today-10d',
+              end_date: 'today+200d',
+              history: { timeline: [{ start_date: 'today-60d', end_date: 'today-20d' }] },
+              installments: [
+                {
+                  amount: 1000,
+                  amount_paid: null,
+                  due_date: 'today-2d',
+                  paid_at: null,
+                  status: 'pending',
+                },
+                {
+                  amount: 500,
+                  amount_paid: 500,
+                  due_date: 'today-40d',
+                  paid_at: 'now-1h',
+                  status: 'completed',
+                },
+                {
+                  amount: 700,
+                  amount_paid: null,
+                  due_date: 'today+1d',
+                  paid_at: null,
+                  status: 'pending',
+                },
+                {
+                  amount: 300,
+                  amount_paid: null,
+                  due_date: 'today-5d',
+                  paid_at: null,
+                  status: 'completed',
+                },
+              ],
+            },
+          ],
+        },
+        { mobile: '9000000002', pin: '2222', name: 'Bala' },
+      ],
+    },
+  });
+  await addStaffAccount(server.dbPath, ADMIN, 'admin');
+  staff = new StaffAgent(server);
+  await staff.signIn(ADMIN);
+  const token = await signIn(server, '9000000002', '2222');
+  await call(server, '/suggestions', {
+    token,
+    json: { type: 'service', name: 'Bala', contact: '9000000002', description: 'SEO' },
+  });
+  for (let i = 0; i < 5; i++) await login(server, '9000000002', '0000');
+  for (let i = 0; i < 5; i++) await login(server, '9111111111', '0000');
+});
+
+afterAll(() => server.close());
+
+test('lists the services that end within 30 days and those already over, by the app rule', async () => {
+  const home = dataOf<HomeSummary>(await staff.call('/home'));
+  expect(home.endingSoon.map((s) => [s.project_name, s.days_left])).toEqual([
+    ['soon', 5],
+    ['extended', 10],
+  ]);
+  expect(home.expired.map((s) => [s.project_name, s.days_left])).toEqual([
+    ['over', -3],
+    ['ended by history', -20],
+  ]);
+  expect(home.endingSoon[0]).toMatchObject({
+    client_name: 'Asha',
+    client_id: 1,
+    end_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+  });
+});
+
+test('counts new requests, lists overdue instalments and locks in force', async () => {
+  const home = dataOf<HomeSummary>(await staff.call('/home'));
+  expect(home.inbox).toEqual({ newRequests: 1, newReferrals: 0 });
+  expect(home.overdueInstallments).toEqual([
+    expect.objectContaining({ amount: 1000, service_id: 7, client_name: 'Asha' }),
+  ]);
+  expect(home.lockedSignIns.map((lock) => [lock.mobile, lock.client_name])).toEqual(
+    expect.arrayContaining([
+      ['9000000002', 'Bala'],
+      ['9111111111', null],
+    ]),
+  );
+});
+
+test('twelve months of amounts collected and still due, oldest first', async () => {
+  const { months } = dataOf<HomeSummary>(await staff.call('/home'));
+  expect(months.map((m) => m.month)).toEqual(lastTwelveMonths(new Date()));
+  expect(months[11].month).toBe(monthText(0));
+  const collected = months.reduce((sum, m) => sum + m.collected, 0);
+  const due = months.reduce((sum, m) => sum + m.due, 0);
+  expect(collected).toBe(500);
+  // Falling due next month (today+1d at a month's end) leaves the window; both unpaid ones may.
+  expect([1000, 1700]).toContain(due);
+});
+
+test.each([
+  ['2026-01-15', ['2025-02', '2026-01']],
+  ['2026-12-31', ['2026-01', '2026-12']],
+])('the months up to %s', (day, [first, last]) => {
+  const months = lastTwelveMonths(new Date(`${day}T12:00:00Z`));
+  expect([months[0], months[11], months.length]).toEqual([first, last, 12]);
+});
