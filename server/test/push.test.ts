@@ -12,8 +12,18 @@ import {
   type PushSettings,
 } from '../src/push';
 import { createFcmClient, readServiceAccount } from '../src/push/fcmClient';
-import { call, rowCount, signIn, startTestServer, tempDir, type TestServer } from './support';
+import {
+  call,
+  rowCount,
+  signIn,
+  sleep,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from './support';
 import { startFcmStandIn, waitUntil, type FcmStandIn } from './support/fcmStandIn';
+import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
+import type { PostedNotification } from '../src/staff/wire';
 
 const ASHA = '9000000001';
 const RAVI = '9000000002';
@@ -137,6 +147,37 @@ describe('sending through FCM', () => {
     // The access token is cached: a second notification asks the token endpoint nothing.
     expect(await post(ASHA, 'Second')).toEqual({ sent: 2, failed: 0, pending: 0 });
     expect(standIn.tokensIssued).toBe(1);
+  });
+
+  test('a notification posted in the console goes to the devices, and the console shows its delivery', async () => {
+    await startWithPush();
+    await registerDevices(ASHA, 'device-a', 'device-b');
+    await addStaffAccount(server!.dbPath, ADMIN, 'admin');
+    const staff = new StaffAgent(server!);
+    await staff.signIn(ADMIN);
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      title: 'Renewed',
+      description: 'd',
+      audience: '1',
+    })) {
+      form.append(name, value);
+    }
+    expect((await staff.call('/notifications', { form })).status).toBe(201);
+
+    await waitUntil(() => standIn.received.length === 2);
+    const delivered = async () =>
+      dataOf<PostedNotification[]>(await staff.call('/notifications'))[0].delivery;
+    let delivery = await delivered();
+    while (delivery.pending > 0) {
+      await sleep(20);
+      delivery = await delivered();
+    }
+    expect(delivery).toEqual({ sent: 2, failed: 0, pending: 0 });
+    expect(standIn.received.map((message) => message.token).sort()).toEqual([
+      'device-a',
+      'device-b',
+    ]);
   });
 
   test('a message is queued once per device, however often it is queued', async () => {
