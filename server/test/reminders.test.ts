@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { extendService } from '../src/admin';
 import { openDatabase, type Db } from '../src/db/open';
+import { storeOf } from '../src/operations/context';
 import { loadFixture, type FixtureDocument } from '../src';
 import { readPushSettings } from '../src/push';
 import { nextRunAt, startReminderScheduler } from '../src/push/reminderSchedule';
@@ -10,6 +11,7 @@ import {
   dueReminders,
   endingThreshold,
   fillTemplate,
+  REMINDER_AUTHOR,
   runReminders,
   whenText,
 } from '../src/push/reminders';
@@ -210,6 +212,12 @@ describe('the daily run', () => {
       db.prepare("SELECT COUNT(*) AS n FROM push_outbox WHERE token = 'device-a'").get(),
     ).toEqual({ n: 7 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM push_outbox').get()).toEqual({ n: 7 });
+    // The console lists each reminder as a post to its one client.
+    expect(
+      storeOf(db)
+        .posts.list()
+        .map((post) => [post.posted_by, post.audience.kind, post.recipients]),
+    ).toEqual(Array(8).fill([REMINDER_AUTHOR, 'client', 1]));
   });
 
   test('a late run sends the reminder that fits, not the ones it missed', () => {

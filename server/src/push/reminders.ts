@@ -9,9 +9,9 @@ import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/s
 import { formatServiceType } from '../../../src/domain/serviceType';
 import { installmentStatus } from '../../../src/screens/payments/payments.logic';
 import type { Db } from '../db/open';
-import { createInserters } from '../store/inserters';
+import { createNotificationPosts } from '../store/notificationPosts';
 import { withoutOmitted } from '../store/members';
-import { enqueuePush } from './outbox';
+import { enqueuePush, notificationsOfPost } from './outbox';
 import type { PushSettings, ReminderTexts } from './pushSettings';
 import { dayIn, dayOfDate, daysBetween, type Day } from './zonedTime';
 
@@ -226,6 +226,9 @@ export function dueReminders(db: Db, at: Date, settings: ReminderSettings): DueR
   ].filter((reminder) => !s.isSent.get(reminder.kind, reminder.subjectId, reminder.dueKey));
 }
 
+/** How the console names the author of a reminder. */
+export const REMINDER_AUTHOR = 'Daily reminders';
+
 export interface PostedReminder extends DueReminder {
   notificationId: number;
 }
@@ -241,7 +244,7 @@ export function runReminders(
   options: { push: boolean },
 ): PostedReminder[] {
   const s = statementsOf(db);
-  const insert = createInserters(db);
+  const posts = createNotificationPosts(db);
   const posted: PostedReminder[] = [];
   const postOne = db.transaction((reminder: DueReminder) => {
     const { kind, subjectId, dueKey } = reminder;
@@ -251,15 +254,16 @@ export function runReminders(
     ) {
       return;
     }
-    const notificationId = insert.notification(
-      { client_id: reminder.clientId },
-      {
-        title: reminder.title,
-        description: reminder.description,
-        image: null,
-        created_at: at.toISOString(),
-      },
-    );
+    // A post like the firm's own, so the console lists the reminder with its delivery.
+    const postId = posts.insert({
+      title: reminder.title,
+      description: reminder.description,
+      image: null,
+      created_at: at.toISOString(),
+      posted_by: REMINDER_AUTHOR,
+      clientId: reminder.clientId,
+    });
+    const [notificationId] = notificationsOfPost(db, postId);
     s.linkNotification.run(notificationId, kind, subjectId, dueKey);
     if (options.push) enqueuePush(db, [notificationId], at);
     posted.push({ ...reminder, notificationId });
