@@ -8,9 +8,12 @@ import {
   deliveryState,
   enqueuePush,
   notificationsOfPost,
+  fcmClientOf,
   PUSH_OFF,
+  readPushSettings,
   type PushSettings,
 } from '../src/push';
+import { createPushSender, NOT_OWNED } from '../src/push/pushSender';
 import { createFcmClient, readServiceAccount } from '../src/push/fcmClient';
 import {
   call,
@@ -76,6 +79,15 @@ async function startWithPush(push: Partial<PushSettings> = {}): Promise<TestServ
   return server;
 }
 
+function pushSettingsOf(): PushSettings {
+  return {
+    ...readPushSettings({}),
+    ...QUICK,
+    credentialsPath: standIn.writeServiceAccount(credentialsDir),
+    endpoint: standIn.endpoint,
+  };
+}
+
 async function registerDevices(mobile: string, ...tokens: string[]): Promise<void> {
   const token = await signIn(server!, mobile, '1234');
   for (const device of tokens) {
@@ -83,7 +95,8 @@ async function registerDevices(mobile: string, ...tokens: string[]): Promise<voi
       token,
       json: { token: device, platform: 'android' },
     });
-    expect(answer.status).toBe(201);
+    // 201 for a new device, 200 for one that moves to this client.
+    expect([200, 201]).toContain(answer.status);
   }
 }
 
@@ -178,6 +191,35 @@ describe('sending through FCM', () => {
       'device-a',
       'device-b',
     ]);
+  });
+
+  test('a device signed in to by another client before the send does not get the message', async () => {
+    // The server's own sender looks only at start here; this test drives one of its own.
+    await startWithPush({ pollMs: 60_000 });
+    const settings = pushSettingsOf();
+    await registerDevices(ASHA, 'device-a');
+    const posted = postNotification(
+      db!,
+      server!.uploadsDir,
+      { mobile: ASHA, title: 'For Asha', description: 'd' },
+      { push: true },
+    );
+    await registerDevices(RAVI, 'device-a');
+
+    const sender = createPushSender({
+      db: db!,
+      client: fcmClientOf(settings),
+      settings,
+      log: () => {},
+    });
+    sender.wake();
+    const ids = notificationsOfPost(db!, posted.id);
+    expect(await sender.settle(ids, 30_000)).toEqual({ sent: 0, failed: 1, pending: 0 });
+    await sender.stop();
+    expect(standIn.received).toEqual([]);
+    expect(db!.prepare('SELECT last_error FROM push_outbox').get()).toEqual({
+      last_error: NOT_OWNED,
+    });
   });
 
   test('a message is queued once per device, however often it is queued', async () => {

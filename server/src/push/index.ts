@@ -5,7 +5,7 @@
 import { DEFAULT_CHANNEL_ID } from '../../../src/push/channel';
 import type { Db } from '../db/open';
 import { createFcmClient, readServiceAccount, type FcmClient } from './fcmClient';
-import type { DeliveryState } from './outbox';
+import { deliveryState, type DeliveryState } from './outbox';
 import type { PushSettings } from './pushSettings';
 import { createPushSender, type PushSender } from './pushSender';
 import { startReminderScheduler } from './reminderSchedule';
@@ -85,7 +85,15 @@ export async function deliverAndReport(
   log: (line: string) => void,
 ): Promise<string> {
   if (!isPushOn(settings)) return PUSH_OFF;
-  const sender = createPushSender({ db, client: fcmClientOf(settings), settings, log });
+  let client: FcmClient;
+  try {
+    client = fcmClientOf(settings);
+  } catch (error) {
+    // The notification is posted and its messages queued: the server sends them once it can.
+    const state = deliveryState(db, notificationIds);
+    return `${deliveryText(state)}; not sent from here: ${(error as Error).message}`;
+  }
+  const sender = createPushSender({ db, client, settings, log });
   sender.wake();
   try {
     return deliveryText(await sender.settle(notificationIds, settings.waitMs));

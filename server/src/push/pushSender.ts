@@ -15,6 +15,8 @@ import { retryDelayMs } from './retrySchedule';
  */
 const LEASE_FACTOR = 2;
 
+export const NOT_OWNED = 'the device is no longer registered to this client';
+
 export interface PushSenderOptions {
   db: Db;
   client: FcmClient;
@@ -141,7 +143,9 @@ export function createPushSender(options: PushSenderOptions): PushSender {
     }
     const leaseMs = settings.requestTimeoutMs * LEASE_FACTOR;
     for (const row of outbox.claim(settings.concurrency - inFlight.size, nowMs, leaseMs)) {
-      launch(row);
+      // A device signed in to by someone else since, or forgotten, must not get this message.
+      if (row.still_owned) launch(row);
+      else outbox.markFailed(row.id, NOT_OWNED);
     }
     // With every slot busy, the next answer pumps again; until then only the poll matters.
     const wakeAt = inFlight.size < settings.concurrency ? outbox.nextWakeAt() : null;
