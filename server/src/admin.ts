@@ -119,12 +119,18 @@ export interface NewNotification {
   imageFile?: string;
 }
 
+export interface PostOptions {
+  /** Queue a push message for each of the clients' devices with the notifications. */
+  push?: boolean;
+}
+
 export function postNotification(
   db: Db,
   uploadsDir: string,
   item: NewNotification,
+  options: PostOptions = {},
 ): PostedNotification {
-  const ops = operationsOn(db, uploadsDir);
+  const ops = operationsOn(db, uploadsDir, undefined, options.push);
   let picture: UploadedFile | undefined;
   if (item.imageFile) {
     if (!fs.existsSync(item.imageFile)) throw new AdminError(`No file ${item.imageFile}.`);

@@ -40,6 +40,8 @@ export interface AppOptions {
   consoleDir?: string | null;
   log: LogLine;
   now?: () => Date;
+  /** Whether push delivery is on: posted notifications are then queued for the devices. */
+  push?: boolean;
 }
 
 function delay(ms: number): Promise<void> {
@@ -151,6 +153,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
           uploadsDir: options.uploadsDir,
           throttle: context.throttle,
           now: context.now,
+          push: options.push ?? false,
         }),
         { prefix: '/staff' },
       );

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
 import { loadFixtureInto, resetDatabase } from './fixtures/loadFixture';
+import { isPushOn, readPushSettings, startPush, type PushSettings } from './push';
 import type { FixtureDocument, FixtureSummary } from './fixtures/types';
 import type { LogLine } from './requestLog';
 import { defaultUploadsDir, readEnvironment, type Settings } from './settings';
@@ -15,6 +16,7 @@ export { loadFixture } from './fixtures/loadFixture';
 export { FixtureError } from './fixtures/readMembers';
 export type { FixtureDocument, FixtureSummary } from './fixtures/types';
 export type { Settings } from './settings';
+export type { PushSettings } from './push';
 
 export interface StartOptions {
   /** 0 picks a free port. Default: PORT, else 8080. */
@@ -38,6 +40,8 @@ export interface StartOptions {
   log?: LogLine;
   /** Delay before every /api answer. Default: PORTAL_RESPONSE_DELAY_MS, else 0. */
   responseDelayMs?: number;
+  /** Push delivery and reminders. Default: from the environment (PORTAL_FCM_CREDENTIALS, …). */
+  push?: Partial<PushSettings>;
 }
 
 export interface RunningServer {
@@ -73,6 +77,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const consoleDir = options.consoleDir === undefined ? environment.consoleDir : options.consoleDir;
   const host = options.host ?? environment.host;
   const log = options.log ?? consoleLog;
+  const pushSettings: PushSettings = { ...readPushSettings(), ...options.push };
 
   const db = openDatabase(dbPath);
   let app: ReturnType<typeof buildApp> | null = null;
@@ -88,8 +93,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       webDir: webDir && path.resolve(webDir),
       consoleDir: consoleDir && path.resolve(consoleDir),
       log,
+      push: isPushOn(pushSettings),
     });
     await app.listen({ port: options.port ?? environment.port, host });
+    const push = startPush(db, pushSettings, log);
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     const running = app;
@@ -99,9 +106,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       port,
       fixture,
       close() {
-        closing ??= running.close().then(() => {
-          db.close();
-        });
+        // The sender finishes its requests in flight while the database is still open.
+        closing ??= push
+          .stop()
+          .then(() => running.close())
+          .then(() => {
+            db.close();
+          });
         return closing;
       },
     };

@@ -118,6 +118,7 @@ test('a database of the first schema gains the staff tables and keeps its client
   old.close();
   const db = openDatabase(dbPath);
   try {
+    // Every later step is taken too.
     expect(db.pragma('user_version', { simple: true })).toBe(
       Math.max(...migrations.map((step) => step.version)),
     );

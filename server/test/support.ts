@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { startServer, type FixtureDocument, type RunningServer, type Settings } from '../src';
+import {
+  startServer,
+  type FixtureDocument,
+  type PushSettings,
+  type RunningServer,
+  type Settings,
+} from '../src';
 
 export interface TestServer extends RunningServer {
   dir: string;
@@ -20,6 +26,8 @@ export interface TestServerOptions {
   settings?: Partial<Settings>;
   webDir?: string | null;
   consoleDir?: string | null;
+  /** Push is off and the daily reminders too, unless a test turns them on. */
+  push?: Partial<PushSettings>;
 }
 
 export function tempDir(): string {
@@ -41,6 +49,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     fixture: options.fixture,
     settings: { environment: 'production', ...options.settings },
     log: (line) => logLines.push(line),
+    push: { credentialsPath: null, reminderTime: null, ...options.push },
   });
   return {
     ...server,

@@ -6,12 +6,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { DEFAULT_CHANNEL_ID } from './channel';
 import type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
 
 export type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
 
-/** Android shows nothing, and from Android 13 asks nothing, until a channel exists. */
-export const DEFAULT_CHANNEL_ID = 'default';
+export { DEFAULT_CHANNEL_ID } from './channel';
 
 async function ensureDefaultChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;

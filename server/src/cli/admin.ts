@@ -19,6 +19,9 @@ import {
 } from '../admin';
 import { STAFF_ROLES, type StaffRole } from '../staff/wire';
 import { openDatabase, type Db } from '../db/open';
+import { deliverAndReport, isPushOn, notificationsOfPost, readPushSettings } from '../push';
+import { dueReminders, lastReminderDay, runReminders } from '../push/reminders';
+import { nextRunAt } from '../push/reminderSchedule';
 import { readEnvironment } from '../settings';
 import { parseArgs, required, UsageError, type ParsedArgs } from './args';
 import { fail } from './lifecycle';
@@ -40,6 +43,10 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
       months from start to end).
   post-notification (--mobile 9876543210 | --all) --title "Payment received"
                     --description "Thank you..." [--image banner.png]
+      With PORTAL_FCM_CREDENTIALS, also sends it to the clients' devices and reports how many.
+  reminders [--dry-run]
+      Posts the due renewal and overdue reminders now; --dry-run lists what the next daily
+      run (PORTAL_REMINDER_TIME in PORTAL_TIME_ZONE) would send, and sends nothing.
   set-referral-status --id 5 --status ${REFERRAL_STATUSES.join('|')}
   unlock --mobile 9876543210
       Lifts a sign-in lock at once (the PIN stays). While a number is locked even its right
@@ -60,6 +67,10 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   help
 
 Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
+
+function printLine(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
 
 async function readStdin(prompt: string): Promise<string> {
   if (process.stdin.isTTY) process.stdout.write(prompt);
@@ -137,18 +148,46 @@ const COMMANDS: Record<string, Command> = {
     });
     return `Added history entry ${id} with its maintenance record.`;
   },
-  'post-notification': (db, args, uploadsDir) => {
+  'post-notification': async (db, args, uploadsDir) => {
     const everyone = args.flags.has('all');
     if (everyone === args.options.has('mobile')) {
       throw new UsageError('Give either --mobile or --all.');
     }
-    const posted = postNotification(db, uploadsDir, {
-      mobile: everyone ? null : required(args, 'mobile'),
-      title: required(args, 'title'),
-      description: required(args, 'description'),
-      imageFile: args.options.get('image'),
-    });
-    return `Posted notification ${posted.id} to ${posted.recipients} client(s).`;
+    const push = readPushSettings();
+    const posted = postNotification(
+      db,
+      uploadsDir,
+      {
+        mobile: everyone ? null : required(args, 'mobile'),
+        title: required(args, 'title'),
+        description: required(args, 'description'),
+        imageFile: args.options.get('image'),
+      },
+      { push: isPushOn(push) },
+    );
+    const ids = notificationsOfPost(db, posted.id);
+    const report = await deliverAndReport(db, push, ids, printLine);
+    return `Posted notification ${posted.id} to ${posted.recipients} client(s).\n${report}`;
+  },
+  reminders: async (db, args) => {
+    const push = readPushSettings();
+    if (args.flags.has('dry-run')) {
+      if (push.reminderTime === null)
+        return 'The daily reminders are off (PORTAL_REMINDER_TIME=off).';
+      const now = new Date();
+      const at = nextRunAt(now, push.reminderTime, push.timeZone, lastReminderDay(db));
+      const due = dueReminders(db, at, push);
+      const when = `${at.toISOString()} (${push.reminderTime} ${push.timeZone})`;
+      if (due.length === 0) return `The next run, at ${when}, would send nothing.`;
+      const rows = due.map((r) => `  ${r.mobile}  ${r.title}: ${r.description}`);
+      return [`The next run, at ${when}, would send ${due.length} reminder(s):`, ...rows].join(
+        '\n',
+      );
+    }
+    const reminders = runReminders(db, new Date(), push, { push: isPushOn(push) });
+    const ids = reminders.map((reminder) => reminder.notificationId);
+    const report = await deliverAndReport(db, push, ids, printLine);
+    return `Posted ${reminders.length} reminder(s).\n${report}`;
   },
   'set-referral-status': (db, args) => {
     setReferralStatus(db, positiveInteger(args, 'id'), required(args, 'status'));
@@ -201,7 +240,7 @@ const COMMANDS: Record<string, Command> = {
 };
 
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2), ['all', 'help']);
+  const args = parseArgs(process.argv.slice(2), ['all', 'help', 'dry-run']);
   const [name, ...rest] = args.words;
   if (!name || name === 'help' || args.flags.has('help')) {
     process.stdout.write(`${HELP}\n`);

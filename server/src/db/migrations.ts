@@ -252,4 +252,45 @@ export const migrations: Migration[] = [
     name: "a client's sessions found without a scan, for the cap per client",
     sql: `CREATE INDEX sessions_by_client ON sessions(client_id, id);`,
   },
+  {
+    version: 6,
+    name: 'push outbox, reminders sent and reminder runs',
+    sql: `
+      -- One message per notification and device token; the pair is unique so a message is
+      -- never queued twice. Times in epoch milliseconds. state: pending, sending, sent, failed.
+      -- A 'sending' row is leased until lease_until: past it, its sender is gone.
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+        token TEXT NOT NULL,
+        state TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        next_attempt_at INTEGER NOT NULL,
+        lease_until INTEGER,
+        last_error TEXT,
+        created_at TEXT NOT NULL,
+        sent_at TEXT,
+        UNIQUE (notification_id, token)
+      ) STRICT;
+      CREATE INDEX push_outbox_due ON push_outbox(state, next_attempt_at);
+
+      -- A reminder is posted once per subject (a service or an instalment) and due key (the
+      -- threshold and the date it counts to), written in the same transaction as its notification.
+      CREATE TABLE reminders_sent (
+        kind TEXT NOT NULL,
+        subject_id INTEGER NOT NULL,
+        due_key TEXT NOT NULL,
+        client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+        notification_id INTEGER REFERENCES notifications(id) ON DELETE SET NULL,
+        sent_at TEXT NOT NULL,
+        PRIMARY KEY (kind, subject_id, due_key)
+      ) STRICT;
+
+      -- The firm's calendar days on which the daily reminder run has happened.
+      CREATE TABLE reminder_runs (
+        day TEXT PRIMARY KEY,
+        ran_at TEXT NOT NULL
+      ) STRICT;
+    `,
+  },
 ];

@@ -20,6 +20,8 @@ export interface Operations {
   store: Store;
   uploadsDir: string;
   now: () => Date;
+  /** Whether posting a notification queues push messages for the clients' devices. */
+  push: boolean;
 }
 
 /** A refused operation: its status for the API, its sentence for both the API and the shell. */
@@ -45,8 +47,9 @@ export function operationsOn(
   db: Db,
   uploadsDir = '',
   now: () => Date = () => new Date(),
+  push = false,
 ): Operations {
-  return { db, store: storeOf(db), uploadsDir, now };
+  return { db, store: storeOf(db), uploadsDir, now, push };
 }
 
 const MEMBER_LABELS: Record<string, string> = {

@@ -1,10 +1,11 @@
 /**
  * Posting a notification: one post, and an entry in the app's inbox of every client it
  * reaches. Every way of posting comes through `postNotification`; push delivery to devices
- * starts from here and keeps its counts on the post.
+ * starts from here, and the post's delivery counts come from the push outbox.
  */
 import { notificationFields } from '../staff/schemas';
 import type { PostedNotification } from '../staff/wire';
+import { enqueuePush, notificationsOfPost } from '../push';
 import { PICTURE_EXTENSIONS, refusalOf } from '../uploadRules';
 import { removeUploads, storeUpload } from '../uploads';
 import { clientOrFail } from './clients';
@@ -38,6 +39,8 @@ export function postNotification(
           posted_by: actor.name,
           clientId,
         });
+        // Queued with the inbox entries, so a message exists exactly when its notification does.
+        if (ops.push) enqueuePush(ops.db, notificationsOfPost(ops.db, id), ops.now());
         const posted = ops.store.posts.find(id);
         if (!posted) throw new OperationError('There is no such notification.', 404);
         return { id, before: null, after: posted, result: posted };

@@ -32,13 +32,15 @@ export interface StaffApiOptions {
   uploadsDir: string;
   throttle: LoginThrottle;
   now: () => Date;
+  /** Whether posted notifications are also pushed to the clients' devices. */
+  push: boolean;
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export function staffApi(options: StaffApiOptions) {
   return async (app: FastifyInstance): Promise<void> => {
-    const ops = operationsOn(options.db, options.uploadsDir, options.now);
+    const ops = operationsOn(options.db, options.uploadsDir, options.now, options.push);
     const context: StaffContext = {
       ops,
       sessions: createStaffSessions(ops.store.staff, options.settings),

@@ -1,0 +1,279 @@
+/**
+ * The daily reminders: a notification when a service's current period ends in 30, 7 or 1
+ * days, and when an instalment has become overdue. Each is posted once per subject and date,
+ * recorded in the same transaction as its notification, so neither a second run nor a restart
+ * posts it again.
+ */
+import type { HistoryEntry, Installment } from '../../../src/api/records';
+import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
+import { formatServiceType } from '../../../src/domain/serviceType';
+import { installmentStatus } from '../../../src/screens/payments/payments.logic';
+import type { Db } from '../db/open';
+import { createNotificationPosts } from '../store/notificationPosts';
+import { withoutOmitted } from '../store/members';
+import { enqueuePush, notificationsOfPost } from './outbox';
+import type { PushSettings, ReminderTexts } from './pushSettings';
+import { dayIn, dayOfDate, daysBetween, type Day } from './zonedTime';
+
+/** Days before the end at which a reminder goes out, nearest first. */
+export const ENDING_THRESHOLDS = [1, 7, 30] as const;
+
+export interface DueReminder {
+  kind: 'ending' | 'overdue';
+  /** The service's or the instalment's id. */
+  subjectId: number;
+  /** Which reminder of the subject this is: the threshold and the date it counts to. */
+  dueKey: string;
+  clientId: number;
+  mobile: string;
+  title: string;
+  description: string;
+}
+
+/**
+ * The threshold whose reminder is due `daysLeft` days before the end: the nearest one not
+ * below it, so a run that comes late, or a service added with 20 days left, sends the one
+ * reminder that fits, not a stale one as well.
+ */
+export function endingThreshold(daysLeft: number): number | null {
+  if (daysLeft < 0) return null;
+  return ENDING_THRESHOLDS.find((threshold) => daysLeft <= threshold) ?? null;
+}
+
+export function whenText(daysLeft: number): string {
+  if (daysLeft === 0) return 'today';
+  if (daysLeft === 1) return 'tomorrow';
+  return `in ${daysLeft} days`;
+}
+
+/** "{name}" placeholders replaced; unknown ones are left as written, so a typo shows. */
+export function fillTemplate(template: string, values: Record<string, string>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+const shownDay = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+function dayText(day: Day): string {
+  return shownDay.format(new Date(Date.parse(day)));
+}
+
+interface ServiceRow {
+  id: number;
+  client_id: number;
+  mobile: string;
+  service_type: string | null;
+  project_name: string | null;
+  start_date: string | null;
+  end_date: string | null;
+  omitted: string;
+}
+
+interface TimelineRow {
+  service_id: number;
+  timeline_type: string | null;
+  start_date: string | null;
+  end_date: string | null;
+  omitted: string;
+}
+
+interface InstallmentRow {
+  id: number;
+  client_id: number;
+  mobile: string;
+  service_type: string | null;
+  project_name: string | null;
+  amount: string | number | null;
+  amount_paid: string | number | null;
+  due_date: string | null;
+  paid_at: string | null;
+  status: string | null;
+  omitted: string;
+}
+
+function serviceName(row: { project_name: string | null; service_type: string | null }): string {
+  return row.project_name || formatServiceType(row.service_type) || 'Your service';
+}
+
+function prepare(db: Db) {
+  return {
+    services: db.prepare<[], ServiceRow>(
+      `SELECT s.id, s.client_id, c.mobile, s.service_type, s.project_name, s.start_date,
+              s.end_date, s.omitted
+         FROM services s JOIN clients c ON c.id = s.client_id ORDER BY s.id`,
+    ),
+    timelines: db.prepare<[], TimelineRow>(
+      `SELECT service_id, timeline_type, start_date, end_date, omitted
+         FROM timeline_entries ORDER BY id`,
+    ),
+    installments: db.prepare<[], InstallmentRow>(
+      `SELECT i.id, s.client_id, c.mobile, s.service_type, s.project_name, i.amount,
+              i.amount_paid, i.due_date, i.paid_at, i.status, i.omitted
+         FROM installments i JOIN services s ON s.id = i.service_id
+         JOIN clients c ON c.id = s.client_id ORDER BY i.id`,
+    ),
+    isSent: db.prepare<[string, number, string], { n: number }>(
+      'SELECT 1 AS n FROM reminders_sent WHERE kind = ? AND subject_id = ? AND due_key = ?',
+    ),
+    markSent: db.prepare<[string, number, string, number, string]>(
+      `INSERT OR IGNORE INTO reminders_sent (kind, subject_id, due_key, client_id, sent_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    linkNotification: db.prepare<[number, string, number, string]>(
+      'UPDATE reminders_sent SET notification_id = ? WHERE kind = ? AND subject_id = ? AND due_key = ?',
+    ),
+    markRun: db.prepare<[string, string]>(
+      'INSERT OR IGNORE INTO reminder_runs (day, ran_at) VALUES (?, ?)',
+    ),
+    lastRun: db.prepare<[], { day: string | null }>('SELECT MAX(day) AS day FROM reminder_runs'),
+  };
+}
+
+type Statements = ReturnType<typeof prepare>;
+const prepared = new WeakMap<Db, Statements>();
+
+function statementsOf(db: Db): Statements {
+  let statements = prepared.get(db);
+  if (!statements) {
+    statements = prepare(db);
+    prepared.set(db, statements);
+  }
+  return statements;
+}
+
+function endingReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
+  const timelines = new Map<number, HistoryEntry[]>();
+  for (const row of s.timelines.all()) {
+    const entry = withoutOmitted<HistoryEntry>(
+      { timeline_type: row.timeline_type, start_date: row.start_date, end_date: row.end_date },
+      row.omitted,
+    );
+    timelines.set(row.service_id, [...(timelines.get(row.service_id) ?? []), entry]);
+  }
+  const today = dayIn(at, timeZone);
+  const due: DueReminder[] = [];
+  for (const row of s.services.all()) {
+    const own = withoutOmitted({ start_date: row.start_date, end_date: row.end_date }, row.omitted);
+    const timeline = [...(timelines.get(row.id) ?? [])].sort(compareLatestEndFirst);
+    // The same rule as the app's service list, so a reminder never contradicts what it shows.
+    const period = periodFromTimeline(own.start_date, own.end_date, timeline, at);
+    if (!period.isActive) continue;
+    const endDay = dayOfDate(period.currentEnd, timeZone);
+    const daysLeft = daysBetween(today, endDay);
+    const threshold = endingThreshold(daysLeft);
+    if (threshold === null) continue;
+    const values = { service: serviceName(row), when: whenText(daysLeft), date: dayText(endDay) };
+    due.push({
+      kind: 'ending',
+      subjectId: row.id,
+      dueKey: `${threshold}d:${endDay}`,
+      clientId: row.client_id,
+      mobile: row.mobile,
+      title: fillTemplate(texts.endingTitle, values),
+      description: fillTemplate(texts.endingText, values),
+    });
+  }
+  return due;
+}
+
+function overdueReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
+  const due: DueReminder[] = [];
+  for (const row of s.installments.all()) {
+    const installment = withoutOmitted<Installment>(
+      {
+        id: row.id,
+        amount: row.amount,
+        amount_paid: row.amount_paid,
+        due_date: row.due_date,
+        paid_at: row.paid_at,
+        status: row.status,
+      },
+      row.omitted,
+    );
+    // The app's own rule, so the reminder comes exactly when its Payments screen says "Overdue".
+    if (installmentStatus(installment, at).text !== 'Overdue') continue;
+    const dueDay = dayOfDate(new Date(String(installment.due_date)), timeZone);
+    const values = {
+      service: serviceName(row),
+      amount: row.amount === null ? '—' : String(row.amount),
+      date: dayText(dueDay),
+    };
+    due.push({
+      kind: 'overdue',
+      subjectId: row.id,
+      dueKey: `overdue:${dueDay}`,
+      clientId: row.client_id,
+      mobile: row.mobile,
+      title: fillTemplate(texts.overdueTitle, values),
+      description: fillTemplate(texts.overdueText, values),
+    });
+  }
+  return due;
+}
+
+type ReminderSettings = Pick<PushSettings, 'timeZone' | 'texts'>;
+
+/** What a run at `at` would post: the reminders due then that were not posted before. */
+export function dueReminders(db: Db, at: Date, settings: ReminderSettings): DueReminder[] {
+  const s = statementsOf(db);
+  return [
+    ...endingReminders(s, at, settings.timeZone, settings.texts),
+    ...overdueReminders(s, at, settings.timeZone, settings.texts),
+  ].filter((reminder) => !s.isSent.get(reminder.kind, reminder.subjectId, reminder.dueKey));
+}
+
+/** How the console names the author of a reminder. */
+export const REMINDER_AUTHOR = 'Daily reminders';
+
+export interface PostedReminder extends DueReminder {
+  notificationId: number;
+}
+
+/**
+ * Posts every due reminder to its client's inbox (and queues its push messages when push is
+ * on), and records the run's day. Gives what it posted.
+ */
+export function runReminders(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  options: { push: boolean },
+): PostedReminder[] {
+  const s = statementsOf(db);
+  const posts = createNotificationPosts(db);
+  const posted: PostedReminder[] = [];
+  const postOne = db.transaction((reminder: DueReminder) => {
+    const { kind, subjectId, dueKey } = reminder;
+    // Another process may have posted it since it was found due: the key decides.
+    if (
+      s.markSent.run(kind, subjectId, dueKey, reminder.clientId, at.toISOString()).changes === 0
+    ) {
+      return;
+    }
+    // A post like the firm's own, so the console lists the reminder with its delivery.
+    const postId = posts.insert({
+      title: reminder.title,
+      description: reminder.description,
+      image: null,
+      created_at: at.toISOString(),
+      posted_by: REMINDER_AUTHOR,
+      clientId: reminder.clientId,
+    });
+    const [notificationId] = notificationsOfPost(db, postId);
+    s.linkNotification.run(notificationId, kind, subjectId, dueKey);
+    if (options.push) enqueuePush(db, [notificationId], at);
+    posted.push({ ...reminder, notificationId });
+  });
+  for (const reminder of dueReminders(db, at, settings)) postOne(reminder);
+  s.markRun.run(dayIn(at, settings.timeZone), at.toISOString());
+  return posted;
+}
+
+/** The firm's last day with a reminder run, or null before the first. */
+export function lastReminderDay(db: Db): Day | null {
+  return statementsOf(db).lastRun.get()?.day ?? null;
+}
