@@ -46,6 +46,7 @@ function migrate(db: Db, steps: Migration[]): void {
 
 /** Every table that holds data, children before parents, for emptying the database. */
 const DATA_TABLES = [
+  'idempotent_answers',
   'login_throttle',
   'sessions',
   'push_tokens',

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ReferralRequest, SuggestionRequest } from '../../../src/api/records';
 import { envelope, type AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { referralBody, suggestionBody } from '../validation';
 import type { CreatedPayload, ReferralListItem } from '../wire';
 
@@ -17,26 +18,28 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
   app.post<{ Body: ReferralRequest }>(
     '/client/referrals',
     { schema: { body: referralBody } },
-    async (request, reply) => {
-      const id = engagement.addReferral(
-        request.clientId,
-        request.body,
-        context.now().toISOString(),
-      );
-      return reply.code(201).send(envelope<CreatedPayload>({ id }));
-    },
+    async (request, reply) =>
+      answerOnce(context, request, reply, () => {
+        const id = engagement.addReferral(
+          request.clientId,
+          request.body,
+          context.now().toISOString(),
+        );
+        return { status: 201, body: envelope<CreatedPayload>({ id }) };
+      }),
   );
 
   app.post<{ Body: SuggestionRequest }>(
     '/suggestions',
     { schema: { body: suggestionBody } },
-    async (request, reply) => {
-      const id = engagement.addSuggestion(
-        request.clientId,
-        request.body,
-        context.now().toISOString(),
-      );
-      return reply.code(201).send(envelope<CreatedPayload>({ id }));
-    },
+    async (request, reply) =>
+      answerOnce(context, request, reply, () => {
+        const id = engagement.addSuggestion(
+          request.clientId,
+          request.body,
+          context.now().toISOString(),
+        );
+        return { status: 201, body: envelope<CreatedPayload>({ id }) };
+      }),
   );
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import { createClientStore } from './clients';
 import { createEngagementStore } from './engagement';
+import { createIdempotencyStore } from './idempotency';
 import { createInserters } from './inserters';
 import { createPaymentStore } from './payments';
 import { createDocumentStore } from './serviceDocuments';
@@ -16,6 +17,7 @@ export function createStore(db: Db) {
     payments: createPaymentStore(db),
     documents: createDocumentStore(db),
     engagement: createEngagementStore(db, insert),
+    idempotency: createIdempotencyStore(db),
   };
 }
 
