@@ -18,7 +18,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'data/*', 'node_modules/*', '.expo/*'],
+    // e2e/.web-*: browser-test builds of runs that set their own E2E_WEB_DIR.
+    ignores: ['dist/*', 'dist-e2e/*', 'e2e/.web-*/*', 'data/*', 'node_modules/*', '.expo/*'],
   },
   {
     // Build, test and tooling scripts run in Node.
