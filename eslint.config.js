@@ -18,6 +18,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // e2e/.web-*: browser-test builds of runs that set their own E2E_WEB_DIR.
     ignores: [
       'dist/*',
       'dist-e2e/*',

@@ -49,7 +49,22 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', '\\.west\\.test\\.tsx?$'],
+    },
+    {
+      // The same environment with the clock in a zone west of UTC, for the rules and screens
+      // that must show the same calendar dates wherever the phone is.
+      ...preset(getAndroidPreset()),
+      ...shared,
+      setupFiles: [
+        ...getAndroidPreset().setupFiles,
+        ...shared.setupFiles,
+        '<rootDir>/src/test/setup.native.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      testEnvironment: '<rootDir>/src/test/westOfUtcEnvironment.js',
+      displayName: 'app-west',
+      testMatch: ['<rootDir>/src/**/*.west.test.ts?(x)'],
     },
     {
       // Code that needs a real browser-like XMLHttpRequest (the API client over jsdom).

@@ -59,7 +59,7 @@ describe('client engagement', () => {
     await visibleText(page, 'Make a Suggestion').waitFor();
     const suggestion = {
       'Your name': 'Nisha',
-      'Contact number': '+91 90000 3',
+      'Contact number': '+9190000-030',
       Description: 'The invoices could show the GST number.',
     };
     await fill(page, suggestion);
@@ -85,7 +85,7 @@ describe('client engagement', () => {
         client_id: clientId(),
         type: 'suggestion',
         name: 'Nisha',
-        contact: '+91 90000 3',
+        contact: '+9190000-030',
         description: 'The invoices could show the GST number.',
       },
     ]);

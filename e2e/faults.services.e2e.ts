@@ -177,7 +177,8 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     for (const tile of ['Total Amount', 'Amount Paid', 'Balance Due']) {
       await page.getByLabel(`${tile}: ₹ 0`).waitFor();
     }
-    await page.getByLabel('Payment Status: Paid in Full').waitFor();
+    // Without a summary nothing shows the service as paid, as on the Payments screen.
+    await page.getByLabel('Payment Status: Pending').waitFor();
     // Without its history the service has only its own, ended period. (The Dashboard, still
     // mounted in its tab, has an "Expired" of its own: look inside the header card.)
     const title = page.getByText('Malhotra Clinic Site', { exact: true });

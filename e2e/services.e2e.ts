@@ -51,7 +51,7 @@ describe('Dashboard and the Services list', () => {
     // The first three services, in the backend's order; the fourth only behind "View All".
     await expect(textsOf(dashboardCards(page))).resolves.toEqual([
       expect.stringMatching(/^Web Development Expires \S+ Active$/),
-      expect.stringMatching(/^Seo Marketing Expires \S+ • 11 days left Active$/),
+      expect.stringMatching(/^Seo Marketing Expires \S+ • 10 days left Active$/),
       // Its own dates ended 30 days ago; its history entry carries it to today+90d.
       `Ui Design Expires ${dayFromToday(90).toLocaleDateString('en-US')} Active`,
     ]);

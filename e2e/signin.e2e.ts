@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { openMoreOption } from './support/app';
 import { pressAlertButton, signIn, typePin } from './support/browser';
 import { recordedTokens } from './support/logCapture';
@@ -8,7 +10,38 @@ const MOBILE = '9000000001';
 const PIN = '7193';
 const WRONG_PIN = '5826';
 
+// Kabir's number is the one people write as "+91 98765 43210".
+const KABIR = { mobile: '9876543210', pin: '2580' };
+
 const suite = browserSuite(() => startPortal(fixturePath('signin.json')), { session: 'test' });
+
+const mobileField = (page: Page) => page.getByLabel('Mobile number', { exact: true });
+
+describe('the mobile number as people write it', () => {
+  it.each(['+91 98765 43210', '98765 43210', '098765-43210'])(
+    'signs in with "%s" pasted, sending its ten digits',
+    async (written) => {
+      const { page } = suite.session;
+      await mobileField(page).focus();
+      // Inserted in one go, as a paste or an autofill does, and not cut by the field's limit.
+      await page.keyboard.insertText(written);
+      await expect(mobileField(page).inputValue()).resolves.toBe(written);
+      await typePin(page, KABIR.pin);
+      const sent = page.waitForRequest((request) => request.url().endsWith('/client-auth/login'));
+      await page.getByRole('button', { name: 'Continue' }).click();
+      expect((await sent).postDataJSON()).toMatchObject({ mobile: KABIR.mobile });
+      await page.getByRole('tab', { name: 'Home Dashboard' }).waitFor();
+    },
+  );
+
+  it('signs in with Enter in the PIN field', async () => {
+    const { page } = suite.session;
+    await mobileField(page).fill(MOBILE);
+    await typePin(page, PIN);
+    await page.getByLabel('Security PIN', { exact: true }).press('Enter');
+    await page.getByRole('tab', { name: 'Home Dashboard' }).waitFor();
+  });
+});
 
 describe('signing in and out in the browser', () => {
   it('signs in, visits the More sheet routes, and logs out', async () => {

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startPortal, type Portal } from './portal';
+import { startPortal, type Portal, type PortalOptions, type ProxiedPortal } from './portal';
 
 /** A running backend whose database the test can read, to see what the app sent. */
 export interface InspectablePortal extends Portal {
@@ -20,9 +20,20 @@ export interface InspectablePortal extends Portal {
  * The backend runs in this process, so the database it opened is the one `portal.sqlite` among
  * this process's open files that was not open before (Linux's /proc/self/fd).
  */
-export async function startInspectablePortal(fixture: string | object): Promise<InspectablePortal> {
+export async function startInspectablePortal(
+  fixture: string | object,
+  options: { behindProxy: true },
+): Promise<InspectablePortal & ProxiedPortal>;
+export async function startInspectablePortal(
+  fixture: string | object,
+  options?: PortalOptions,
+): Promise<InspectablePortal>;
+export async function startInspectablePortal(
+  fixture: string | object,
+  options: PortalOptions = {},
+): Promise<InspectablePortal> {
   const before = openDatabases();
-  const portal = await startPortal(fixture);
+  const portal = await startPortal(fixture, options);
   const opened = [...openDatabases()].filter((file) => !before.has(file));
   if (opened.length !== 1) {
     await portal.close();
@@ -44,7 +55,7 @@ function openDatabases(): Set<string> {
   return found;
 }
 
-function withDatabase(portal: Portal, dbPath: string): InspectablePortal {
+function withDatabase<P extends Portal>(portal: P, dbPath: string): P & InspectablePortal {
   return {
     ...portal,
     dbPath,

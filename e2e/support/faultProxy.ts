@@ -16,12 +16,18 @@ export type Fault =
    * Drop the connection without answering: a network error in the browser. Chromium may send
    * the request once more on a fresh connection first, which the still-armed rule drops too.
    */
-  | { kind: 'refuse' };
+  | { kind: 'refuse' }
+  /**
+   * Let the backend answer, then drop the connection before the answer reaches the client: the
+   * request did its work, yet the client sees a network error.
+   */
+  | { kind: 'cutAnswer' };
 
 export const fault = {
   status: (status: number, body: unknown = {}): Fault => ({ kind: 'status', status, body }),
   stall: (): Fault => ({ kind: 'stall' }),
   refuse: (): Fault => ({ kind: 'refuse' }),
+  cutAnswer: (): Fault => ({ kind: 'cutAnswer' }),
 };
 
 /** The faults every fetching screen must survive; a stall costs the app's whole timeout. */
@@ -99,7 +105,15 @@ export async function startFaultProxy(options: FaultProxyOptions): Promise<Fault
     return undefined;
   };
 
-  const forward = (request: http.IncomingMessage, response: http.ServerResponse) => {
+  /** Passes the request on; `onAnswer` takes the backend's answer instead of the client. */
+  const forward = (
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    onAnswer: (answer: http.IncomingMessage) => void = (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  ) => {
     const upstream = http.request(
       {
         host: options.target.host,
@@ -109,10 +123,7 @@ export async function startFaultProxy(options: FaultProxyOptions): Promise<Fault
         headers: request.headers,
         agent,
       },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
+      onAnswer,
     );
     upstream.on('error', () => response.destroy());
     // The client went away before the answer was through: stop asking the backend too.
@@ -153,6 +164,11 @@ export async function startFaultProxy(options: FaultProxyOptions): Promise<Fault
       case 'refuse':
         request.socket.destroy();
         return;
+      case 'cutAnswer':
+        return forward(request, response, (answer) => {
+          answer.resume();
+          answer.on('end', () => request.socket.destroy());
+        });
     }
   });
   server.on('connection', (socket) => {

@@ -4,7 +4,19 @@
  */
 import type { FastifySchemaValidationError } from 'fastify';
 
+import {
+  FIELD_LIMITS,
+  NOT_BLANK_PATTERN,
+  OPTIONAL_EMAIL_PATTERN,
+  PHONE_PATTERN,
+} from '../../src/domain/formRules';
+
 const text = (minLength: number, maxLength: number) => ({ type: 'string', minLength, maxLength });
+const filled = (maxLength: number) => ({ ...text(1, maxLength), pattern: NOT_BLANK_PATTERN });
+const phone = {
+  ...text(FIELD_LIMITS.phoneMin, FIELD_LIMITS.phoneMax),
+  pattern: PHONE_PATTERN,
+};
 
 export const loginBody = {
   type: 'object',
@@ -23,9 +35,9 @@ export const suggestionBody = {
   required: ['type', 'name', 'contact', 'description'],
   properties: {
     type: { type: 'string', enum: ['service', 'suggestion'] },
-    name: text(1, 200),
-    contact: text(10, 12),
-    description: text(1, 500),
+    name: filled(FIELD_LIMITS.name),
+    contact: phone,
+    description: filled(FIELD_LIMITS.text),
   },
 } as const;
 
@@ -33,11 +45,11 @@ export const referralBody = {
   type: 'object',
   required: ['ref_name', 'ref_email', 'ref_phone', 'service_interest', 'note'],
   properties: {
-    ref_name: text(1, 200),
-    ref_email: text(0, 254),
-    ref_phone: text(10, 12),
-    service_interest: text(0, 200),
-    note: text(0, 500),
+    ref_name: filled(FIELD_LIMITS.name),
+    ref_email: { ...text(0, FIELD_LIMITS.email), pattern: OPTIONAL_EMAIL_PATTERN },
+    ref_phone: phone,
+    service_interest: text(0, FIELD_LIMITS.serviceInterest),
+    note: text(0, FIELD_LIMITS.text),
   },
 } as const;
 
@@ -61,6 +73,14 @@ function label(member: string): string {
   return LABELS[member] ?? 'A field';
 }
 
+/** What a member's pattern asks for, by the pattern. */
+const PATTERN_RULES: Record<string, string> = {
+  [NOT_BLANK_PATTERN]: 'must not be blank',
+  [PHONE_PATTERN]:
+    'must be a phone number of at least 10 digits (spaces, dashes and a leading + allowed)',
+  [OPTIONAL_EMAIL_PATTERN]: 'must be an e-mail address such as name@example.com',
+};
+
 /** One sentence about the first problem found. */
 export function validationMessage(errors: FastifySchemaValidationError[]): string {
   const [error] = errors;
@@ -80,6 +100,8 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
         : `${label(member)} must be at least ${params.limit} characters.`;
     case 'maxLength':
       return `${label(member)} must be at most ${params.limit} characters.`;
+    case 'pattern':
+      return `${label(member)} ${PATTERN_RULES[String(params.pattern)] ?? 'is not valid'}.`;
     case 'enum':
       return `${label(member)} must be one of: ${(params.allowedValues as string[]).join(', ')}.`;
     default:

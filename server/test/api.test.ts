@@ -174,7 +174,7 @@ describe('writes', () => {
     const body = {
       ref_name: 'Meera',
       ref_email: '',
-      ref_phone: '+91 98765 4',
+      ref_phone: '+91987654321',
       service_interest: '',
       note: 'Wants a shop',
     };

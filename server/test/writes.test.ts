@@ -65,6 +65,16 @@ describe('bad bodies are refused and nothing is stored', () => {
     ['a 9-character phone', '/client/referrals', { ...referral, ref_phone: '987654321' }],
     ['a phone that is a number', '/client/referrals', { ...referral, ref_phone: 9876543210 }],
     ['a 501-character note', '/client/referrals', { ...referral, note: 'n'.repeat(501) }],
+    ['a name of spaces only', '/suggestions', { ...suggestion, name: '   ' }],
+    ['a description of white space', '/suggestions', { ...suggestion, description: ' \n\t ' }],
+    ['a contact with letters', '/suggestions', { ...suggestion, contact: '98765abcde' }],
+    ['a contact of 9 digits and a space', '/suggestions', { ...suggestion, contact: '98765 4321' }],
+    ['a ref_name of spaces only', '/client/referrals', { ...referral, ref_name: '    ' }],
+    ['a phone of spaces only', '/client/referrals', { ...referral, ref_phone: ' '.repeat(10) }],
+    ['a phone with letters', '/client/referrals', { ...referral, ref_phone: 'call me now' }],
+    ['a cut-off number', '/client/referrals', { ...referral, ref_phone: '+91 98765 43' }],
+    ['an e-mail without a domain', '/client/referrals', { ...referral, ref_email: 'ravi@' }],
+    ['an e-mail with a space', '/client/referrals', { ...referral, ref_email: 'ravi k@x.in' }],
     ['a platform other than android', '/push-tokens/register', { ...pushToken, platform: 'ios' }],
     ['an empty device token', '/push-tokens/register', { ...pushToken, token: '' }],
     ['a list for a body', '/push-tokens/register', [pushToken]],
@@ -105,21 +115,30 @@ describe('bad bodies are refused and nothing is stored', () => {
     expect(rowCount(server.dbPath, 'suggestions')).toBe(before);
   });
 
-  test('the message names the field and the rule', async () => {
+  test.each([
+    [{ ref_phone: '12345' }, 'Phone number must be at least 10 characters.'],
+    [
+      { ref_phone: '98765abcde' },
+      'Phone number must be a phone number of at least 10 digits (spaces, dashes and a leading + allowed).',
+    ],
+    [{ ref_name: '   ' }, 'Referral name must not be blank.'],
+    [{ ref_email: 'ravi' }, 'Email address must be an e-mail address such as name@example.com.'],
+    [{ ref_name: 'n'.repeat(201) }, 'Referral name must be at most 200 characters.'],
+  ])('the message names the field and the rule: %j', async (change, message) => {
     const answer = await call(server, '/client/referrals', {
       token,
-      json: { ...referral, ref_phone: '12345' },
+      json: { ...referral, ...change },
     });
-    expect(answer.body).toEqual({ message: 'Phone number must be at least 10 characters.' });
+    expect(answer.body).toEqual({ message });
   });
 });
 
 describe('bodies at the limits of the forms are accepted', () => {
   test.each([
     [
-      'a 10-character contact with spaces',
+      'a contact with a space and a dash',
       '/suggestions',
-      { ...suggestion, contact: '98765 4321' },
+      { ...suggestion, contact: '98765-43 210' },
     ],
     ['a 12-character contact', '/suggestions', { ...suggestion, contact: '+91987654321' }],
     [
@@ -140,7 +159,12 @@ describe('bodies at the limits of the forms are accepted', () => {
       { ...referral, ref_email: '', service_interest: '', note: '' },
     ],
     ['a 500-character note', '/client/referrals', { ...referral, note: 'n'.repeat(500) }],
-    ['a 12-character phone', '/client/referrals', { ...referral, ref_phone: '+91 98765 43' }],
+    ['a 12-character phone', '/client/referrals', { ...referral, ref_phone: '+91987654321' }],
+    [
+      'an e-mail with spaces around it',
+      '/client/referrals',
+      { ...referral, ref_email: ' a@b.in ' },
+    ],
   ] as [string, Path, object][])('%s (%s)', async (_case, path, body) => {
     const before = rowCount(server.dbPath, ENDPOINTS[path].table);
     const answer = await call(server, path, { token, json: body });

@@ -54,8 +54,12 @@ export class ApiClient {
     return this.send<T>(() => this.http.get<T>(path));
   }
 
-  async post<T = unknown>(path: string, body: object): Promise<ApiAnswer<T>> {
-    return this.send<T>(() => this.http.post<T>(path, body));
+  async post<T = unknown>(
+    path: string,
+    body: object,
+    headers: Record<string, string> = {},
+  ): Promise<ApiAnswer<T>> {
+    return this.send<T>(() => this.http.post<T>(path, body, { headers }));
   }
 
   private async send<T>(run: () => Promise<{ status: number; data: T }>): Promise<ApiAnswer<T>> {

@@ -34,7 +34,7 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     // jsdom enforces the browser's cross-origin rules, as a web build would meet them.
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -105,6 +105,15 @@ describe('ApiClient requests', () => {
     expect(answer).toEqual({
       status: 201,
       data: { data: { echo: { ref_name: 'Asha', note: '' } } },
+    });
+  });
+
+  it('sends the headers a post is given, beside the bearer token', async () => {
+    const api = client(async () => 'tok');
+    await api.post('/suggestions', { name: 'Asha' }, { 'Idempotency-Key': 'key-1' });
+    expect(calls()[0].headers).toMatchObject({
+      'idempotency-key': 'key-1',
+      authorization: 'Bearer tok',
     });
   });
 

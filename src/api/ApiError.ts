@@ -102,3 +102,15 @@ export function failureDetail(error: unknown): unknown {
   }
   return apiError.message;
 }
+
+/**
+ * The backend's own reason for refusing what was sent (a 400 with a `message`), which tells the
+ * client what to change; null for every other failure, where only a retry can help.
+ */
+export function refusalMessage(error: unknown): string | null {
+  const { response } = toApiError(error);
+  if (response?.status !== 400) return null;
+  const data = response.data as { message?: unknown } | null | undefined;
+  const message = typeof data === 'object' && data !== null ? data.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}

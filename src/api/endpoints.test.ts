@@ -67,7 +67,7 @@ describe('posts', () => {
     });
   });
 
-  it('sends the two forms unchanged', async () => {
+  it('sends the two forms unchanged, each with its idempotency key', async () => {
     const referral = {
       ref_name: ' Asha ',
       ref_email: '',
@@ -76,11 +76,11 @@ describe('posts', () => {
       note: 'x',
     };
     const suggestion = { type: 'service' as const, name: 'A', contact: 'b', description: 'c' };
-    await submitReferral(referral);
-    await submitSuggestion(suggestion);
+    await submitReferral(referral, 'key-1');
+    await submitSuggestion(suggestion, 'key-2');
     expect(post.mock.calls).toEqual([
-      ['/client/referrals', referral],
-      ['/suggestions', suggestion],
+      ['/client/referrals', referral, { 'Idempotency-Key': 'key-1' }],
+      ['/suggestions', suggestion, { 'Idempotency-Key': 'key-2' }],
     ]);
   });
 

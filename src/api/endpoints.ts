@@ -112,10 +112,16 @@ export async function fetchReferrals(): Promise<ReferralRecord[]> {
   return listOf<ReferralRecord>(answer.data);
 }
 
-export async function submitReferral(body: ReferralRequest): Promise<void> {
-  await apiClient.post('/client/referrals', body);
+/** The header that lets the backend recognise a submission sent again. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+export async function submitReferral(body: ReferralRequest, idempotencyKey: string): Promise<void> {
+  await apiClient.post('/client/referrals', body, { [IDEMPOTENCY_HEADER]: idempotencyKey });
 }
 
-export async function submitSuggestion(body: SuggestionRequest): Promise<void> {
-  await apiClient.post('/suggestions', body);
+export async function submitSuggestion(
+  body: SuggestionRequest,
+  idempotencyKey: string,
+): Promise<void> {
+  await apiClient.post('/suggestions', body, { [IDEMPOTENCY_HEADER]: idempotencyKey });
 }

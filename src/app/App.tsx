@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthContext';
 import { linking } from '../navigation/linking';
+import { pageTitle } from '../navigation/pageTitles';
 import { addTapListener } from '../push/messaging';
 import { AlertHost } from '../ui';
 import { navigationRef } from './navigationRef';
@@ -26,8 +27,8 @@ export default function App() {
           ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
-          // The web page keeps the portal's own title rather than one per route name.
-          documentTitle={{ enabled: false }}
+          // The web page names the screen it shows; phones have no page title.
+          documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
         >
           <StatusBar style="light" />
           <RootNavigator />

@@ -102,7 +102,7 @@ describe('LoginScreen content', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(mobileField().props).toMatchObject({ placeholder: 'Enter number', maxLength: 12 });
+    expect(mobileField().props).toMatchObject({ placeholder: 'Enter number', maxLength: 20 });
     expect(pinField().props).toMatchObject({
       placeholder: 'Enter 4-digit PIN',
       maxLength: 4,
@@ -126,6 +126,9 @@ describe('LoginScreen content', () => {
 
     fireEvent.changeText(mobileField(), `${MOBILE}1`);
     expect(screen.queryByTestId('login-mobile-complete')).toBeNull();
+
+    fireEvent.changeText(mobileField(), '+91 98765 43210');
+    expect(screen.getByTestId('login-mobile-complete')).toBeOnTheScreen();
   });
 
   it('highlights the focused field in blue with a selection tick, and a tap outside closes the keyboard', async () => {
@@ -151,13 +154,13 @@ describe('LoginScreen content', () => {
 
 describe('LoginScreen length check', () => {
   it.each([
-    ['a 9-character mobile', '987654321', PIN],
-    ['an 11-character mobile', '98765432101', PIN],
-    ['a 12-character mobile', '987654321012', PIN],
+    ['a 9-digit mobile', '987654321', PIN],
+    ['an 11-digit mobile that is no trunk prefix', '98765432101', PIN],
+    ['a 12-digit mobile that is no country code', '987654321012', PIN],
+    ['another country code', '+44 98765 43210', PIN],
+    ['letters in the mobile', '98765abcde', PIN],
     ['a 3-digit PIN', MOBILE, '719'],
     ['empty fields', '', ''],
-    // The check counts characters as typed: ten digits and a space are eleven.
-    ['10 digits and a trailing space', `${MOBILE} `, PIN],
   ])('%s gives the validation dialog and sends nothing', async (_case, mobile, pin) => {
     const alerts = recordAlerts();
     const error = jest.spyOn(haptics, 'error');
@@ -179,15 +182,40 @@ describe('LoginScreen length check', () => {
   });
 
   it.each([
-    ['a trailing space', '987654321 ', '987654321'],
-    ['a leading space', ' 987654321', '987654321'],
-  ])('a 10-character mobile with %s passes and is sent trimmed', async (_case, typed, sent) => {
+    ['spaces around it', ` ${MOBILE} `],
+    ['the country code and spaces', '+91 98765 43210'],
+    ['the country code without spaces', '+919876543210'],
+    ['the country code without the plus', '919876543210'],
+    ['spaces only', '98765 43210'],
+    ['dashes', '98765-43210'],
+    ['a trunk zero', '09876543210'],
+    ['a trunk zero and a space', '0 98765 43210'],
+  ])('a mobile written with %s sends its 10 digits', async (_case, typed) => {
     jest.mocked(login).mockResolvedValue(ISSUED_TOKEN);
     await renderLogin();
+    fireEvent.changeText(mobileField(), typed);
+    expect(screen.getByTestId('login-mobile-complete')).toBeOnTheScreen();
     signIn(typed, PIN);
     await waitFor(() => expect(secureStoreFake.entries.get('client_token')).toBe(ISSUED_TOKEN));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith(sent, PIN);
+    expect(login).toHaveBeenCalledWith(MOBILE, PIN);
+  });
+
+  it("signs in on the PIN field's Go key, and checks the entries first", async () => {
+    const alerts = recordAlerts();
+    jest.mocked(login).mockResolvedValue(ISSUED_TOKEN);
+    await renderLogin();
+    fireEvent.changeText(mobileField(), '98765 43210');
+    fireEvent.changeText(pinField(), '71');
+    fireEvent(pinField(), 'submitEditing');
+    expect(alerts.shown.map(({ title }) => title)).toEqual(['Validation Error']);
+    expect(login).not.toHaveBeenCalled();
+
+    fireEvent.changeText(pinField(), PIN);
+    fireEvent(pinField(), 'submitEditing');
+    await waitFor(() => expect(secureStoreFake.entries.get('client_token')).toBe(ISSUED_TOKEN));
+    expect(login).toHaveBeenCalledWith(MOBILE, PIN);
+    expect(pinField().props.returnKeyType).toBe('go');
   });
 });
 

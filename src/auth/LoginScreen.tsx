@@ -91,7 +91,8 @@ export function LoginScreen() {
                   hint="Enter the 4-digit PIN you created"
                   editable={!busy}
                   autoComplete="off"
-                  returnKeyType="done"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void submit(mobile, pin)}
                   inputRef={pinRef}
                   testID="login-pin"
                 />

@@ -62,6 +62,7 @@ describe('caching the fetched history', () => {
       currentEnd: new Date(OWN.end_date),
       isExtended: false,
       isActive: true,
+      state: 'active',
     });
     expect(cache.has('7')).toBe(false);
 

@@ -8,10 +8,11 @@ import {
   compareLatestEndFirst,
   ownPeriod,
   periodFromTimeline,
-  isWithinPeriod,
+  withState,
   type ServicePeriod,
 } from './servicePeriod';
 import type { HistoryEntry, RecordId } from './serviceRecords';
+import type { ServiceState } from './serviceState';
 import { isRecord } from './wireText';
 
 export type GetCurrentServiceDates = (
@@ -69,8 +70,7 @@ export function createCurrentServiceDates({
       return periodFromTimeline(startDate, endDate, timeline, reference);
     } catch (error) {
       debugLog(`Error fetching timeline for service ${key}:`, messageOf(error));
-      const own = ownPeriod(startDate, endDate);
-      return { ...own, isActive: isWithinPeriod(reference, own.currentStart, own.currentEnd) };
+      return withState(ownPeriod(startDate, endDate), reference);
     }
   };
 }
@@ -88,7 +88,7 @@ export function periodOf(periods: PeriodMap, service: PeriodSource): ServicePeri
   return periods.get(historyCacheKey(service.id));
 }
 
-/** The periods of the listed services that are active now; the others count as expired. */
+/** The periods of the listed services that are active now. */
 export function activePeriodsOf(
   services: readonly PeriodSource[],
   periods: PeriodMap,
@@ -96,6 +96,15 @@ export function activePeriodsOf(
   return services
     .map((service) => periodOf(periods, service))
     .filter((period): period is ServicePeriod => period?.isActive === true);
+}
+
+/** The number of listed services whose period is in the given state. */
+export function countInState(
+  services: readonly PeriodSource[],
+  periods: PeriodMap,
+  state: ServiceState,
+): number {
+  return services.filter((service) => periodOf(periods, service)?.state === state).length;
 }
 
 /**

@@ -1,9 +1,16 @@
-import { formatServiceDate, formatShortServiceDate, parseDate } from './dates';
+import {
+  DAY_MS,
+  daysRemaining,
+  formatServiceDate,
+  formatShortServiceDate,
+  parseDate,
+} from './dates';
 
-// Tests run in India's time zone (UTC+05:30), set for the whole suite.
+// Tests run in India's time zone (UTC+05:30), set for the whole suite; dates.west.test.ts runs
+// the calendar rules west of UTC.
 describe('parseDate', () => {
   it.each([
-    ['a date alone is midnight UTC', '2025-03-31', '2025-03-31T00:00:00.000Z'],
+    ['a date alone is local midnight of that day', '2025-03-31', '2025-03-30T18:30:00.000Z'],
     [
       'a date and time with an offset is that instant',
       '2025-03-31T10:00:00+02:00',
@@ -26,6 +33,7 @@ describe('parseDate', () => {
     ['garbage', 'next tuesday'],
     ['a number', 1700000000000],
     ['an object', {}],
+    ['a day that does not exist', '2025-02-30'],
   ])('%s gives an invalid instant that no comparison accepts', (_case, input) => {
     const invalid = parseDate(input);
     const now = new Date();
@@ -46,12 +54,31 @@ describe('service date forms', () => {
     expect(formatShortServiceDate(date)).toBe('5 Jan');
   });
 
-  it('writes a date-only end in the device time zone', () => {
-    // Midnight UTC on 31 March is 05:30 on 31 March in India.
+  it('writes a date alone as the calendar date written', () => {
     expect(formatServiceDate(parseDate('2025-03-31'))).toBe('31 Mar 2025');
   });
 
   it('writes a dash for an invalid instant', () => {
     expect(formatServiceDate(parseDate(undefined))).toBe('—');
+  });
+});
+
+describe('daysRemaining counts calendar days', () => {
+  // 17:30 in India.
+  const now = new Date('2025-06-15T12:00:00Z');
+  const hour = 3600000;
+  it.each([
+    ['later today', new Date(now.getTime() + 6 * hour), 0],
+    ['early tomorrow', new Date(now.getTime() + 7 * hour), 1],
+    ['a date alone, tomorrow', parseDate('2025-06-16'), 1],
+    ['a date alone, ten days on', parseDate('2025-06-25'), 10],
+    ['a date alone, today', parseDate('2025-06-15'), 0],
+    ['yesterday', new Date(now.getTime() - DAY_MS), -1],
+  ])('%s → %i', (_case, end, days) => {
+    expect(daysRemaining(now, end)).toBe(days);
+  });
+
+  it('gives no number for an invalid end', () => {
+    expect(daysRemaining(now, parseDate(undefined))).toBeNaN();
   });
 });

@@ -1,7 +1,8 @@
 /**
  * How backend dates become instants, and the two display forms of service dates.
  *
- * - a date alone ("2025-03-31") is midnight UTC of that day;
+ * - a date alone ("2025-03-31") is a calendar date: local midnight at the start of that day, so
+ *   it reads as the date written in every time zone (midnight UTC is the day before west of it);
  * - a date and time with "Z" or an offset is that instant; without an offset, that wall-clock
  *   time in the device's time zone;
  * - a JSON null is the epoch;
@@ -14,10 +15,21 @@ export const DAY_MS = 86400000;
 /** Shown wherever a screen has to write an instant that is not valid. */
 export const INVALID_DATE_TEXT = '—';
 
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 export function parseDate(value: unknown): Date {
   if (value === null) return new Date(0);
   if (typeof value !== 'string' || value.trim() === '') return new Date(NaN);
-  return new Date(value);
+  const dateOnly = DATE_ONLY.exec(value.trim());
+  return dateOnly ? localCalendarDate(dateOnly) : new Date(value);
+}
+
+function localCalendarDate([, year, month, day]: RegExpExecArray): Date {
+  const date = new Date(Number(year), Number(month) - 1, Number(day));
+  // "2025-02-30" would roll over into March: no such day is no date.
+  return date.getDate() === Number(day) && date.getMonth() === Number(month) - 1
+    ? date
+    : new Date(NaN);
 }
 
 export function isValidDate(date: Date): boolean {
@@ -53,4 +65,18 @@ export function formatShortServiceDate(date: Date): string {
 /** Whole days from `from` to `to`, rounded down; NaN when either is invalid. */
 export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.floor((to.getTime() - from.getTime()) / DAY_MS);
+}
+
+function startOfLocalDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/**
+ * Days left until `end`, counted on the calendar: 0 on its own day, 1 the day before, negative
+ * once its day has passed; NaN when either instant is invalid. Every screen counts this way, so
+ * the time of day at which the client looks never changes the figure. Rounded because a day
+ * with a daylight-saving change is an hour shorter or longer.
+ */
+export function daysRemaining(now: Date, end: Date): number {
+  return Math.round((startOfLocalDay(end) - startOfLocalDay(now)) / DAY_MS);
 }

@@ -186,12 +186,12 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a past entry without a start on a record without one: details starts at now',
+    name: 'a past entry without a start on a record without one: no screen invents a start',
     record: { end_date: OWN.end_date },
     timeline: [entry(undefined, '2025-03-31T00:00:00.000Z')],
     cached: { start: 'invalid', end: '2025-03-31T00:00:00.000Z', extended: true, active: false },
     details: {
-      start: 'ref',
+      start: 'invalid',
       end: '2025-03-31T00:00:00.000Z',
       extended: true,
       label: 'Completed Period',
@@ -202,7 +202,14 @@ const cases: Case[] = [
     record: { start_date: OWN.start_date },
     timeline: [],
     cached: { start: OWN.start_date, end: 'invalid', extended: false, active: false },
-    details: { start: 'ref', end: 'ref', extended: false, label: null },
+    details: { start: OWN.start_date, end: 'invalid', extended: false, label: null },
+  },
+  {
+    name: 'a record without dates and no history',
+    record: {},
+    timeline: [],
+    cached: { start: 'invalid', end: 'invalid', extended: false, active: false },
+    details: { start: 'invalid', end: 'invalid', extended: false, label: null },
   },
   {
     name: 'an own period that has not begun yet',

@@ -7,6 +7,7 @@
 import { isGiven, parseDate } from './dates';
 import type { HistoryEntry, ServiceRecord } from './serviceRecords';
 import { latestFirst } from './latestFirst';
+import { serviceStateOf, type ServiceState } from './serviceState';
 import { isRecord, textOf } from './wireText';
 
 export interface ServicePeriod {
@@ -16,6 +17,8 @@ export interface ServicePeriod {
   isExtended: boolean;
   /** Whether the reference instant lies within the period (Dashboard and Services list). */
   isActive?: boolean;
+  /** Where the period stands against the reference instant (Dashboard and Services list). */
+  state?: ServiceState;
   /** The period's label (Service details only); null when no entry was chosen. */
   timelineType?: string | null;
 }
@@ -76,10 +79,13 @@ export function periodFromTimeline(
         isExtended: true,
       }
     : ownPeriod(ownStartDate, ownEndDate);
-  return {
-    ...period,
-    isActive: isWithinPeriod(reference, period.currentStart, period.currentEnd),
-  };
+  return withState(period, reference);
+}
+
+/** The period with its state and active flag against the reference instant. */
+export function withState(period: ServicePeriod, reference: Date): ServicePeriod {
+  const state = serviceStateOf(period, reference);
+  return { ...period, state, isActive: state === 'active' };
 }
 
 /** The record's own dates, each parsed by itself (a missing one is an invalid instant). */
@@ -97,19 +103,28 @@ function labelOr(value: unknown, fallback: string): string {
 
 /**
  * Service details' variant, on the history as the backend sent it (elements that are not
- * objects are ignored). Without a record: a zero-length period at `now`, never shown.
+ * objects are ignored). Without a record: a zero-length period at `now`, never shown. A date
+ * that is missing stays missing (an invalid instant): the screen says so rather than showing
+ * today in its place.
  */
 export function getCurrentActiveServicePeriod(
   record: ServiceRecord | null,
   history: readonly unknown[],
   now: Date = new Date(),
 ): ServicePeriod {
-  const at = () => new Date(now.getTime());
-  const fallback: ServicePeriod =
-    record && isGiven(record.start_date) && isGiven(record.end_date)
-      ? { ...ownPeriod(record.start_date, record.end_date), timelineType: null }
-      : { currentStart: at(), currentEnd: at(), isExtended: false, timelineType: null };
-  if (!record) return fallback;
+  if (!record) {
+    const at = now.getTime();
+    return {
+      currentStart: new Date(at),
+      currentEnd: new Date(at),
+      isExtended: false,
+      timelineType: null,
+    };
+  }
+  const fallback: ServicePeriod = {
+    ...ownPeriod(record.start_date, record.end_date),
+    timelineType: null,
+  };
 
   const entries = history.map(asEntry).filter((entry): entry is HistoryEntry => entry !== null);
   const current = entries.find((entry) => containsReference(entry, now));
@@ -128,7 +143,7 @@ export function getCurrentActiveServicePeriod(
   if (!latestPast) return fallback;
   const startSource = [latestPast.start_date, record.start_date].find(isGiven);
   return {
-    currentStart: startSource === undefined ? at() : parseDate(startSource),
+    currentStart: parseDate(startSource),
     currentEnd: parseDate(latestPast.end_date),
     isExtended: true,
     timelineType: labelOr(latestPast.timeline_type, COMPLETED_PERIOD_LABEL),

@@ -14,6 +14,7 @@ import { showAlert, usePendingTimers } from '../ui';
 import { MoreSheet } from './MoreSheet';
 import type { MoreSheetRoute } from './moreOptions';
 import { ServicesStack } from './ServicesStack';
+import { tabBackBehavior } from './tabBackBehavior';
 import { TabBar } from './TabBar';
 import type { MainTabParamList } from './types';
 import { useMoreSheet } from './useMoreSheet';
@@ -59,6 +60,7 @@ export function AppNavigator() {
     <>
       <Tab.Navigator
         initialRouteName="Dashboard"
+        backBehavior={tabBackBehavior}
         tabBar={(props) => <TabBar {...props} />}
         screenOptions={{
           headerShown: false,

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, Dimensions, Easing } from 'react-native';
 
 import { useNativeDriver } from '../ui';
+import { useSheetHistoryEntry } from './useSheetHistoryEntry';
 
 /** Where the sheet rests while hidden: one window height down, measured once per run. */
 const hiddenOffset = Dimensions.get('window').height;
@@ -28,21 +29,7 @@ export function useMoreSheet(): MoreSheetControl {
   const [sheetOpacity] = useState(() => new Animated.Value(0));
   const [backdropOpacity] = useState(() => new Animated.Value(0));
 
-  const open = useCallback(() => {
-    setVisible(true);
-    Animated.parallel([
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: SHEET_OPEN_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }),
-      Animated.timing(sheetOpacity, { toValue: 1, duration: SHEET_FADE_IN_MS, useNativeDriver }),
-      Animated.timing(backdropOpacity, { toValue: 1, duration: SHEET_FADE_IN_MS, useNativeDriver }),
-    ]).start();
-  }, [backdropOpacity, offset, sheetOpacity]);
-
-  const close = useCallback(() => {
+  const animateClosed = useCallback(() => {
     Animated.parallel([
       Animated.timing(offset, {
         toValue: hiddenOffset,
@@ -61,6 +48,29 @@ export function useMoreSheet(): MoreSheetControl {
       if (finished) setVisible(false);
     });
   }, [backdropOpacity, offset, sheetOpacity]);
+
+  // The browser's Back has already left the sheet's history entry; it only needs closing.
+  const historyEntry = useSheetHistoryEntry(animateClosed);
+
+  const open = useCallback(() => {
+    historyEntry.add();
+    setVisible(true);
+    Animated.parallel([
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: SHEET_OPEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }),
+      Animated.timing(sheetOpacity, { toValue: 1, duration: SHEET_FADE_IN_MS, useNativeDriver }),
+      Animated.timing(backdropOpacity, { toValue: 1, duration: SHEET_FADE_IN_MS, useNativeDriver }),
+    ]).start();
+  }, [backdropOpacity, historyEntry, offset, sheetOpacity]);
+
+  const close = useCallback(() => {
+    historyEntry.remove();
+    animateClosed();
+  }, [animateClosed, historyEntry]);
 
   return useMemo(
     () => ({ visible, open, close, offset, sheetOpacity, backdropOpacity }),

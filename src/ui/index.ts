@@ -30,6 +30,7 @@ export { refreshControl } from './refreshControl';
 export { Screen } from './Screen';
 export { ScreenScroll } from './ScreenScroll';
 export { SectionTitle } from './SectionTitle';
+export { serviceStateLook, type ServiceStateLook } from './serviceStateLook';
 export { SegmentedFilter, type FilterOption } from './SegmentedFilter';
 export { StatBox, StatRow } from './StatBox';
 export { Text, type TextProps, type TextVariant } from './Text';

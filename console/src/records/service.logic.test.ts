@@ -46,8 +46,8 @@ describe('the client view of the current period', () => {
     ],
     [
       'no dates at all',
-      item({ start_date: null, end_date: undefined }),
-      { range: '15 Mar 2026 – 15 Mar 2026', source: 'Service dates', current: true },
+      item({ start_date: undefined, end_date: undefined }),
+      { range: '— – —', source: 'Service dates', current: false },
     ],
   ])('%s', (_case, service, view) => {
     expect(clientPeriodView(service, NOW)).toEqual(view);

@@ -6,7 +6,6 @@ const DATE = new Intl.DateTimeFormat('en-IN', {
   day: 'numeric',
   month: 'short',
   year: 'numeric',
-  timeZone: 'UTC',
 });
 const INSTANT = new Intl.DateTimeFormat('en-IN', {
   day: 'numeric',
@@ -23,7 +22,7 @@ const RUPEES = new Intl.NumberFormat('en-IN', {
 
 export const MISSING = '—';
 
-/** A date alone ("2025-03-31") is that calendar day, wherever the console runs. */
+/** A date alone ("2025-03-31") is that calendar day, wherever the console runs (as in the app). */
 export function formatDate(value: unknown): string {
   const date = parseDate(value);
   return isValidDate(date) ? DATE.format(date) : MISSING;

@@ -293,4 +293,23 @@ export const migrations: Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 5,
+    name: 'first answers to client submissions, by idempotency key',
+    sql: `
+      -- A submission sent again with the same key gets the stored answer instead of a second
+      -- record. fingerprint is the SHA-256 of the route and body the key was first used with;
+      -- created_at in epoch milliseconds, so old keys can be let go.
+      CREATE TABLE idempotent_answers (
+        client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (client_id, key)
+      ) STRICT;
+      CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
+    `,
+  },
 ];

@@ -67,6 +67,7 @@ const DATA_TABLES = [
   'push_outbox',
   'reminders_sent',
   'reminder_runs',
+  'idempotent_answers',
   'login_throttle',
   'sessions',
   'push_tokens',

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ReferralRequest, SuggestionRequest } from '../../../src/api/records';
 import { envelope, type AppContext } from '../context';
+import { answerOnce } from '../idempotency';
 import { referralBody, suggestionBody } from '../validation';
 import { submissionLimit } from './submissionLimit';
 import type { CreatedPayload, ReferralListItem } from '../wire';
@@ -21,12 +22,15 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
       schema: { body: referralBody },
       config: submissionLimit(context.limits.clientSubmissionsPerHour, 'referrals'),
     },
-    async (request, reply) => {
-      const id = await context.write(() =>
-        engagement.addReferral(request.clientId, request.body, context.now().toISOString()),
-      );
-      return reply.code(201).send(envelope<CreatedPayload>({ id }));
-    },
+    async (request, reply) =>
+      answerOnce(context, request, reply, () => {
+        const id = engagement.addReferral(
+          request.clientId,
+          request.body,
+          context.now().toISOString(),
+        );
+        return { status: 201, body: envelope<CreatedPayload>({ id }) };
+      }),
   );
 
   app.post<{ Body: SuggestionRequest }>(
@@ -35,11 +39,14 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
       schema: { body: suggestionBody },
       config: submissionLimit(context.limits.clientSubmissionsPerHour, 'suggestions'),
     },
-    async (request, reply) => {
-      const id = await context.write(() =>
-        engagement.addSuggestion(request.clientId, request.body, context.now().toISOString()),
-      );
-      return reply.code(201).send(envelope<CreatedPayload>({ id }));
-    },
+    async (request, reply) =>
+      answerOnce(context, request, reply, () => {
+        const id = engagement.addSuggestion(
+          request.clientId,
+          request.body,
+          context.now().toISOString(),
+        );
+        return { status: 201, body: envelope<CreatedPayload>({ id }) };
+      }),
   );
 }

@@ -6,6 +6,7 @@ import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
 import { createInboxStore } from './inbox';
+import { createIdempotencyStore } from './idempotency';
 import { createInserters } from './inserters';
 import { createNotificationPosts } from './notificationPosts';
 import { createPaymentEdits } from './paymentEdits';
@@ -34,6 +35,7 @@ export function createStore(db: Db) {
     inbox: createInboxStore(db),
     posts: createNotificationPosts(db),
     attention: createAttentionStore(db),
+    idempotency: createIdempotencyStore(db),
   };
 }
 

@@ -58,7 +58,8 @@ async function tracked<T>(call: () => Promise<T>): Promise<T> {
 export function apiClientModuleOverHttp(): typeof ApiClientModule {
   const apiClient = {
     get: (path: string) => tracked(() => current().get(path)),
-    post: (path: string, body: object) => tracked(() => current().post(path, body)),
+    post: (path: string, body: object, headers?: Record<string, string>) =>
+      tracked(() => current().post(path, body, headers)),
   } as unknown as ApiClientInstance;
   return { ...actualModule(), apiClient };
 }

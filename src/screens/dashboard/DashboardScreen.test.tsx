@@ -55,17 +55,17 @@ it('counts expired and soon-ending services and shows the first three cards', as
   expect(screen.getByText('Loading dashboard...')).toBeTruthy();
   expect(await screen.findByText('Asha Rao')).toBeTruthy();
 
-  expect(kpi('Expired').getByText('1')).toBeTruthy();
+  // The service that has not begun yet is neither expired nor active.
+  expect(kpi('Expired').getByText('0')).toBeTruthy();
   expect(kpi('Expired').getByText('4 Services')).toBeTruthy();
-  expect(kpi('Expired').getByText('25%')).toBeTruthy();
+  expect(kpi('Expired').getByText('0%')).toBeTruthy();
   expect(kpi('Ends Soon').getByText('1')).toBeTruthy();
   expect(kpi('Ends Soon').getByText('3 Active')).toBeTruthy();
   expect(kpi('Ends Soon').getByText('33%')).toBeTruthy();
 
-  // A service that has not begun yet is expired.
   const seo = within(screen.getByLabelText(/^Seo Marketing,/));
-  expect(seo.getByText('Expired')).toBeTruthy();
-  expect(seo.getByText(`Expired ${new Date(inDays(300)).toLocaleDateString()}`)).toBeTruthy();
+  expect(seo.getByText('Upcoming')).toBeTruthy();
+  expect(seo.getByText(`Starts ${new Date(inDays(5)).toLocaleDateString()}`)).toBeTruthy();
 
   const web = within(screen.getByLabelText(/^Web Development,/));
   expect(web.getByText('Active')).toBeTruthy();
@@ -75,6 +75,29 @@ it('counts expired and soon-ending services and shows the first three cards', as
   expect(within(screen.getByLabelText(/^Mobile App,/)).queryByText(/days left/)).toBeNull();
   expect(screen.queryByLabelText(/^Cloud Hosting,/)).toBeNull();
   expect(fetchServiceHistory).toHaveBeenCalledTimes(4);
+});
+
+it('counts only ended services as expired, and says so where a service has no dates', async () => {
+  const ended = service(5, 'web_development', inDays(-100), inDays(-1));
+  const undated: ServiceRecord = { id: 6, service_type: 'mobile_app' };
+  answer([ended, notStarted, undated]);
+  show();
+  await screen.findByText('Asha Rao');
+
+  expect(kpi('Expired').getByText('1')).toBeTruthy();
+  expect(kpi('Expired').getByText('3 Services')).toBeTruthy();
+  expect(kpi('Expired').getByText('33%')).toBeTruthy();
+  expect(kpi('Ends Soon').getByText('0 Active')).toBeTruthy();
+
+  const cards = [
+    ['Web Development', 'Expired', `Expired ${new Date(inDays(-1)).toLocaleDateString()}`],
+    ['Seo Marketing', 'Upcoming', `Starts ${new Date(inDays(5)).toLocaleDateString()}`],
+    ['Mobile App', 'No Dates', 'No dates set'],
+  ];
+  for (const [title, status, dateLine] of cards) {
+    const card = within(screen.getByLabelText(new RegExp(`^${title},`)));
+    expect([card.queryByText(status), card.queryByText(dateLine)]).not.toContain(null);
+  }
 });
 
 it.each([

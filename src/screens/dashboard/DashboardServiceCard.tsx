@@ -1,7 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatServiceType } from '../../domain/serviceType';
-import { Icon, IconBadge, Pill, PressableScale, Text, cardStyle, colors, spacing } from '../../ui';
+import {
+  Icon,
+  IconBadge,
+  Pill,
+  PressableScale,
+  Text,
+  cardStyle,
+  colors,
+  serviceStateLook,
+  spacing,
+} from '../../ui';
 import type { DashboardCardView } from './dashboard.logic';
 
 interface DashboardServiceCardProps {
@@ -11,16 +21,19 @@ interface DashboardServiceCardProps {
 }
 
 export function DashboardServiceCard({ serviceType, view, onPress }: DashboardServiceCardProps) {
-  const { active, dateLine, daysLeft } = view;
+  const { state, dateLine, daysLeft } = view;
   const title = formatServiceType(serviceType);
-  const status = active ? 'Active' : 'Expired';
+  const look = serviceStateLook(state);
+  const status = look.label;
+  // The badge keeps the blue of a running service; every other state wears its status colour.
+  const badgeColor = state === 'active' ? colors.accentBlue : look.color;
   return (
     <PressableScale
       accessibilityLabel={`${title || 'Service'}, ${status}, ${dateLine}. Open details`}
       onPress={onPress}
       style={styles.card}
     >
-      <IconBadge name="cube-outline" color={active ? colors.accentBlue : colors.red} size={44} />
+      <IconBadge name="cube-outline" color={badgeColor} size={44} />
       <View style={styles.texts}>
         <Text variant="subheading" numberOfLines={1}>
           {title}
@@ -38,7 +51,7 @@ export function DashboardServiceCard({ serviceType, view, onPress }: DashboardSe
           )}
         </View>
       </View>
-      <Pill label={status} color={active ? colors.green : colors.red} dot />
+      <Pill label={status} color={look.color} dot />
     </PressableScale>
   );
 }

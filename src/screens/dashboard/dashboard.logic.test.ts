@@ -1,11 +1,11 @@
 import { DAY_MS } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
+import { withState, type ServicePeriod } from '../../domain/servicePeriod';
 import {
   clientNameOf,
   countServices,
   dashboardCardView,
-  endsSoonLimit,
   formatPercent,
+  NO_DATES_LINE,
   greetingFor,
   percentOf,
 } from './dashboard.logic';
@@ -35,50 +35,44 @@ it.each([
   expect(clientNameOf(name)).toBe(expected);
 });
 
-it.each([
-  ['2025-06-15T10:00:00+05:30', '2025-07-15T10:00:00+05:30'],
-  ['2025-01-31T23:30:00+05:30', '2025-03-02T23:30:00+05:30'],
-  ['2024-02-15T08:00:00+05:30', '2024-03-16T08:00:00+05:30'],
-])('endsSoonLimit(%s) is 30 calendar days later', (now, limit) => {
-  expect(endsSoonLimit(new Date(now)).getTime()).toBe(new Date(limit).getTime());
-});
-
 describe('countServices', () => {
   const reference = new Date('2025-06-15T12:00:00Z');
-  const limit = new Date('2025-07-15T12:00:00Z');
-  const period = (end: Date, isActive = true): ServicePeriod => ({
-    currentStart: new Date('2025-01-01T00:00:00Z'),
-    currentEnd: end,
-    isExtended: false,
-    isActive,
-  });
   const at = (offset: number) => new Date(reference.getTime() + offset);
+  const period = (start: Date, end: Date): ServicePeriod =>
+    withState({ currentStart: start, currentEnd: end, isExtended: false }, reference);
+  const started = (end: Date) => period(new Date('2025-01-01T00:00:00Z'), end);
 
   it.each([
-    ['ending at the reference instant', period(reference), 1, 1],
-    ['ending at the limit', period(limit), 1, 1],
-    ['ending 1 ms after the limit', period(new Date(limit.getTime() + 1)), 1, 0],
-    ['ending in 10 days', period(at(10 * DAY_MS)), 1, 1],
-    ['not active', period(at(DAY_MS), false), 0, 0],
-    ['without a period', undefined, 0, 0],
-  ])('a service %s', (_case, servicePeriod, active, soon) => {
+    ['ending at the reference instant', started(reference), [1, 0, 1]],
+    [
+      'ending 30 calendar days ahead, late that day',
+      started(at(30 * DAY_MS + 5 * 3600000)),
+      [1, 0, 1],
+    ],
+    ['ending 31 calendar days ahead', started(at(31 * DAY_MS)), [1, 0, 0]],
+    ['ending in 10 days', started(at(10 * DAY_MS)), [1, 0, 1]],
+    ['that has ended', started(at(-DAY_MS)), [0, 1, 0]],
+    ['that has not begun yet', period(at(DAY_MS), at(90 * DAY_MS)), [0, 0, 0]],
+    ['without dates', period(new Date(NaN), new Date(NaN)), [0, 0, 0]],
+    ['without a period', undefined, [0, 0, 0]],
+  ])('a service %s', (_case, servicePeriod, [active, expired, soon]) => {
     const periods = new Map(servicePeriod ? [['7', servicePeriod]] : []);
-    expect(countServices([{ id: 7 }], periods, reference, limit)).toEqual({
+    expect(countServices([{ id: 7 }], periods, reference)).toEqual({
       activeCount: active,
-      expiredCount: 1 - active,
+      expiredCount: expired,
       expiringSoonCount: soon,
     });
   });
 
   it('counts 4 services with 3 active and 1 ending soon', () => {
     const periods = new Map([
-      ['1', period(at(10 * DAY_MS))],
-      ['2', period(at(45 * DAY_MS))],
-      ['3', period(at(200 * DAY_MS))],
-      ['4', period(at(-DAY_MS), false)],
+      ['1', started(at(10 * DAY_MS))],
+      ['2', started(at(45 * DAY_MS))],
+      ['3', started(at(200 * DAY_MS))],
+      ['4', started(at(-DAY_MS))],
     ]);
     const services = [{ id: 1 }, { id: 2 }, { id: '3' }, { id: 4 }];
-    expect(countServices(services, periods, reference, limit)).toEqual({
+    expect(countServices(services, periods, reference)).toEqual({
       activeCount: 3,
       expiredCount: 1,
       expiringSoonCount: 1,
@@ -99,42 +93,64 @@ it.each([
 });
 
 describe('dashboardCardView', () => {
+  // 17:30 in India: the calendar day ends six and a half hours later.
   const reference = new Date('2025-06-15T12:00:00Z');
-  const ending = (ms: number, isActive = true): ServicePeriod => ({
-    currentStart: new Date('2025-01-01T00:00:00Z'),
-    currentEnd: new Date(reference.getTime() + ms),
-    isExtended: false,
-    isActive,
+  const period = (start: Date, end: Date): ServicePeriod =>
+    withState({ currentStart: start, currentEnd: end, isExtended: false }, reference);
+  const ending = (ms: number) =>
+    period(new Date('2025-01-01T00:00:00Z'), new Date(reference.getTime() + ms));
+
+  it.each([
+    ['10 days', ending(10 * DAY_MS), '10 days left'],
+    ['early tomorrow counts as one', ending(DAY_MS / 2), '1 days left'],
+    ['29 days and an hour', ending(29 * DAY_MS + 3600000), '29 days left'],
+    ['30 days', ending(30 * DAY_MS), '30 days left'],
+    ['31 days', ending(31 * DAY_MS), null],
+    ['45 days', ending(45 * DAY_MS), null],
+    ['later today', ending(3600000), null],
+  ])('an active service ending in %s', (_case, active, daysLeft) => {
+    const view = dashboardCardView({ id: 1 }, active, reference);
+    expect(view).toEqual({
+      state: 'active',
+      dateLine: `Expires ${active.currentEnd.toLocaleDateString()}`,
+      daysLeft,
+    });
   });
 
   it.each([
-    ['10 days', ending(10 * DAY_MS), true, '10 days left'],
-    ['half a day counts as one', ending(DAY_MS / 2), true, '1 days left'],
-    ['29 days and an hour rounds up', ending(29 * DAY_MS + 3600000), true, '30 days left'],
-    ['30 days', ending(30 * DAY_MS), true, '30 days left'],
-    ['30 days and a minute', ending(30 * DAY_MS + 60000), true, null],
-    ['45 days', ending(45 * DAY_MS), true, null],
-    ['ending right now', ending(0), true, null],
-    ['expired', ending(5 * DAY_MS, false), false, null],
-  ])('%s', (_case, period, active, daysLeft) => {
-    const view = dashboardCardView({ id: 1 }, period, reference);
-    expect(view.active).toBe(active);
-    expect(view.daysLeft).toBe(daysLeft);
-    expect(view.dateLine).toBe(
-      `${active ? 'Expires' : 'Expired'} ${period.currentEnd.toLocaleDateString()}`,
-    );
-  });
-
-  it("falls back to the record's own end date when there is no period", () => {
-    const view = dashboardCardView({ id: 1, end_date: '2025-06-20' }, undefined, reference);
-    expect(view).toEqual({
-      active: false,
-      dateLine: `Expired ${new Date('2025-06-20').toLocaleDateString()}`,
+    [
+      'expired',
+      ending(-5 * DAY_MS),
+      `Expired ${new Date('2025-06-10T12:00:00Z').toLocaleDateString()}`,
+    ],
+    [
+      'upcoming',
+      period(new Date(2025, 6, 1), new Date(2025, 11, 31)),
+      `Starts ${new Date(2025, 6, 1).toLocaleDateString()}`,
+    ],
+    ['undated', period(new Date(NaN), new Date(NaN)), NO_DATES_LINE],
+  ])('a service that is %s shows no days left', (state, servicePeriod, dateLine) => {
+    expect(dashboardCardView({ id: 1 }, servicePeriod, reference)).toEqual({
+      state,
+      dateLine,
       daysLeft: null,
     });
   });
 
-  it('writes a dash for an end that is no date', () => {
-    expect(dashboardCardView({ id: 1 }, undefined, reference).dateLine).toBe('Expired —');
+  it("falls back to the record's own dates when there is no period", () => {
+    const view = dashboardCardView(
+      { id: 1, start_date: '2025-01-01', end_date: '2025-06-20' },
+      undefined,
+      reference,
+    );
+    expect(view).toEqual({
+      state: 'active',
+      dateLine: `Expires ${new Date(2025, 5, 20).toLocaleDateString()}`,
+      daysLeft: '5 days left',
+    });
+  });
+
+  it('says so when the record has no dates at all', () => {
+    expect(dashboardCardView({ id: 1 }, undefined, reference).dateLine).toBe(NO_DATES_LINE);
   });
 });

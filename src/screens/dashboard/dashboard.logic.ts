@@ -1,9 +1,10 @@
 /** The Dashboard's rules: greeting, counts, percentages and the values of a service card. */
 import { formatPercent, percentOf } from '../../domain/amounts';
-import { activePeriodsOf, type PeriodMap } from '../../domain/currentServiceDates';
-import { DAY_MS, INVALID_DATE_TEXT, isValidDate, parseDate } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
+import { activePeriodsOf, countInState, type PeriodMap } from '../../domain/currentServiceDates';
+import { daysRemaining, INVALID_DATE_TEXT, isValidDate } from '../../domain/dates';
+import { ownPeriod, withState, type ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
+import type { ServiceState } from '../../domain/serviceState';
 
 export const ENDS_SOON_DAYS = 30;
 /** More services than this and the Dashboard offers "View All". */
@@ -21,13 +22,6 @@ export function clientNameOf(name: unknown): string {
   return typeof name === 'string' && name.trim() !== '' ? name : FALLBACK_CLIENT_NAME;
 }
 
-/** 30 calendar days ahead in local time, so a daylight-saving change does not shift it. */
-export function endsSoonLimit(now: Date): Date {
-  const limit = new Date(now.getTime());
-  limit.setDate(limit.getDate() + ENDS_SOON_DAYS);
-  return limit;
-}
-
 export interface ServiceCounts {
   activeCount: number;
   expiredCount: number;
@@ -35,23 +29,21 @@ export interface ServiceCounts {
 }
 
 /**
- * Every service that is not active counts as expired: ended, not begun yet, or unreadable.
- * An active one ends soon when its end lies between the reference instant and the limit.
+ * Only a period that has ended counts as expired: one not begun yet, or one without dates, is
+ * neither active nor expired. An active one ends soon within 30 days, counted on the calendar.
  */
 export function countServices(
   services: readonly ServiceRecord[],
   periods: PeriodMap,
   reference: Date,
-  limit: Date,
 ): ServiceCounts {
   const active = activePeriodsOf(services, periods);
-  const expiringSoonCount = active.filter(({ currentEnd }) => {
-    const end = currentEnd.getTime();
-    return end <= limit.getTime() && end >= reference.getTime();
-  }).length;
+  const expiringSoonCount = active.filter(
+    ({ currentEnd }) => daysRemaining(reference, currentEnd) <= ENDS_SOON_DAYS,
+  ).length;
   return {
     activeCount: active.length,
-    expiredCount: services.length - active.length,
+    expiredCount: countInState(services, periods, 'expired'),
     expiringSoonCount,
   };
 }
@@ -59,8 +51,8 @@ export function countServices(
 export { formatPercent, percentOf };
 
 export interface DashboardCardView {
-  active: boolean;
-  /** "Expires …" or "Expired …" with the end date in the device's own format. */
+  state: ServiceState;
+  /** "Expires …", "Expired …" or "Starts …" with the date in the device's own format. */
   dateLine: string;
   /** "<n> days left" for an active service ending within 30 days; null otherwise. */
   daysLeft: string | null;
@@ -70,17 +62,32 @@ function deviceDate(date: Date): string {
   return isValidDate(date) ? date.toLocaleDateString() : INVALID_DATE_TEXT;
 }
 
+function dateLineOf(state: ServiceState, { currentStart, currentEnd }: ServicePeriod): string {
+  switch (state) {
+    case 'active':
+      return `Expires ${deviceDate(currentEnd)}`;
+    case 'expired':
+      return `Expired ${deviceDate(currentEnd)}`;
+    case 'upcoming':
+      return `Starts ${deviceDate(currentStart)}`;
+    case 'undated':
+      return NO_DATES_LINE;
+  }
+}
+
+export const NO_DATES_LINE = 'No dates set';
+
 export function dashboardCardView(
   service: ServiceRecord,
   period: ServicePeriod | undefined,
   reference: Date,
 ): DashboardCardView {
-  const active = period?.isActive === true;
-  const end = period ? period.currentEnd : parseDate(service.end_date);
-  const days = Math.ceil((end.getTime() - reference.getTime()) / DAY_MS);
+  const shown = period ?? withState(ownPeriod(service.start_date, service.end_date), reference);
+  const state = shown.state ?? 'undated';
+  const days = daysRemaining(reference, shown.currentEnd);
   return {
-    active,
-    dateLine: `${active ? 'Expires' : 'Expired'} ${deviceDate(end)}`,
-    daysLeft: active && days > 0 && days <= ENDS_SOON_DAYS ? `${days} days left` : null,
+    state,
+    dateLine: dateLineOf(state, shown),
+    daysLeft: state === 'active' && days > 0 && days <= ENDS_SOON_DAYS ? `${days} days left` : null,
   };
 }

@@ -7,7 +7,6 @@ import {
   FALLBACK_CLIENT_NAME,
   clientNameOf,
   countServices,
-  endsSoonLimit,
   type ServiceCounts,
 } from './dashboard.logic';
 
@@ -38,9 +37,7 @@ const getDashboardServiceDates = createCurrentServiceDates({
  */
 export async function loadDashboard(): Promise<DashboardData> {
   const [services, profile] = await Promise.all([fetchServices(), fetchProfile()]);
-  // Only the upper bound of "ends soon" reads the clock afresh.
-  const limit = endsSoonLimit(new Date());
   const periods = await computePeriods(services, getDashboardServiceDates);
-  const counts = countServices(services, periods, getDashboardReferenceInstant(), limit);
+  const counts = countServices(services, periods, getDashboardReferenceInstant());
   return { services, name: clientNameOf(profile?.name), periods, counts };
 }

@@ -13,7 +13,7 @@ import {
 /** Status, progress and the three amounts; zeros until a summary has arrived. */
 export function PaymentSummaryCard({ summary }: { summary: SummaryView | null }) {
   const percent = progressPercent(summary);
-  const remaining = summary?.remaining ?? 0;
+  const due = summary?.due ?? 0;
   return (
     <Card style={styles.card}>
       <View style={styles.header}>
@@ -39,7 +39,7 @@ export function PaymentSummaryCard({ summary }: { summary: SummaryView | null })
         <Divider vertical />
         <AmountColumn label="Paid" amount={summary?.paid ?? 0} color={colors.green} />
         <Divider vertical />
-        <AmountColumn label="Due" amount={remaining} color={dueColor(remaining)} />
+        <AmountColumn label="Due" amount={due} color={dueColor(due)} />
       </View>
     </Card>
   );

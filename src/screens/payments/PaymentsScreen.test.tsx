@@ -63,15 +63,23 @@ describe('PaymentsScreen', () => {
     expect(screen.getByText('Payment In Progress')).toBeTruthy();
   });
 
-  it('writes an over-payment uncapped with a full bar, and trusts only the status', async () => {
-    serve({ total_amount: 1000, paid_amount: 1250, remaining_amount: 0 });
+  it('writes an over-payment uncapped with a full bar, as fully paid with nothing due', async () => {
+    serve({ total_amount: 1000, paid_amount: 1250, remaining_amount: -250 });
     await showPayments();
     expect(screen.getByText('125%')).toBeTruthy();
     const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
     expect(bar.props.accessibilityValue.now).toBe(100);
     expect(StyleSheet.flatten(bar.props.children.props.style).width).toBe('100%');
-    expect(screen.getByText('Payment In Progress')).toBeTruthy();
+    expect(screen.getByText('Fully Paid')).toBeTruthy();
     expect(colorsOf('₹0')).toEqual([colors.green]);
+    expect(screen.queryByText(/₹ ?-/)).toBeNull();
+  });
+
+  it('says "Payment In Progress" without a payment summary', async () => {
+    serve(null);
+    await showPayments();
+    expect(screen.getByText('Payment In Progress')).toBeTruthy();
+    expect(screen.queryByText('Fully Paid')).toBeNull();
   });
 
   it('says "Fully Paid" for status completed even when paid is below the total', async () => {

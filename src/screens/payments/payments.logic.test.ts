@@ -37,18 +37,27 @@ describe('summary view', () => {
       { total_amount: 'lots', paid_amount: '1,000', remaining_amount: 'NaN' },
       [0, 0, 0],
     ],
-  ])('reads %s', (_case, record, [total, paid, remaining]) => {
-    expect(toSummaryView(record)).toMatchObject({ total, paid, remaining });
+  ])('reads %s', (_case, record, [total, paid, due]) => {
+    expect(toSummaryView(record)).toMatchObject({ total, paid, due });
   });
 
   it.each([
-    [null, 'pending'],
-    [{}, 'pending'],
-    [{ status: '' }, 'pending'],
-    [{ status: 'completed' }, 'completed'],
-    [{ status: 'partial' }, 'partial'],
-  ])('status of %j is %s', (record, status) => {
-    expect(toSummaryView(record).status).toBe(status);
+    ['no summary', null, false, 0],
+    ['an empty summary', {}, false, 0],
+    ['a part paid', { total_amount: 1000, paid_amount: 400, remaining_amount: 600 }, false, 600],
+    ['no remaining amount sent', { total_amount: 1000, paid_amount: 400 }, false, 600],
+    ['paid in full without a status', { total_amount: 1000, paid_amount: 1000 }, true, 0],
+    ['over-paid', { total_amount: 1000, paid_amount: 1200, remaining_amount: -200 }, true, 0],
+    [
+      'a negative remaining amount',
+      { total_amount: 1000, paid_amount: 0, remaining_amount: -5 },
+      false,
+      0,
+    ],
+    ['marked completed', { status: 'completed', total_amount: 1000, paid_amount: 10 }, true, 0],
+    ['a status of another case', { status: 'Completed' }, false, 0],
+  ])('%s: paid %p, due %p', (_case, record, isPaid, due) => {
+    expect(toSummaryView(record)).toMatchObject({ isPaid, due });
   });
 });
 
@@ -71,7 +80,9 @@ describe('progress', () => {
   it.each([
     [null, 'Payment In Progress'],
     [toSummaryView({ status: 'completed', total_amount: 1000, paid_amount: 10 }), 'Fully Paid'],
-    [toSummaryView({ total_amount: 1000, paid_amount: 1000 }), 'Payment In Progress'],
+    [toSummaryView({ total_amount: 1000, paid_amount: 1000 }), 'Fully Paid'],
+    [toSummaryView({ total_amount: 1000, paid_amount: 1500 }), 'Fully Paid'],
+    [toSummaryView({}), 'Payment In Progress'],
     [toSummaryView({ status: 'Completed' }), 'Payment In Progress'],
   ])('status line of %j is %s', (summary, line) => {
     expect(statusLine(summary)).toBe(line);
@@ -197,12 +208,12 @@ describe('installment status', () => {
     expect(installmentStatus(installment, now)).toMatchObject({ text, color });
   });
 
-  it('turns overdue at 05:30 local time on a date-only due day', () => {
+  it('turns overdue as its date-only due day begins in local time', () => {
     const installment: Installment = { due_date: '2024-03-05' };
-    expect(installmentStatus(installment, new Date('2024-03-05T05:29:59+05:30')).text).toBe(
+    expect(installmentStatus(installment, new Date('2024-03-04T23:59:59+05:30')).text).toBe(
       'Pending',
     );
-    expect(installmentStatus(installment, new Date('2024-03-05T05:30:01+05:30')).text).toBe(
+    expect(installmentStatus(installment, new Date('2024-03-05T00:00:01+05:30')).text).toBe(
       'Overdue',
     );
   });

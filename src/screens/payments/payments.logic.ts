@@ -4,30 +4,28 @@ import { colors } from '../../ui/theme';
 import { formatPercent, percentOf, toAmount } from '../../domain/amounts';
 import { formatShortServiceDate, isGiven, isValidDate, parseDate } from '../../domain/dates';
 import { latestFirst } from '../../domain/latestFirst';
+import { paymentStandingOf } from '../../domain/paymentStanding';
 
 /** Shown in place of an amount member that holds neither a number nor a text. */
 export const NO_AMOUNT_TEXT = '—';
 
-/** The summary as the screen shows it: plain numbers and a status word. */
+/** The summary as the screen shows it: plain numbers and whether the service is paid. */
 export interface SummaryView {
   total: number;
   paid: number;
-  remaining: number;
-  status: string;
+  /** What is still owed, never below 0. */
+  due: number;
+  isPaid: boolean;
 }
 
 export type InstallmentFilter = 'all' | 'paid' | 'pending';
 
 export { formatPercent, toAmount };
 
+/** Read by the same rule as Service details' payment card, so the two always agree. */
 export function toSummaryView(record: PaymentSummary | null | undefined): SummaryView {
-  const source = record ?? {};
-  return {
-    total: toAmount(source.total_amount),
-    paid: toAmount(source.paid_amount),
-    remaining: toAmount(source.remaining_amount),
-    status: typeof source.status === 'string' && source.status !== '' ? source.status : 'pending',
-  };
+  const { total, paid, due, isPaid } = paymentStandingOf(record ?? {});
+  return { total, paid, due, isPaid };
 }
 
 /** Paid as a share of the total, unrounded and uncapped; 0 without a summary or a total. */
@@ -36,7 +34,7 @@ export function progressPercent(summary: SummaryView | null): number {
 }
 
 export function statusLine(summary: SummaryView | null): string {
-  return summary?.status === 'completed' ? 'Fully Paid' : 'Payment In Progress';
+  return summary?.isPaid ? 'Fully Paid' : 'Payment In Progress';
 }
 
 const rupees = new Intl.NumberFormat('en-IN', {
@@ -57,8 +55,8 @@ export function formatCurrency(amount: number): string {
 }
 
 /** The "Due" amount warns while anything is still owed. */
-export function dueColor(remaining: number): string {
-  return remaining > 0 ? colors.red : colors.green;
+export function dueColor(due: number): string {
+  return due > 0 ? colors.red : colors.green;
 }
 
 // --- instalments ------------------------------------------------------------------------

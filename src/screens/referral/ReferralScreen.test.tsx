@@ -59,6 +59,30 @@ describe('ReferralScreen', () => {
       'Validation Error',
       'Please enter a valid phone number',
     ],
+    [
+      'a name of spaces only',
+      { ref_name: '   ', ref_phone: '9876543210' },
+      'Missing Details',
+      'Name and phone are required.',
+    ],
+    [
+      'a phone of spaces only',
+      { ref_name: 'Ravi', ref_phone: '          ' },
+      'Missing Details',
+      'Name and phone are required.',
+    ],
+    [
+      'a phone with letters',
+      { ref_name: 'Ravi', ref_phone: '98765abcde' },
+      'Validation Error',
+      'Please enter a valid phone number',
+    ],
+    [
+      'an e-mail address of no usual shape',
+      { ref_name: 'Ravi', ref_phone: '9876543210', ref_email: 'ravi at home' },
+      'Validation Error',
+      'Please enter a valid email address',
+    ],
   ])('%s: "%s", nothing sent', async (_case, texts, title, message) => {
     const alerts = await setup(texts);
     await pressSubmit();
@@ -66,24 +90,27 @@ describe('ReferralScreen', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends a name of three spaces, and the empty optional texts as ""', async () => {
+  it('sends the texts as typed, and the empty optional texts as ""', async () => {
     send.mockResolvedValue();
-    await setup({ ref_name: '   ', ref_phone: '9876543210' });
+    await setup({ ref_name: ' Ravi ', ref_phone: '98765 43210' });
     await pressSubmit();
-    expect(send).toHaveBeenCalledWith({
-      ref_name: '   ',
-      ref_email: '',
-      ref_phone: '9876543210',
-      service_interest: '',
-      note: '',
-    });
+    expect(send).toHaveBeenCalledWith(
+      {
+        ref_name: ' Ravi ',
+        ref_email: '',
+        ref_phone: '98765 43210',
+        service_interest: '',
+        note: '',
+      },
+      expect.any(String),
+    );
   });
 
   it('keeps the texts until "OK" on success, then empties all five', async () => {
     send.mockResolvedValue();
     const alerts = await setup(full);
     await pressSubmit();
-    expect(send).toHaveBeenCalledWith(full);
+    expect(send).toHaveBeenCalledWith(full, expect.any(String));
     expect(alerts.last()).toMatchObject({
       title: 'Referral Submitted',
       message: 'You will earn 25% OFF when they claim a service.',
@@ -119,7 +146,44 @@ describe('ReferralScreen', () => {
 
     send.mockResolvedValueOnce();
     await pressSubmit();
-    expect(send).toHaveBeenLastCalledWith(full);
+    // Sent again unchanged, it carries the same key, so the backend keeps one referral.
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1]).toEqual(send.mock.calls[0]);
+    expect(send.mock.calls[0][1]).toEqual(expect.any(String));
+  });
+
+  it('gives an edited or a new referral a new key', async () => {
+    send.mockRejectedValueOnce(new ApiError('Network Error'));
+    send.mockResolvedValue();
+    const alerts = await setup(full);
+    await pressSubmit();
+    fireEvent.changeText(screen.getByLabelText('Additional notes'), 'Runs two bakeries');
+    await pressSubmit();
+    act(() => alerts.press('OK'));
+    for (const [field, text] of Object.entries(full)) {
+      fireEvent.changeText(screen.getByLabelText(inputs[field as keyof ReferralRequest]), text);
+    }
+    await pressSubmit();
+    const keys = send.mock.calls.map(([, key]) => key);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it("shows the backend's reason when it refuses the referral", async () => {
+    send.mockRejectedValueOnce(
+      new ApiError('Request failed with status code 400', {
+        response: {
+          status: 400,
+          data: { message: 'Referral name must be at most 200 characters.' },
+        },
+      }),
+    );
+    const alerts = await setup(full);
+    await pressSubmit();
+    expect(alerts.last()).toEqual({
+      title: 'Error',
+      message: 'Referral name must be at most 200 characters.',
+      buttons: [{ text: 'OK' }],
+    });
   });
 
   it('counts the note up to 500/500 characters and limits the inputs', async () => {
@@ -130,7 +194,12 @@ describe('ReferralScreen', () => {
       maxLength: 12,
       keyboardType: 'phone-pad',
     });
-    expect(screen.getByLabelText('Email address').props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText('Email address').props).toMatchObject({
+      keyboardType: 'email-address',
+      maxLength: 254,
+    });
+    expect(screen.getByLabelText('Referral name').props.maxLength).toBe(200);
+    expect(screen.getByLabelText('Service interested').props.maxLength).toBe(200);
     fireEvent.changeText(screen.getByLabelText('Additional notes'), 'n'.repeat(500));
     expect(screen.getByText('500/500 characters')).toBeTruthy();
   });

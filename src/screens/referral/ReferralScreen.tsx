@@ -12,7 +12,13 @@ import {
   TipsBox,
   usePulse,
 } from '../../ui';
-import { NOTE_MAX_LENGTH, PHONE_MAX_LENGTH } from './referral.logic';
+import {
+  EMAIL_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  SERVICE_INTEREST_MAX_LENGTH,
+} from './referral.logic';
 import { useReferralForm } from './useReferralForm';
 
 const tips = [
@@ -46,6 +52,7 @@ export function ReferralScreen() {
             value={form.ref_name}
             onChangeText={(text) => setText('ref_name', text)}
             placeholder="Enter referral's full name"
+            maxLength={NAME_MAX_LENGTH}
             accessibilityLabel="Referral name"
           />
         </FormSection>
@@ -58,6 +65,7 @@ export function ReferralScreen() {
             placeholder="Optional"
             keyboardType="email-address"
             autoCapitalize="none"
+            maxLength={EMAIL_MAX_LENGTH}
             accessibilityLabel="Email address"
           />
         </FormSection>
@@ -81,6 +89,7 @@ export function ReferralScreen() {
             value={form.service_interest}
             onChangeText={(text) => setText('service_interest', text)}
             placeholder="Optional - Specify service if known"
+            maxLength={SERVICE_INTEREST_MAX_LENGTH}
             accessibilityLabel="Service interested"
           />
         </FormSection>

@@ -1,8 +1,13 @@
 import type { ReferralRequest } from '../../api/records';
+import { FIELD_LIMITS, isBlank, isOptionalEmail, isPhoneText } from '../../domain/formRules';
 
-export const PHONE_MIN_LENGTH = 10;
-export const PHONE_MAX_LENGTH = 12;
-export const NOTE_MAX_LENGTH = 500;
+// The backend's limits, from the same table its request schema reads.
+export const NAME_MAX_LENGTH = FIELD_LIMITS.name;
+export const EMAIL_MAX_LENGTH = FIELD_LIMITS.email;
+export const PHONE_MIN_LENGTH = FIELD_LIMITS.phoneMin;
+export const PHONE_MAX_LENGTH = FIELD_LIMITS.phoneMax;
+export const SERVICE_INTEREST_MAX_LENGTH = FIELD_LIMITS.serviceInterest;
+export const NOTE_MAX_LENGTH = FIELD_LIMITS.text;
 
 /** All five members are always sent, empty where nothing was typed. */
 export const emptyReferral: ReferralRequest = {
@@ -19,15 +24,23 @@ export interface FormProblem {
 }
 
 /**
- * Why the referral cannot be sent yet, or null. Only emptiness and length count: a name of
- * spaces passes, and the phone is not checked for digits.
+ * Why the referral cannot be sent yet, or null. A name or phone of white space only is missing;
+ * the phone must be digits (spaces, dashes and a leading "+" allowed), and an e-mail address,
+ * when given, must look like one: the firm cannot reach anyone through less.
  */
-export function referralProblem({ ref_name, ref_phone }: ReferralRequest): FormProblem | null {
-  if (ref_name === '' || ref_phone === '') {
+export function referralProblem({
+  ref_name,
+  ref_phone,
+  ref_email,
+}: ReferralRequest): FormProblem | null {
+  if (isBlank(ref_name) || isBlank(ref_phone)) {
     return { title: 'Missing Details', message: 'Name and phone are required.' };
   }
-  if (ref_phone.length < PHONE_MIN_LENGTH) {
+  if (ref_phone.length < PHONE_MIN_LENGTH || !isPhoneText(ref_phone)) {
     return { title: 'Validation Error', message: 'Please enter a valid phone number' };
+  }
+  if (!isOptionalEmail(ref_email)) {
+    return { title: 'Validation Error', message: 'Please enter a valid email address' };
   }
   return null;
 }

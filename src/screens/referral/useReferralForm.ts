@@ -1,5 +1,9 @@
+import { useState } from 'react';
+
+import { refusalMessage } from '../../api/ApiError';
 import { submitReferral } from '../../api/endpoints';
 import type { ReferralRequest } from '../../api/records';
+import { createSubmissionKeys } from '../../api/submissionKeys';
 import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import { emptyReferral, referralProblem } from './referral.logic';
 
@@ -15,6 +19,7 @@ interface ReferralFormOptions {
 export function useReferralForm({ onSend }: ReferralFormOptions) {
   const { values: form, setText, reset: clear } = useTextFields<ReferralRequest>(emptyReferral);
   const { busy: submitting, send } = useSendOnce();
+  const [keys] = useState(createSubmissionKeys);
 
   const isValid = () => {
     const problem = referralProblem(form);
@@ -27,13 +32,15 @@ export function useReferralForm({ onSend }: ReferralFormOptions) {
     send(isValid, async () => {
       onSend();
       try {
-        await submitReferral(form);
+        await submitReferral(form, keys.keyFor(form));
+        keys.accepted();
         showAlert('Referral Submitted', 'You will earn 25% OFF when they claim a service.', [
           { text: 'OK', onPress: clear },
         ]);
-      } catch {
-        // The dialog is the whole report; the API client already logs a 401.
-        showAlert('Error', 'Unable to submit referral.', [{ text: 'OK' }]);
+      } catch (error) {
+        // The dialog is the whole report; the API client already logs a 401. A refusal says
+        // what to change; anything else can only be tried again.
+        showAlert('Error', refusalMessage(error) ?? 'Unable to submit referral.', [{ text: 'OK' }]);
       }
     });
 

@@ -65,9 +65,13 @@ describe('RequestServiceScreen', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('refuses a 9-character contact', async () => {
+  it.each([
+    ['of 9 characters', '987654321'],
+    ['with letters', '98765abcde'],
+    ['of dashes', '----------'],
+  ])('refuses a contact %s', async (_case, contact) => {
     const alerts = setup();
-    fill({ name: 'Asha', contact: '987654321', description: 'A shop' });
+    fill({ name: 'Asha', contact, description: 'A shop' });
     await pressSubmit();
     expect(alerts.last()).toMatchObject({
       title: 'Validation Error',
@@ -79,14 +83,17 @@ describe('RequestServiceScreen', () => {
   it('sends every text exactly as typed, spaces included', async () => {
     send.mockResolvedValue();
     const alerts = setup();
-    fill({ name: '  Asha ', contact: '98765 4321', description: ' Need an app \n' });
+    fill({ name: '  Asha ', contact: '98765 43210', description: ' Need an app \n' });
     await pressSubmit();
-    expect(send).toHaveBeenCalledWith({
-      type: 'service',
-      name: '  Asha ',
-      contact: '98765 4321',
-      description: ' Need an app \n',
-    });
+    expect(send).toHaveBeenCalledWith(
+      {
+        type: 'service',
+        name: '  Asha ',
+        contact: '98765 43210',
+        description: ' Need an app \n',
+      },
+      expect.any(String),
+    );
     expect(alerts.last()).toMatchObject({
       title: 'Request Submitted Successfully',
       message: 'We will review your request and get back to you soon.',
@@ -119,6 +126,26 @@ describe('RequestServiceScreen', () => {
     log.mockRestore();
   });
 
+  it("shows the backend's reason when it refuses the request", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reason = 'Contact number must hold digits only.';
+    send.mockRejectedValue(
+      new ApiError('Request failed with status code 400', {
+        response: { status: 400, data: { message: reason } },
+      }),
+    );
+    const alerts = setup();
+    fill({ name: 'Asha', contact: '9876543210', description: 'A shop' });
+    await pressSubmit();
+    expect(alerts.last()).toMatchObject({ title: 'Submission Failed', message: reason });
+    log.mockRestore();
+  });
+
+  it('limits the name as the backend does', () => {
+    setup();
+    expect(screen.getByLabelText('Your name').props.maxLength).toBe(200);
+  });
+
   it('logs the message when a failure has no body', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     send.mockRejectedValue(new ApiError('Network Error'));
@@ -138,7 +165,10 @@ describe('RequestServiceScreen', () => {
     fill({ name: 'Asha', contact: '9876543210', description: 'Dark mode please' });
 
     await pressSubmit();
-    expect(send).toHaveBeenCalledWith(expect.objectContaining({ type: 'suggestion' }));
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'suggestion' }),
+      expect.any(String),
+    );
     // Until "OK" the form shows what was sent.
     expect(screen.getByLabelText('Description').props.value).toBe('Dark mode please');
 

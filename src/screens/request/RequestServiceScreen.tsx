@@ -17,6 +17,7 @@ import { RequestTypePicker } from './RequestTypePicker';
 import {
   CONTACT_MAX_LENGTH,
   DESCRIPTION_MAX_LENGTH,
+  NAME_MAX_LENGTH,
   requestTypeLook,
 } from './requestService.logic';
 import { useDropdown } from './useDropdown';
@@ -70,6 +71,7 @@ export function RequestServiceScreen() {
             value={form.texts.name}
             onChangeText={(text) => form.setText('name', text)}
             placeholder="Enter your full name"
+            maxLength={NAME_MAX_LENGTH}
             accessibilityLabel="Your name"
           />
         </FormSection>

@@ -14,17 +14,27 @@ describe('requestProblem', () => {
     ],
     ['a contact of 9 characters', { contact: '987654321' }, 'Please enter a valid contact number'],
     ['a contact of 10 characters', { contact: '9876543210' }, null],
-    ['a contact of 10 characters with spaces', { contact: '98765 4321' }, null],
-    ['a contact of signs and spaces', { contact: '+91 98-765 ' }, null],
+    ['a contact of 11 characters with a space', { contact: '98765 43210' }, null],
+    ['a contact with a plus and a dash', { contact: '+91987-65432' }, null],
+    [
+      'a contact of 10 characters, 9 of them digits',
+      { contact: '98765 4321' },
+      'Please enter a valid contact number',
+    ],
+    [
+      'a contact of signs and spaces',
+      { contact: '+91 98-765 ' },
+      'Please enter a valid contact number',
+    ],
+    ['a contact with letters', { contact: '98765abcde' }, 'Please enter a valid contact number'],
     ['a name and description padded with spaces', { name: '  Asha ', description: ' x ' }, null],
   ])('%s', (_case, change, expected) => {
     expect(requestProblem({ ...filled, ...change })).toBe(expected);
   });
 
-  it('counts a contact in UTF-16 units, as the input limits it', () => {
-    // Five emoji are ten code units: long enough, though only five symbols.
-    expect(requestProblem({ ...filled, contact: '😀😀😀😀😀' })).toBeNull();
-    expect(requestProblem({ ...filled, contact: '😀😀😀😀' })).toBe(
+  it('refuses a contact of symbols, whatever its length', () => {
+    // Five emoji are ten code units: long enough, but no number.
+    expect(requestProblem({ ...filled, contact: '😀😀😀😀😀' })).toBe(
       'Please enter a valid contact number',
     );
   });

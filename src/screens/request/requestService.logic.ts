@@ -1,4 +1,5 @@
 import type { SuggestionRequest, SuggestionType } from '../../api/records';
+import { FIELD_LIMITS, isBlank, isPhoneText } from '../../domain/formRules';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -41,27 +42,27 @@ export function requestTypeLook(type: SuggestionType): RequestTypeLook {
   return requestTypes.find((look) => look.type === type) ?? requestTypes[0];
 }
 
-export const CONTACT_MIN_LENGTH = 10;
-export const CONTACT_MAX_LENGTH = 12;
-export const DESCRIPTION_MAX_LENGTH = 500;
+// The backend's limits, from the same table its request schema reads.
+export const NAME_MAX_LENGTH = FIELD_LIMITS.name;
+export const CONTACT_MIN_LENGTH = FIELD_LIMITS.phoneMin;
+export const CONTACT_MAX_LENGTH = FIELD_LIMITS.phoneMax;
+export const DESCRIPTION_MAX_LENGTH = FIELD_LIMITS.text;
 
 /** The three texts of the form, kept exactly as typed. */
 export type RequestTexts = Omit<SuggestionRequest, 'type'>;
 
 export const emptyRequestTexts: RequestTexts = { name: '', contact: '', description: '' };
 
-function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
-
 /**
  * Why the form cannot be sent yet, as the message of the "Validation Error" alert, or null.
- * Only the contact's length is checked: spaces and signs count like digits.
+ * The contact must be a phone number: digits, with spaces, dashes and a leading "+".
  */
 export function requestProblem({ name, contact, description }: RequestTexts): string | null {
   if (isBlank(name) || isBlank(contact) || isBlank(description)) {
     return 'Please fill in all fields';
   }
-  if (contact.length < CONTACT_MIN_LENGTH) return 'Please enter a valid contact number';
+  if (contact.length < CONTACT_MIN_LENGTH || !isPhoneText(contact)) {
+    return 'Please enter a valid contact number';
+  }
   return null;
 }

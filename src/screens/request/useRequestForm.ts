@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 
+import { refusalMessage } from '../../api/ApiError';
 import { logFailure } from '../../api/debugLog';
 import { submitSuggestion } from '../../api/endpoints';
 import type { SuggestionType } from '../../api/records';
+import { createSubmissionKeys } from '../../api/submissionKeys';
 import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import {
   DEFAULT_REQUEST_TYPE,
@@ -28,6 +30,7 @@ export function useRequestForm({ onSend }: RequestFormOptions) {
     reset: resetTexts,
   } = useTextFields<RequestTexts>(emptyRequestTexts);
   const { busy: submitting, send } = useSendOnce();
+  const [keys] = useState(createSubmissionKeys);
 
   const reset = useCallback(() => {
     resetTexts();
@@ -45,7 +48,9 @@ export function useRequestForm({ onSend }: RequestFormOptions) {
     send(isValid, async () => {
       onSend();
       try {
-        await submitSuggestion({ type, ...texts });
+        const body = { type, ...texts };
+        await submitSuggestion(body, keys.keyFor(body));
+        keys.accepted();
         showAlert(
           'Request Submitted Successfully',
           'We will review your request and get back to you soon.',
@@ -53,7 +58,10 @@ export function useRequestForm({ onSend }: RequestFormOptions) {
         );
       } catch (error) {
         logFailure('Submit error:', error);
-        showAlert('Submission Failed', 'Unable to submit your request. Please try again later.');
+        showAlert(
+          'Submission Failed',
+          refusalMessage(error) ?? 'Unable to submit your request. Please try again later.',
+        );
       }
     });
 

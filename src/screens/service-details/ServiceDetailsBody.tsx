@@ -55,7 +55,7 @@ export function ServiceDetailsBody({ record, serviceId }: ServiceDetailsBodyProp
   // The period and the status follow the clock: read afresh at every redraw.
   const now = new Date();
   const period = getCurrentActiveServicePeriod(record, history, now);
-  const status = getServiceStatus(record, period, now);
+  const status = getServiceStatus(period, now);
   const remaining = getRemainingDays(status, period.currentEnd, now);
   const webDetails = webDetailsOf(record);
 

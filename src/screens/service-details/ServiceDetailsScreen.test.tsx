@@ -101,14 +101,29 @@ describe('ServiceDetailsScreen', () => {
     }
   });
 
-  it.each([
-    ['an end that is no date', { end_date: 'whenever' }],
-    ['neither date', { start_date: undefined, end_date: undefined }],
-    ['an end in the past', { end_date: '2025-06-01' }],
-  ])('says "Expired" for a record with %s', async (_case, dates) => {
-    serve({ ...record, ...dates });
+  it('says "Expired" for a record whose end has passed', async () => {
+    serve({ ...record, end_date: '2025-06-01' });
     await showDetails();
     expect(colorOf('Expired')).toBe(colors.red);
+  });
+
+  it('says "Upcoming" for a service that has not begun, and counts no days', async () => {
+    serve({ ...record, start_date: '2025-07-01', end_date: '2025-07-20' });
+    await showDetails();
+    expect(colorOf('Upcoming')).toBe(colors.amber);
+    expect(screen.getByText('1 Jul 2025')).toBeTruthy();
+    expect(screen.queryByText(/remaining$/)).toBeNull();
+  });
+
+  it.each([
+    ['neither date', { start_date: undefined, end_date: undefined }, 2],
+    ['an end that is no date', { end_date: 'whenever' }, 1],
+  ])('invents no date for a record with %s', async (_case, dates, dashes) => {
+    serve({ ...record, ...dates });
+    await showDetails();
+    expect(colorOf('No Dates')).toBe(colors.grey);
+    expect(screen.getAllByText('—')).toHaveLength(dashes);
+    expect(screen.queryByText('15 Jun 2025')).toBeNull();
   });
 
   it('takes the period from a history entry that contains today, and says so', async () => {
@@ -124,19 +139,21 @@ describe('ServiceDetailsScreen', () => {
     expect(screen.getByText('Original: 1 Jan 2025 - 31 Dec 2025')).toBeTruthy();
   });
 
-  it('shows zeros and "Paid in Full" without a payment summary', async () => {
+  it('shows zeros and "Pending", not "Paid in Full", without a payment summary', async () => {
     serve(record, null);
     await showDetails();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getAllByText('₹ 0')).toHaveLength(3);
-    expect(colorOf('Paid in Full')).toBe(colors.green);
+    expect(colorOf('Pending')).toBe(colors.amber);
+    expect(screen.queryByText('Paid in Full')).toBeNull();
   });
 
-  it('shows a negative balance in green and "Pending" when over-paid', async () => {
-    serve(record, { paid_amount: 1200, total_amount: '1000' });
+  it('shows nothing due and "Paid in Full" when over-paid', async () => {
+    serve(record, { paid_amount: 1200, total_amount: '1000', remaining_amount: -200 });
     await showDetails();
-    expect(colorOf(`₹ ${(-200).toLocaleString()}`)).toBe(colors.green);
-    expect(colorOf('Pending')).toBe(colors.amber);
+    expect(colorOf('₹ 0')).toBe(colors.green);
+    expect(screen.queryByText(/₹ ?-/)).toBeNull();
+    expect(colorOf('Paid in Full')).toBe(colors.green);
     const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
     expect(bar.props.accessibilityValue.now).toBe(100);
   });

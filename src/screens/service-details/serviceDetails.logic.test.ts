@@ -30,7 +30,7 @@ const dated: ServiceRecord = {
 };
 
 function periodEnding(end: Date, isExtended = false): ServicePeriod {
-  return { currentStart: new Date('2025-01-01'), currentEnd: end, isExtended };
+  return { currentStart: new Date('2025-01-01T00:00:00Z'), currentEnd: end, isExtended };
 }
 
 describe('acceptServiceRecord', () => {
@@ -83,8 +83,10 @@ describe('amounts', () => {
     expect(paymentFiguresOf({ paid_amount: '300', total_amount: 1000 })).toEqual({
       paid: 300,
       total: 1000,
+      due: 700,
+      isPaid: false,
     });
-    expect(paymentFiguresOf(null)).toEqual({ paid: 0, total: 0 });
+    expect(paymentFiguresOf(null)).toEqual({ paid: 0, total: 0, due: 0, isPaid: false });
   });
 
   it.each([
@@ -98,23 +100,32 @@ describe('amounts', () => {
 });
 
 describe('getPaymentView', () => {
+  const view = (summary: object | null) => getPaymentView(paymentFiguresOf(summary));
   it.each([
-    ['nothing owed or paid', 0, 0, '0%', 0, 'Paid in Full'],
-    ['a third paid', 1, 3, '33%', 2, 'Pending'],
-    ['a half rounds upward', 1, 200, '1%', 199, 'Pending'],
-    ['fully paid', 5000, 5000, '100%', 0, 'Paid in Full'],
-    ['over-paid', 1200, 1000, '120%', -200, 'Pending'],
-    ['paid without a total', 500, 0, '0%', -500, 'Pending'],
-  ])('%s', (_case, paid, total, percentText, balance, statusLabel) => {
-    const view = getPaymentView({ paid, total });
-    expect(view).toMatchObject({ percentText, balance, statusLabel });
+    ['no summary at all', null, '0%', 0, 'Pending'],
+    ['nothing owed or paid', { paid_amount: 0, total_amount: 0 }, '0%', 0, 'Pending'],
+    ['a third paid', { paid_amount: 1, total_amount: 3 }, '33%', 2, 'Pending'],
+    ['a half rounds upward', { paid_amount: 1, total_amount: 200 }, '1%', 199, 'Pending'],
+    ['fully paid', { paid_amount: 5000, total_amount: 5000 }, '100%', 0, 'Paid in Full'],
+    ['over-paid', { paid_amount: 1200, total_amount: 1000 }, '120%', 0, 'Paid in Full'],
+    ['paid without a total', { paid_amount: 500, total_amount: 0 }, '0%', 0, 'Pending'],
+    [
+      'marked completed by the firm',
+      { paid_amount: 900, total_amount: 1000, status: 'completed' },
+      '90%',
+      0,
+      'Paid in Full',
+    ],
+  ])('%s', (_case, summary, percentText, balance, statusLabel) => {
+    expect(view(summary)).toMatchObject({ percentText, balance, statusLabel });
   });
 
   it('colours a positive balance red and anything else green', () => {
-    expect(getPaymentView({ paid: 10, total: 100 }).balanceColor).toBe(colors.red);
-    expect(getPaymentView({ paid: 100, total: 100 }).balanceColor).toBe(colors.green);
-    expect(getPaymentView({ paid: 150, total: 100 }).balanceColor).toBe(colors.green);
-    expect(getPaymentView({ paid: 150, total: 100 }).statusColor).toBe(colors.amber);
+    expect(view({ paid_amount: 10, total_amount: 100 }).balanceColor).toBe(colors.red);
+    expect(view({ paid_amount: 100, total_amount: 100 }).balanceColor).toBe(colors.green);
+    expect(view({ paid_amount: 150, total_amount: 100 }).balanceColor).toBe(colors.green);
+    expect(view({ paid_amount: 150, total_amount: 100 }).statusColor).toBe(colors.green);
+    expect(view(null).statusColor).toBe(colors.amber);
   });
 });
 
@@ -122,7 +133,8 @@ describe('service status and remaining days', () => {
   it.each([
     ['ended a moment ago', -1, 'Expired', colors.red, null],
     ['ends now', 0, 'Expiring in 0 days', colors.amber, null],
-    ['less than 24 hours left', 23 * HOUR_MS, 'Expiring in 0 days', colors.amber, null],
+    ['ends later today', 8 * HOUR_MS, 'Expiring in 0 days', colors.amber, null],
+    ['ends early tomorrow', 9 * HOUR_MS, 'Expiring in 1 day', colors.amber, '1 day remaining'],
     ['one day left', DAY_MS, 'Expiring in 1 day', colors.amber, '1 day remaining'],
     ['5 days left', 5 * DAY_MS, 'Expiring in 5 days', colors.amber, '5 days remaining'],
     ['7 days left', 7 * DAY_MS + HOUR_MS, 'Expiring in 7 days', colors.amber, '7 days remaining'],
@@ -133,7 +145,7 @@ describe('service status and remaining days', () => {
     ['40 days left', 40 * DAY_MS, 'Active', colors.green, null],
   ])('%s', (_case, msLeft, label, color, remainingText) => {
     const period = periodEnding(later(msLeft));
-    const status = getServiceStatus(dated, period, NOW);
+    const status = getServiceStatus(period, NOW);
     expect(status).toMatchObject({ label, color });
     expect(getRemainingDays(status, period.currentEnd, NOW)?.text ?? null).toBe(remainingText);
   });
@@ -141,29 +153,25 @@ describe('service status and remaining days', () => {
   it('writes the remaining days in amber up to 7, blue beyond', () => {
     const lineColor = (days: number) => {
       const period = periodEnding(later(days * DAY_MS));
-      return getRemainingDays(getServiceStatus(dated, period, NOW), period.currentEnd, NOW)?.color;
+      return getRemainingDays(getServiceStatus(period, NOW), period.currentEnd, NOW)?.color;
     };
     expect(lineColor(7)).toBe(colors.amber);
     expect(lineColor(8)).toBe(colors.accentBlue);
   });
 
-  it('counts a period whose end is no date as expired', () => {
-    const record = { ...dated, end_date: 'soon' };
-    const status = getServiceStatus(record, periodEnding(new Date(NaN)), NOW);
-    expect(status.label).toBe('Expired');
-  });
-
   it.each([
-    ['neither date', { id: 1, service_type: 'web' }],
-    ['only a start', { id: 1, service_type: 'web', start_date: '2025-01-01' }],
-  ])('counts a record with %s and no history entry as expired', (_case, record) => {
-    const standIn = { currentStart: NOW, currentEnd: NOW, isExtended: false };
-    expect(getServiceStatus(record, standIn, NOW).label).toBe('Expired');
+    ['not begun yet', later(DAY_MS), later(60 * DAY_MS), 'upcoming', 'Upcoming', colors.amber],
+    ['without dates', new Date(NaN), new Date(NaN), 'undated', 'No Dates', colors.grey],
+    ['with an end that is no date', NOW, new Date(NaN), 'undated', 'No Dates', colors.grey],
+  ])('a period %s is %s, with no remaining days', (_case, start, end, key, label, color) => {
+    const period = { currentStart: start, currentEnd: end, isExtended: false };
+    const status = getServiceStatus(period, NOW);
+    expect(status).toEqual({ key, label, color });
+    expect(getRemainingDays(status, end, NOW)).toBeNull();
   });
 
   it('trusts a history entry even when the record lacks its own dates', () => {
-    const record = { id: 1, service_type: 'web' };
-    const status = getServiceStatus(record, periodEnding(later(60 * DAY_MS), true), NOW);
+    const status = getServiceStatus(periodEnding(later(60 * DAY_MS), true), NOW);
     expect(status.label).toBe('Active');
   });
 });

@@ -1,17 +1,24 @@
 import type { PaymentSummary } from '../../api/records';
 import { formatPercent, toAmount } from '../../domain/amounts';
 import {
+  daysRemaining,
   formatServiceDate,
   isGiven,
   isValidDate,
   parseDate,
-  wholeDaysBetween,
 } from '../../domain/dates';
+import {
+  NO_PAYMENT_STANDING,
+  paymentStandingOf,
+  type PaymentStanding,
+} from '../../domain/paymentStanding';
 import type { ServicePeriod } from '../../domain/servicePeriod';
+import { serviceStateOf } from '../../domain/serviceState';
 import type { ServiceHistory, ServiceRecord, WebDetails } from '../../domain/serviceRecords';
 import { formatServiceType } from '../../domain/serviceType';
 import { isRecord, textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
+import { serviceStateLook } from '../../ui/serviceStateLook';
 import { colors } from '../../ui/theme';
 
 export const INVALID_SERVICE_PAYLOAD = 'Invalid service payload';
@@ -35,16 +42,12 @@ export function timelineOf(history: ServiceHistory | null): unknown[] {
 
 export { toAmount };
 
-export interface PaymentFigures {
-  paid: number;
-  total: number;
-}
+export type PaymentFigures = PaymentStanding;
 
-export const NO_PAYMENTS: PaymentFigures = { paid: 0, total: 0 };
+export const NO_PAYMENTS: PaymentFigures = NO_PAYMENT_STANDING;
 
 export function paymentFiguresOf(summary: PaymentSummary | null): PaymentFigures {
-  if (!isRecord(summary)) return NO_PAYMENTS;
-  return { paid: toAmount(summary.paid_amount), total: toAmount(summary.total_amount) };
+  return paymentStandingOf(summary);
 }
 
 // --- header -----------------------------------------------------------------------------
@@ -55,7 +58,7 @@ export function serviceTitle(record: ServiceRecord): string {
   return projectName || formatServiceType(record.service_type);
 }
 
-export type ServiceStatusKey = 'expired' | 'expiring-soon' | 'active';
+export type ServiceStatusKey = 'expired' | 'expiring-soon' | 'active' | 'upcoming' | 'undated';
 
 export interface StatusLook<K extends string = string> {
   key: K;
@@ -68,31 +71,13 @@ function days(count: number, singular: boolean): string {
 }
 
 /**
- * Whether the period rests on real dates. Without a history entry and without both of the
- * record's own dates the period is only a zero-length stand-in at the present instant.
+ * The service's status, by the state every screen uses; a running service that ends within a
+ * week says so. A period without its dates is never shown as running.
  */
-function hasDatedPeriod(record: ServiceRecord, period: ServicePeriod): boolean {
-  return period.isExtended || (isGiven(record.start_date) && isGiven(record.end_date));
-}
-
-const EXPIRED: StatusLook<ServiceStatusKey> = {
-  key: 'expired',
-  label: 'Expired',
-  color: colors.red,
-};
-
-/**
- * The service's status. A period with no dates behind it, or one whose end is no date, counts
- * as expired: the client must not be told that a service with broken dates is running.
- */
-export function getServiceStatus(
-  record: ServiceRecord,
-  period: ServicePeriod,
-  now: Date,
-): StatusLook<ServiceStatusKey> {
-  const end = period.currentEnd;
-  if (!hasDatedPeriod(record, period) || !isValidDate(end) || now > end) return EXPIRED;
-  const left = wholeDaysBetween(now, end);
+export function getServiceStatus(period: ServicePeriod, now: Date): StatusLook<ServiceStatusKey> {
+  const state = serviceStateOf(period, now);
+  if (state !== 'active') return { key: state, ...serviceStateLook(state) };
+  const left = daysRemaining(now, period.currentEnd);
   if (left <= 7) {
     return { key: 'expiring-soon', label: `Expiring in ${days(left, true)}`, color: colors.amber };
   }
@@ -104,14 +89,14 @@ export interface RemainingDays {
   color: string;
 }
 
-/** The "N days remaining" line, for 1 to 30 days left on a service that has not expired. */
+/** The "N days remaining" line, for 1 to 30 days left on a running service. */
 export function getRemainingDays(
   status: StatusLook<ServiceStatusKey>,
   currentEnd: Date,
   now: Date,
 ): RemainingDays | null {
-  if (status.key === 'expired') return null;
-  const left = wholeDaysBetween(now, currentEnd);
+  if (status.key !== 'active' && status.key !== 'expiring-soon') return null;
+  const left = daysRemaining(now, currentEnd);
   if (!(left >= 1 && left <= 30)) return null;
   return {
     text: `${days(left, true)} remaining`,
@@ -131,10 +116,10 @@ export interface PaymentView {
   statusColor: string;
 }
 
-export function getPaymentView({ paid, total }: PaymentFigures): PaymentView {
+export function getPaymentView({ paid, total, due, isPaid }: PaymentFigures): PaymentView {
   const percent = total > 0 ? (paid / total) * 100 : 0;
-  const balance = total - paid;
-  const paidInFull = balance === 0;
+  const balance = due;
+  const paidInFull = isPaid;
   return {
     percent,
     percentText: formatPercent(percent),
@@ -162,7 +147,7 @@ export function getDomainStatus(validTill: unknown, now: Date): StatusLook<Domai
   if (!isValidDate(till) || now > till) {
     return { key: 'expired', label: 'Expired', color: colors.red };
   }
-  const left = wholeDaysBetween(now, till);
+  const left = daysRemaining(now, till);
   if (left <= 30) {
     // Always the plural, unlike the service status.
     return { key: 'expiring-soon', label: `Expiring in ${days(left, false)}`, color: colors.amber };

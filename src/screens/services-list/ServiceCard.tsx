@@ -12,6 +12,7 @@ import {
   Text,
   cardStyle,
   colors,
+  serviceStateLook,
   spacing,
   type useEntrance,
 } from '../../ui';
@@ -29,7 +30,9 @@ interface ServiceCardProps {
 export function ServiceCard({ serviceType, period, onPress, entranceStyle }: ServiceCardProps) {
   const active = period?.isActive === true;
   const title = formatServiceType(serviceType);
-  const status = active ? 'Active' : 'Expired';
+  // No status until the period is known: the dates read "Loading..." meanwhile.
+  const look = period?.state ? serviceStateLook(period.state) : null;
+  const status = look?.label ?? 'Loading';
   // Read when the card is drawn, so the count follows the clock between loads.
   const remaining = remainingDays(period, new Date());
   const dateText = (date: Date | undefined) => (date ? formatServiceDate(date) : 'Loading...');
@@ -54,7 +57,7 @@ export function ServiceCard({ serviceType, period, onPress, entranceStyle }: Ser
               <Pill label="Extended" icon="time-outline" color={colors.violet} />
             )}
           </View>
-          <Pill label={status} color={active ? colors.green : colors.red} dot />
+          {look && <Pill label={look.label} color={look.color} dot />}
         </View>
 
         <View style={styles.periodRow}>

@@ -55,11 +55,12 @@ it('counts one service in the singular and shows its card', async () => {
 });
 
 it.each([
-  ['under 24 hours', 23 * HOUR, 'Expires today', colors.amber],
-  ['7 whole days', 8 * DAY_MS - HOUR, '7 days remaining', colors.amber],
-  ['8 whole days', 8 * DAY_MS + HOUR, '8 days remaining', colors.accentBlue],
-  ['31 whole days', 31 * DAY_MS + HOUR, null, null],
-])('an active service with %s left', async (_case, endInMs, text, color) => {
+  // Counted on the calendar from noon: the day's own end is "today", one past midnight is a day.
+  ['ending tonight', 11 * HOUR, 'Expires today', colors.amber],
+  ['ending late on the seventh day', 7 * DAY_MS + 11 * HOUR, '7 days remaining', colors.amber],
+  ['ending early on the eighth day', 7 * DAY_MS + 13 * HOUR, '8 days remaining', colors.accentBlue],
+  ['ending on the 31st day', 31 * DAY_MS, null, null],
+])('an active service %s', async (_case, endInMs, text, color) => {
   jest.mocked(fetchServices).mockResolvedValue([active(7, endInMs)]);
   show();
   await screen.findByText('1 service in your portfolio');

@@ -1,5 +1,5 @@
 import { DAY_MS } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
+import { withState, type ServicePeriod } from '../../domain/servicePeriod';
 import { colors } from '../../ui/theme';
 import {
   countStatuses,
@@ -9,37 +9,48 @@ import {
   showingLine,
 } from './servicesList.logic';
 
+// 17:30 in India (tests run at UTC+05:30): six and a half hours are left of the day.
 const NOW = new Date('2025-06-15T12:00:00Z');
+const at = (offset: number) => new Date(NOW.getTime() + offset);
 
-function period(isActive: boolean, endInMs = 100 * DAY_MS): ServicePeriod {
-  return {
-    currentStart: new Date('2025-01-01T00:00:00Z'),
-    currentEnd: new Date(NOW.getTime() + endInMs),
-    isExtended: false,
-    isActive,
-  };
+/** A period as the list's computation gives it, with its state against NOW. */
+function period(endInMs: number, startInMs = -100 * DAY_MS): ServicePeriod {
+  return withState(
+    { currentStart: at(startInMs), currentEnd: at(endInMs), isExtended: false },
+    NOW,
+  );
 }
 
+const running = (endInMs = 100 * DAY_MS) => period(endInMs);
+
 describe('filters and counts', () => {
-  const services = [{ id: 1 }, { id: 2 }, { id: '3' }, { id: 4 }];
+  const services = [{ id: 1 }, { id: 2 }, { id: '3' }, { id: 4 }, { id: 5 }, { id: 6 }];
   // Service 4 has no period yet; "9" belongs to a service that is no longer listed.
   const periods = new Map([
-    ['1', period(true)],
-    ['2', period(false)],
-    ['3', period(true)],
-    ['9', period(true)],
+    ['1', running()],
+    ['2', period(-DAY_MS)],
+    ['3', running()],
+    ['5', period(60 * DAY_MS, 10 * DAY_MS)],
+    [
+      '6',
+      withState({ currentStart: new Date(NaN), currentEnd: new Date(NaN), isExtended: false }, NOW),
+    ],
+    ['9', running()],
   ]);
 
   it.each([
-    ['all', [1, 2, '3', 4]],
+    ['all', [1, 2, '3', 4, 5, 6]],
     ['active', [1, '3']],
     ['expired', [2]],
   ] as const)('%s lists %p in the backend order', (filter, ids) => {
     expect(filterServices(services, periods, filter).map((service) => service.id)).toEqual(ids);
   });
 
+  it('counts a service not begun, or without dates, as neither active nor expired', () => {
+    expect(countStatuses(services, periods)).toEqual({ total: 6, active: 2, expired: 1 });
+  });
+
   it('counts only the listed services, so expired never goes below zero', () => {
-    expect(countStatuses(services, periods)).toEqual({ total: 4, active: 2, expired: 2 });
     expect(countStatuses([{ id: 1 }], periods)).toEqual({ total: 1, active: 1, expired: 0 });
   });
 });
@@ -59,23 +70,35 @@ it('keeps the plural in the showing line', () => {
 describe('remainingDays', () => {
   const hour = 3600000;
   it.each([
-    ['under a day', period(true, 23 * hour), 'Expires today', colors.amber],
-    ['exactly one day', period(true, DAY_MS), '1 day remaining', colors.amber],
-    ['just under 8 days', period(true, 8 * DAY_MS - 1), '7 days remaining', colors.amber],
-    ['8 days', period(true, 8 * DAY_MS), '8 days remaining', colors.accentBlue],
-    ['30 days and a bit', period(true, 30 * DAY_MS + hour), '30 days remaining', colors.accentBlue],
-  ])('%s → %s', (_case, servicePeriod, text, color) => {
+    ['later today', running(6 * hour), 'Expires today', colors.amber],
+    ['early tomorrow', running(7 * hour), '1 day remaining', colors.amber],
+    ['tomorrow at this time', running(DAY_MS), '1 day remaining', colors.amber],
+    [
+      'a week on, late in the day',
+      running(7 * DAY_MS + 6 * hour),
+      '7 days remaining',
+      colors.amber,
+    ],
+    [
+      '8 days on, early in the day',
+      running(7 * DAY_MS + 7 * hour),
+      '8 days remaining',
+      colors.accentBlue,
+    ],
+    ['30 days on', running(30 * DAY_MS + hour), '30 days remaining', colors.accentBlue],
+  ])('ending %s → %s', (_case, servicePeriod, text, color) => {
     expect(remainingDays(servicePeriod, NOW)).toEqual({ text, color });
   });
 
   it.each([
-    ['31 days left', period(true, 31 * DAY_MS)],
-    ['an expired service', period(false, 2 * DAY_MS)],
+    ['31 days left', running(31 * DAY_MS)],
+    ['an expired service', period(-2 * DAY_MS)],
+    ['a service not begun yet', period(40 * DAY_MS, 2 * DAY_MS)],
     ['no period yet', undefined],
-    ['an active period that ended since the last load', period(true, -hour)],
+    ['an active period that ended since the last load', { ...running(-hour), isActive: true }],
     [
       'an active period without a valid end',
-      { ...period(true), currentEnd: new Date(NaN) } satisfies ServicePeriod,
+      { ...running(), currentEnd: new Date(NaN) } satisfies ServicePeriod,
     ],
   ])('shows nothing for %s', (_case, servicePeriod) => {
     expect(remainingDays(servicePeriod, NOW)).toBeNull();

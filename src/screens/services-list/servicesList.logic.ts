@@ -1,6 +1,6 @@
 /** The Services list's rules: filters, counts, texts and the remaining-days line. */
-import { activePeriodsOf, periodOf, type PeriodMap } from '../../domain/currentServiceDates';
-import { wholeDaysBetween } from '../../domain/dates';
+import { countInState, periodOf, type PeriodMap } from '../../domain/currentServiceDates';
+import { daysRemaining } from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 import { colors } from '../../ui/theme';
@@ -9,18 +9,17 @@ export type ServiceFilter = 'all' | 'active' | 'expired';
 
 export { periodOf, type PeriodMap };
 
-/** A service without a period yet is listed only under "all". */
+/**
+ * A service without a period yet, one not begun and one without dates are listed only under
+ * "all": they are neither active nor expired.
+ */
 export function filterServices(
   services: readonly ServiceRecord[],
   periods: PeriodMap,
   filter: ServiceFilter,
 ): ServiceRecord[] {
   if (filter === 'all') return [...services];
-  const wanted = filter === 'active';
-  return services.filter((service) => {
-    const period = periodOf(periods, service);
-    return period !== undefined && period.isActive === wanted;
-  });
+  return services.filter((service) => periodOf(periods, service)?.state === filter);
 }
 
 export interface StatusCounts {
@@ -37,8 +36,11 @@ export function countStatuses(
   services: readonly ServiceRecord[],
   periods: PeriodMap,
 ): StatusCounts {
-  const active = activePeriodsOf(services, periods).length;
-  return { total: services.length, active, expired: services.length - active };
+  return {
+    total: services.length,
+    active: countInState(services, periods, 'active'),
+    expired: countInState(services, periods, 'expired'),
+  };
 }
 
 export function portfolioSubtitle(count: number): string {
@@ -62,12 +64,12 @@ export interface RemainingDays {
 }
 
 /**
- * Whole days (rounded down) from `now` to the end of an active period, shown up to 30. A period
+ * Days left on the calendar from `now` to the end of an active period, shown up to 30. A period
  * that has ended since the last load (a negative count) shows no line rather than a wrong one.
  */
 export function remainingDays(period: ServicePeriod | undefined, now: Date): RemainingDays | null {
-  if (!period?.isActive) return null;
-  const days = wholeDaysBetween(now, period.currentEnd);
+  if (!period?.isActive || now > period.currentEnd) return null;
+  const days = daysRemaining(now, period.currentEnd);
   if (!(days >= 0 && days <= REMAINING_DAYS_SHOWN)) return null;
   const text = days === 0 ? 'Expires today' : `${days} ${days === 1 ? 'day' : 'days'} remaining`;
   return { text, color: days <= REMAINING_DAYS_URGENT ? colors.amber : colors.accentBlue };

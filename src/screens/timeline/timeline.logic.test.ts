@@ -131,7 +131,7 @@ describe('durations and progress', () => {
     ['not yet started', upcoming, 0],
     ['exactly at its start', span(NOW.toISOString(), '2025-02-01'), 0],
     ['half way', running, 50],
-    ['a third of the way, rounded down', span('2025-01-15', '2025-01-18'), 33],
+    ['a third of the way, rounded down', span('2025-01-15T00:00:00Z', '2025-01-18T00:00:00Z'), 33],
     ['exactly at its end', span('2025-01-01', NOW.toISOString()), 100],
     ['over', past, 100],
     ['without readable dates', undated, null],
