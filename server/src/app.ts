@@ -151,7 +151,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
           db,
           settings,
           uploadsDir: options.uploadsDir,
-          throttle: context.throttle,
           now: context.now,
           push: options.push ?? false,
         }),

@@ -1,5 +1,5 @@
 import { lastTwelveMonths } from '../src/operations/home';
-import type { HomeSummary } from '../src/staff/wire';
+import { HOME_LIST_LIMIT, type HomeSummary } from '../src/staff/wire';
 import { call, login, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 
@@ -8,9 +8,19 @@ let staff: StaffAgent;
 
 function monthText(offset: number): string {
   const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
-    .toISOString()
-    .slice(0, 7);
+  const month = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/**
+ * The fixture's "today" is the UTC date; the counts are on the local calendar, which is a day
+ * ahead east of UTC late in the UTC evening (and behind west of it early in the morning).
+ */
+function localDayShift(): number {
+  const now = new Date();
+  const local = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const utc = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  return (local - utc) / 86_400_000;
 }
 
 beforeAll(async () => {
@@ -92,14 +102,16 @@ afterAll(() => server.close());
 
 test('lists the services that end within 30 days and those already over, by the app rule', async () => {
   const home = dataOf<HomeSummary>(await staff.call('/home'));
+  const shift = localDayShift();
   expect(home.endingSoon.map((s) => [s.project_name, s.days_left])).toEqual([
-    ['soon', 5],
-    ['extended', 10],
+    ['soon', 5 - shift],
+    ['extended', 10 - shift],
   ]);
   expect(home.expired.map((s) => [s.project_name, s.days_left])).toEqual([
-    ['over', -3],
-    ['ended by history', -20],
+    ['over', -3 - shift],
+    ['ended by history', -20 - shift],
   ]);
+  expect(home.totals).toMatchObject({ endingSoon: 2, expired: 2 });
   expect(home.endingSoon[0]).toMatchObject({
     client_name: 'Asha',
     client_id: 1,
@@ -110,6 +122,7 @@ test('lists the services that end within 30 days and those already over, by the 
 test('counts new requests, lists overdue instalments and locks in force', async () => {
   const home = dataOf<HomeSummary>(await staff.call('/home'));
   expect(home.inbox).toEqual({ newRequests: 1, newReferrals: 0 });
+  expect(home.totals).toMatchObject({ overdueInstallments: 1, lockedSignIns: 2 });
   expect(home.overdueInstallments).toEqual([
     expect.objectContaining({ amount: 1000, service_id: 7, client_name: 'Asha' }),
   ]);
@@ -138,4 +151,34 @@ test.each([
 ])('the months up to %s', (day, [first, last]) => {
   const months = lastTwelveMonths(new Date(`${day}T12:00:00Z`));
   expect([months[0], months[11], months.length]).toEqual([first, last, 12]);
+});
+
+test('each list holds the most urgent hundred, and the totals count them all', async () => {
+  const many = await startTestServer({
+    fixture: {
+      clients: [
+        {
+          mobile: '9000000001',
+          pin: '1111',
+          services: Array.from({ length: HOME_LIST_LIMIT + 5 }, (_, i) => ({
+            project_name: `p${i}`,
+            start_date: 'today-400d',
+            end_date: `today-${i + 1}d`,
+          })),
+        },
+      ],
+    },
+  });
+  try {
+    await addStaffAccount(many.dbPath, ADMIN, 'admin');
+    const agent = new StaffAgent(many);
+    await agent.signIn(ADMIN);
+    const home = dataOf<HomeSummary>(await agent.call('/home'));
+    expect(home.totals.expired).toBe(HOME_LIST_LIMIT + 5);
+    expect(home.expired).toHaveLength(HOME_LIST_LIMIT);
+    expect(home.expired.map((s) => s.project_name).slice(0, 2)).toEqual(['p0', 'p1']);
+    expect(home.expired[HOME_LIST_LIMIT - 1].project_name).toBe(`p${HOME_LIST_LIMIT - 1}`);
+  } finally {
+    await many.close();
+  }
 });

@@ -3,44 +3,47 @@
  * app's own rule (the Dashboard's), so a service listed as ending soon is one the client sees
  * ending soon.
  */
-import {
-  DAY_MS,
-  isGiven,
-  isValidDate,
-  parseDate,
-  wholeDaysBetween,
-} from '../../../src/domain/dates';
+import { daysRemaining, isGiven, isValidDate, parseDate } from '../../../src/domain/dates';
 import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
-import type { HomeSummary, MonthAmounts, OverdueInstallment, ServiceDue } from '../staff/wire';
+import {
+  HOME_LIST_LIMIT,
+  type HomeSummary,
+  type MonthAmounts,
+  type OverdueInstallment,
+  type ServiceDue,
+} from '../staff/wire';
 import type { Operations } from './context';
 import { isPaid, paidAmountOf } from './payments';
 import { toAmount } from '../../../src/domain/amounts';
 
 export const ENDING_SOON_DAYS = 30;
 
+// Days and months are the server's local calendar ones, as the app reads a date alone as that
+// calendar day wherever it runs.
+const two = (n: number) => String(n).padStart(2, '0');
+const monthText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
+const dayText = (date: Date) => `${monthText(date)}-${two(date.getDate())}`;
+
 function startOfDay(now: Date): Date {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /** "YYYY-MM" of the twelve months up to and including the current one, oldest first. */
 export function lastTwelveMonths(now: Date): string[] {
   return Array.from({ length: 12 }, (_, i) =>
-    new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 11 + i, 1))
-      .toISOString()
-      .slice(0, 7),
+    monthText(new Date(now.getFullYear(), now.getMonth() - 11 + i, 1)),
   );
 }
 
 function monthOf(value: unknown): string | null {
   const date = parseDate(value);
-  return isGiven(value) && isValidDate(date) ? date.toISOString().slice(0, 7) : null;
+  return isGiven(value) && isValidDate(date) ? monthText(date) : null;
 }
 
 export function servicesDue(
   ops: Operations,
   now: Date,
 ): { endingSoon: ServiceDue[]; expired: ServiceDue[] } {
-  const today = startOfDay(now);
   const timelines = ops.store.attention.timelines();
   const endingSoon: ServiceDue[] = [];
   const expired: ServiceDue[] = [];
@@ -54,15 +57,12 @@ export function servicesDue(
       client_name: service.client_name,
       service_type: service.service_type,
       project_name: service.project_name,
-      end_date: period.currentEnd.toISOString().slice(0, 10),
-      days_left: wholeDaysBetween(today, period.currentEnd),
+      end_date: dayText(period.currentEnd),
+      days_left: daysRemaining(now, period.currentEnd),
     };
-    if (
-      period.isActive &&
-      period.currentEnd.getTime() - now.getTime() <= ENDING_SOON_DAYS * DAY_MS
-    ) {
+    if (period.state === 'active' && due.days_left <= ENDING_SOON_DAYS) {
       endingSoon.push(due);
-    } else if (!period.isActive && period.currentEnd.getTime() < now.getTime()) {
+    } else if (period.state === 'expired') {
       expired.push(due);
     }
   }
@@ -103,16 +103,27 @@ export function homeSummary(ops: Operations): HomeSummary {
   }
   const rupees = (value: number) => Math.round(value * 100) / 100;
 
+  const { endingSoon, expired } = servicesDue(ops, now);
+  const lockedSignIns = ops.store.attention.locks(now).map((lock) => ({
+    mobile: lock.mobile,
+    client_id: lock.client_id,
+    client_name: lock.client_name,
+    locked_until: new Date(lock.locked_until).toISOString(),
+  }));
+  const first = <T>(items: T[]) => items.slice(0, HOME_LIST_LIMIT);
+
   return {
     inbox: ops.store.inbox.newCounts(),
-    ...servicesDue(ops, now),
-    overdueInstallments,
-    lockedSignIns: ops.store.attention.locks(now).map((lock) => ({
-      mobile: lock.mobile,
-      client_id: lock.client_id,
-      client_name: lock.client_name,
-      locked_until: new Date(lock.locked_until).toISOString(),
-    })),
+    endingSoon: first(endingSoon),
+    expired: first(expired),
+    overdueInstallments: first(overdueInstallments),
+    lockedSignIns: first(lockedSignIns),
+    totals: {
+      endingSoon: endingSoon.length,
+      expired: expired.length,
+      overdueInstallments: overdueInstallments.length,
+      lockedSignIns: lockedSignIns.length,
+    },
     months: [...months.values()].map((m) => ({
       ...m,
       collected: rupees(m.collected),
