@@ -36,6 +36,7 @@ module.exports = {
   // the browser tests set their own, longer limit.
   testTimeout: 30_000,
   globalSetup: '<rootDir>/src/test/globalSetup.js',
+  globalTeardown: '<rootDir>/src/test/globalTeardown.js',
   projects: [
     {
       // Components, screens and logic, in React Native's Android environment.

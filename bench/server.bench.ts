@@ -1,28 +1,36 @@
 /**
- * Backend benchmark: sign-in latency and service-list throughput on loopback.
+ * Backend benchmark: sign-in latency and service-list throughput on loopback, the same under a
+ * flood of slow clients, and the bytes a browser receives for the web build's script.
  *
  * The backend runs in this process on a temporary database with the demo data; the load comes
- * from a second process (this same file, forked with --load-generator) that keeps a fixed
- * number of keep-alive connections busy for a fixed time. Prints a table and writes
- * bench/results/server.json.
+ * from autocannon in a second process (this same file, forked with --load-generator), so that
+ * the load generator never competes with the server for its event loop. Prints tables and
+ * writes bench/results/server.json.
  *
- *   npm run bench:server            BENCH_DURATION_MS (5000), BENCH_CONCURRENCY (32)
+ *   npm run bench:server            BENCH_DURATION_MS (5000), BENCH_CONCURRENCY (32),
+ *                                   BENCH_SLOW_SOCKETS (3000)
  */
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import autocannon from 'autocannon';
+
 import { DEMO_CLIENT, DEMO_FIXTURE } from '../e2e/support/demoData';
-import { startServer } from '../server/src';
-import { printTable } from './support';
+import { E2E_WEB_DIR } from '../e2e/support/build';
+import { loadFixture, startServer } from '../server/src';
+import { ensureWebBuild, printTable } from './support';
 
 interface LoadJob {
   url: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** One body per connection, round robin, instead of `body`. */
+  bodies?: string[];
   concurrency: number;
   warmUpMs: number;
   durationMs: number;
@@ -31,6 +39,8 @@ interface LoadJob {
 interface LoadResult {
   requests: number;
   failures: number;
+  /** Answers by status, e.g. { "200": 940, "429": 7 }. */
+  statuses: Record<string, number>;
   seconds: number;
   p50: number;
   p90: number;
@@ -40,59 +50,125 @@ interface LoadResult {
 
 // --- load generator (child process) -------------------------------------------------------
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-function once(agent: http.Agent, job: LoadJob): Promise<boolean> {
-  return new Promise((resolve) => {
-    const request = http.request(job.url, { method: job.method, headers: job.headers, agent });
-    request.on('response', (response) => {
-      response.resume();
-      response.on('end', () => resolve((response.statusCode ?? 0) < 300));
-    });
-    request.on('error', () => resolve(false));
-    request.end(job.body);
-  });
+function setBodies(bodies: string[]) {
+  let next = 0;
+  return (client: { setBody(body: string): void }) => {
+    client.setBody(bodies[next++ % bodies.length]);
+  };
 }
 
 async function generateLoad(job: LoadJob): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: job.concurrency });
-  const latencies: number[] = [];
-  let failures = 0;
-  const warmUpEnds = Date.now() + job.warmUpMs;
-  const ends = warmUpEnds + job.durationMs;
-  let measuring = false;
-  const worker = async () => {
-    while (Date.now() < ends) {
-      const started = process.hrtime.bigint();
-      const ok = await once(agent, job);
-      if (!measuring) continue;
-      latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
-      if (!ok) failures += 1;
-    }
+  const options = {
+    url: job.url,
+    method: job.method,
+    headers: job.headers,
+    body: job.body,
+    connections: job.concurrency,
+    setupClient: job.bodies ? setBodies(job.bodies) : undefined,
   };
-  const workers = Array.from({ length: job.concurrency }, worker);
-  await new Promise((resolve) => setTimeout(resolve, job.warmUpMs));
-  measuring = true;
-  const measuredFrom = Date.now();
-  await Promise.all(workers);
-  const seconds = (Date.now() - measuredFrom) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
+  // A short unmeasured run first: connections, JIT and caches warm up.
+  await autocannon({ ...options, duration: job.warmUpMs / 1000 });
+  const result = await autocannon({ ...options, duration: job.durationMs / 1000 });
   return {
-    requests: latencies.length,
-    failures,
-    seconds,
-    p50: percentile(latencies, 50),
-    p90: percentile(latencies, 90),
-    p99: percentile(latencies, 99),
-    max: latencies[latencies.length - 1] ?? NaN,
+    requests: result.requests.total,
+    failures: result.errors + result.non2xx,
+    statuses: Object.fromEntries(
+      Object.entries(result.statusCodeStats).map(([status, { count }]) => [status, Number(count)]),
+    ),
+    seconds: result.duration,
+    p50: result.latency.p50,
+    p90: result.latency.p90,
+    p99: result.latency.p99,
+    max: result.latency.max,
   };
 }
 
 // --- benchmark (parent process) ------------------------------------------------------------
+
+/**
+ * Keeps `count` sign-ins open whose bodies trickle in a byte a second, opening a new one for
+ * each that the server closes, as an attacker would.
+ */
+function slowFlood(port: number, count: number) {
+  const sockets = new Set<net.Socket>();
+  const lifetimes: number[] = [];
+  let stopped = false;
+  const open = () => {
+    const socket = net.connect(port, '127.0.0.1');
+    const opened = Date.now();
+    let timer: NodeJS.Timeout | undefined;
+    sockets.add(socket);
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    socket.once('connect', () => {
+      socket.write(
+        'POST /api/client-auth/login HTTP/1.1\r\nHost: portal\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 60000\r\n\r\n{',
+      );
+      timer = setInterval(() => socket.write(' '), 1000);
+    });
+    socket.once('close', () => {
+      clearInterval(timer);
+      sockets.delete(socket);
+      if (stopped) return;
+      lifetimes.push(Date.now() - opened);
+      open();
+    });
+  };
+  return {
+    async start() {
+      for (let i = 0; i < count; i++) {
+        open();
+        // In batches, so that the listen backlog never overflows.
+        if (i % 200 === 199) await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    stop() {
+      stopped = true;
+      for (const socket of sockets) socket.destroy();
+      return { closedByServer: lifetimes.length, lifetimes };
+    },
+  };
+}
+
+interface Transfer {
+  encoding: string;
+  bytes: number;
+}
+
+/** The bytes on the wire for `urlPath` when a browser sends this Accept-Encoding. */
+function transfer(port: number, urlPath: string, acceptEncoding: string): Promise<Transfer> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: urlPath, headers: { 'accept-encoding': acceptEncoding } },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          resolve({ encoding: String(response.headers['content-encoding'] ?? 'none'), bytes }),
+        );
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+async function webScriptTransfers(server: { url: string; port: number }) {
+  const page = await (await fetch(server.url)).text();
+  const script = /<script src="([^"]+)"/.exec(page)?.[1];
+  if (!script) throw new Error('The web build has no script tag.');
+  const browsers: [string, string][] = [
+    ['none (curl)', ''],
+    ['gzip only', 'gzip'],
+    ['Chromium, Firefox, Safari', 'gzip, deflate, br, zstd'],
+  ];
+  const rows: (string | number)[][] = [];
+  for (const [browser, accept] of browsers) {
+    const { encoding, bytes } = await transfer(server.port, script, accept);
+    rows.push([browser, accept || '-', encoding, bytes]);
+  }
+  return { script, rows };
+}
 
 function runInChild(job: LoadJob): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
@@ -112,46 +188,75 @@ function runInChild(job: LoadJob): Promise<LoadResult> {
 async function main(): Promise<void> {
   const durationMs = Number(process.env.BENCH_DURATION_MS ?? 5000);
   const concurrency = Number(process.env.BENCH_CONCURRENCY ?? 32);
+  const slowSockets = Number(process.env.BENCH_SLOW_SOCKETS ?? 3000);
+  const requestTimeoutMs = 5000;
+  ensureWebBuild();
+  const extraClients = Array.from({ length: concurrency }, (_, i) => ({
+    mobile: `95${String(i).padStart(8, '0')}`,
+    pin: String(1000 + i),
+  }));
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-bench-'));
+  await loadFixture({ clients: extraClients }, { dbPath: path.join(dir, 'portal.sqlite') });
   const server = await startServer({
     port: 0,
     dbPath: path.join(dir, 'portal.sqlite'),
-    webDir: null,
+    webDir: E2E_WEB_DIR,
     fixture: DEMO_FIXTURE,
     log: () => {},
     responseDelayMs: 0,
+    settings: { requestTimeoutMs },
   });
   try {
     const credentials = JSON.stringify(DEMO_CLIENT);
     const json = { 'content-type': 'application/json' };
-    const signedIn = await fetch(`${server.url}/api/client-auth/login`, {
-      method: 'POST',
-      headers: json,
-      body: credentials,
-    });
-    const { data } = (await signedIn.json()) as { data: { token: string } };
     const common = { concurrency, warmUpMs: 500, durationMs };
-
     const login: Omit<LoadJob, 'concurrency' | 'warmUpMs' | 'durationMs'> = {
       url: `${server.url}/api/client-auth/login`,
       method: 'POST',
       headers: json,
       body: credentials,
     };
-    const services: Omit<LoadJob, 'concurrency' | 'warmUpMs' | 'durationMs'> = {
-      url: `${server.url}/api/client/services`,
-      method: 'GET',
-      headers: { authorization: `Bearer ${data.token}` },
+    // Signed in afresh before each list phase: the sign-in phases end older sessions (a
+    // client keeps only its newest few).
+    const services = async (): Promise<LoadJob> => {
+      const signedIn = await fetch(login.url, { method: 'POST', headers: json, body: credentials });
+      const { data } = (await signedIn.json()) as { data: { token: string } };
+      return {
+        ...common,
+        url: `${server.url}/api/client/services`,
+        method: 'GET',
+        headers: { authorization: `Bearer ${data.token}` },
+      };
     };
     // Sign-in is scrypt-bound on libuv's thread pool: one at a time shows its own cost,
     // under load the queueing in front of the pool.
-    const phases: [string, LoadJob][] = [
-      ['POST /api/client-auth/login, 1 conn.', { ...common, ...login, concurrency: 1 }],
-      ['POST /api/client-auth/login', { ...common, ...login }],
-      ['GET /api/client/services', { ...common, ...services }],
-    ];
     const results: Record<string, LoadResult> = {};
-    for (const [name, job] of phases) results[name] = await runInChild(job);
+    results['POST /api/client-auth/login, 1 conn.'] = await runInChild({
+      ...common,
+      ...login,
+      concurrency: 1,
+    });
+    // Attempts in flight count as failures until they succeed, so more than a few at once on
+    // one number lock it for a moment: the 429s of the one-number row are that protection.
+    results['POST /api/client-auth/login, one number'] = await runInChild({ ...common, ...login });
+    results[`POST /api/client-auth/login, ${concurrency} numbers`] = await runInChild({
+      ...common,
+      ...login,
+      bodies: extraClients.map((client) => JSON.stringify(client)),
+    });
+    results['GET /api/client/services'] = await runInChild(await services());
+
+    const flood = slowFlood(server.port, slowSockets);
+    await flood.start();
+    const flooded = `, ${slowSockets} slow-body sockets open`;
+    results[`POST /api/client-auth/login, 1 conn.${flooded}`] = await runInChild({
+      ...common,
+      ...login,
+      concurrency: 1,
+    });
+    results[`GET /api/client/services${flooded}`] = await runInChild(await services());
+    const { closedByServer, lifetimes } = flood.stop();
+    const meanLifetime = lifetimes.reduce((sum, ms) => sum + ms, 0) / (lifetimes.length || 1);
 
     const ms = (value: number) => value.toFixed(1);
     printTable(
@@ -166,14 +271,42 @@ async function main(): Promise<void> {
         ms(r.p90),
         ms(r.p99),
         ms(r.max),
-        r.failures,
+        r.failures === 0
+          ? 0
+          : `${r.failures} (${Object.entries(r.statuses)
+              .filter(([status]) => !status.startsWith('2'))
+              .map(([status, count]) => `${count}× ${status}`)
+              .join(', ')})`,
       ]),
+    );
+    console.log(
+      `Slow-body sockets: ${slowSockets} kept open (a new one for each closed); the server ` +
+        `closed ${closedByServer} of them, each after ${(meanLifetime / 1000).toFixed(1)} s on ` +
+        `average (request timeout ${requestTimeoutMs / 1000} s).`,
+    );
+
+    const web = await webScriptTransfers(server);
+    printTable(
+      `The web build's script (${web.script}) as browsers receive it`,
+      ['browser', 'Accept-Encoding', 'Content-Encoding', 'bytes'],
+      web.rows,
     );
     const resultsDir = path.join(__dirname, 'results');
     fs.mkdirSync(resultsDir, { recursive: true });
     fs.writeFileSync(
       path.join(resultsDir, 'server.json'),
-      JSON.stringify({ concurrency, durationMs, node: process.version, results }, null, 2),
+      JSON.stringify(
+        {
+          concurrency,
+          durationMs,
+          node: process.version,
+          results,
+          slowSockets: { open: slowSockets, closedByServer, meanLifetimeMs: meanLifetime },
+          webScript: web,
+        },
+        null,
+        2,
+      ),
     );
   } finally {
     await server.close();

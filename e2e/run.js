@@ -123,8 +123,6 @@ const jestStatus = run(
     '--selectProjects',
     'e2e',
     '--runInBand',
-    // A browser or server that a failed test left open must not hang the run before the log check.
-    '--forceExit',
     ...process.argv.slice(2),
   ],
   { E2E_WEB_DIR: webDir, E2E_LOGS_DIR: logsDir },

@@ -23,7 +23,7 @@ function mtime(file) {
 function ensureDependencies() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   if (mtime(marker) >= mtime(path.join(root, 'package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci)…');
+  console.log('Installing dependencies (npm ci); the first time this takes about two minutes…');
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
 }
 

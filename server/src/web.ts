@@ -31,16 +31,17 @@ function cacheControl(urlPath: string): string {
   return urlPath.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-interface Variant {
+export interface Variant {
   file: FoundFile;
   headers: Record<string, string>;
 }
 
 /**
  * The compressed copy made with the build (see cli/precompress.ts) that the browser accepts
- * best, else the file itself. Either way the answer varies by Accept-Encoding.
+ * best, else the file itself. Either way the answer varies by Accept-Encoding. Any build
+ * folder served with `fileRoot` can use it.
  */
-async function variantFor(
+export async function variantFor(
   build: FileRoot,
   request: FastifyRequest,
   relativePath: string,

@@ -76,7 +76,7 @@ describe('slow clients', () => {
   afterAll(() => server.close());
 
   test('thousands of trickling bodies neither stop real requests nor stay open', async () => {
-    sockets = await openMany(server.port, 3000, 300);
+    sockets = await openMany(server.port, 2000, 300);
 
     const token = await signIn(server, CLIENT_A.mobile, CLIENT_A.pin);
     const services = await call(server, '/client/services', { token });

@@ -55,6 +55,8 @@ describe('the real screens inside the main area', () => {
 
   it.each(serviceRoutes)('%s opens inside the Services tab', async (route) => {
     const errors = jest.spyOn(console, 'error');
+    // The empty answers are no service: the details screen notes that in the debug log.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderMainArea();
     act(() =>
       navigationRef.navigate('App', {

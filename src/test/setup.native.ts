@@ -16,3 +16,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// jest-expo provides Expo Go's native module, so expo-notifications believes it runs inside
+// Expo Go and warns on import that remote notifications are unavailable there. The tests stand
+// for a development build, where that warning does not appear.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

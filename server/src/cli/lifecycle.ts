@@ -32,9 +32,24 @@ export function closeOnSignals(server: RunningServer): void {
   }
 }
 
+/** What to tell the user for an error they can fix themselves. */
+function explain(error: unknown): string {
+  const { code, port } = (error ?? {}) as { code?: string; port?: number };
+  if (code === 'EADDRINUSE') {
+    const script = process.env.npm_lifecycle_event ?? 'start';
+    const command = script === 'start' ? 'npm start' : `npm run ${script}`;
+    return (
+      `Port ${port} is in use by another program.\n` +
+      `Stop that program (lsof -i :${port} shows which one), or choose another port: ` +
+      `PORT=${(port ?? 8080) + 10} ${command}`
+    );
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Prints a failure without a stack trace for the errors a user can fix, and exits. */
 export function fail(error: unknown): never {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = explain(error);
   process.stderr.write(`${message}\n`);
   process.exit(1);
 }
