@@ -163,7 +163,8 @@ describe('sending through FCM', () => {
   });
 
   test('a notification posted in the console goes to the devices, and the console shows its delivery', async () => {
-    await startWithPush();
+    // No polling: a post in the server's own process wakes its sender.
+    await startWithPush({ pollMs: 60_000 });
     await registerDevices(ASHA, 'device-a', 'device-b');
     await addStaffAccount(server!.dbPath, ADMIN, 'admin');
     const staff = new StaffAgent(server!);

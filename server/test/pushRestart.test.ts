@@ -54,6 +54,24 @@ async function queueMessages(dbPath: string): Promise<number[]> {
   }
 }
 
+interface OutboxState {
+  title: string;
+  token: string;
+  state: string;
+  last_error: string | null;
+}
+
+function outboxRows(dbPath: string): OutboxState[] {
+  return readDatabase(dbPath, (db) =>
+    db
+      .prepare<[], OutboxState>(
+        `SELECT n.title, o.token, o.state, o.last_error
+           FROM push_outbox o JOIN notifications n ON n.id = o.notification_id`,
+      )
+      .all(),
+  );
+}
+
 function titleOf(message: FcmStandIn['received'][number]): string {
   return (message.body.message.notification as { title: string }).title;
 }
@@ -73,7 +91,7 @@ test('a server killed mid-send and started again finishes the outbox and sends n
     PORTAL_FCM_CREDENTIALS: credentials,
     PORTAL_FCM_ENDPOINT: standIn.endpoint,
     PORTAL_PUSH_CONCURRENCY: '4',
-    PORTAL_FCM_TIMEOUT: '1s',
+    PORTAL_FCM_TIMEOUT: '3s',
     PORTAL_PUSH_POLL: '50ms',
   });
   child.stdout?.resume();
@@ -83,9 +101,12 @@ test('a server killed mid-send and started again finishes the outbox and sends n
   await once(child, 'exit');
 
   const key = (title: string, token: string) => `${title} → ${token}`;
-  const beforeKill = new Map(standIn.received.map((m) => [key(titleOf(m), m.token), m.answer]));
-  expect([...beforeKill.values()]).toContain('stalled');
-  expect(beforeKill.size).toBeLessThan(TITLES.length * DEVICES.length);
+  const stalled = new Set(
+    standIn.received.filter((m) => m.answer === 'stalled').map((m) => key(titleOf(m), m.token)),
+  );
+  expect(stalled.size).toBeGreaterThan(0);
+  const atKill = new Map(outboxRows(dbPath).map((row) => [key(row.title, row.token), row.state]));
+  expect([...atKill.values()]).toEqual(expect.arrayContaining(['pending', 'sending']));
 
   standIn.setDefault(() => 200);
   const lines: string[] = [];
@@ -105,14 +126,7 @@ test('a server killed mid-send and started again finishes the outbox and sends n
   });
   await waitUntil(() => readDatabase(dbPath, (db) => deliveryState(db, ids)).pending === 0);
 
-  const rows = readDatabase(dbPath, (db) =>
-    db
-      .prepare<[], { title: string; token: string; state: string; last_error: string | null }>(
-        `SELECT n.title, o.token, o.state, o.last_error
-           FROM push_outbox o JOIN notifications n ON n.id = o.notification_id`,
-      )
-      .all(),
-  );
+  const rows = outboxRows(dbPath);
   expect(rows).toHaveLength(TITLES.length * DEVICES.length);
   const requests = new Map<string, number>();
   for (const message of standIn.received) {
@@ -121,22 +135,22 @@ test('a server killed mid-send and started again finishes the outbox and sends n
   }
   for (const row of rows) {
     const pair = key(row.title, row.token);
-    expect([pair, requests.get(pair)]).toEqual([pair, 1]);
-    const before = beforeKill.get(pair);
-    if (before === undefined) {
-      expect([pair, row.state]).toEqual([pair, 'sent']);
-    } else if (before === 'stalled') {
-      // Given up by the restarted server when the lease ran out, or by the child itself when
-      // its time limit came first: either way not sent again.
+    // A message leased when the process died may never have left it: at most one request.
+    expect([pair, (requests.get(pair) ?? 0) <= 1]).toEqual([pair, true]);
+    const before = atKill.get(pair);
+    if (before === 'pending' || before === 'sent') {
+      // Queued when the process died, or sent before it: sent, once.
+      expect([pair, row.state, requests.get(pair)]).toEqual([pair, 'sent', 1]);
+    } else {
+      // In flight when it died, or given up by it: the request may have reached FCM, so the
+      // message is not sent again.
       expect([pair, row.state, row.last_error]).toEqual([
         pair,
         'failed',
         expect.stringContaining(LOST_ANSWER),
       ]);
-    } else {
-      // Answered just before the kill: recorded as sent, or, when the kill came first, as lost.
-      expect([pair, row.state]).toEqual([pair, expect.stringMatching(/^(sent|failed)$/)]);
     }
+    if (stalled.has(pair)) expect([pair, row.state]).toEqual([pair, 'failed']);
   }
   expect(lines.some((line) => line.includes('in flight when their sender stopped'))).toBe(true);
 });

@@ -106,7 +106,7 @@ const FIXTURE: FixtureDocument = {
       mobile: '9000000001',
       pin: '1234',
       services: [
-        { project_name: 'Thirty', start_date: '2026-01-01', end_date: '2027-03-31' },
+        { project_name: 'thirty_days', start_date: '2026-01-01', end_date: '2027-03-31' },
         { project_name: 'Seven', start_date: '2026-01-01', end_date: '2027-03-08' },
         { project_name: 'Later', start_date: '2026-01-01', end_date: '2027-04-15' },
         { project_name: 'Expired', start_date: '2026-01-01', end_date: '2027-02-01' },
@@ -179,7 +179,7 @@ describe('the daily run', () => {
 
   test('each due reminder is posted once across runs and a restart; none after an extension', () => {
     expect(run('2027-03-01')).toEqual([
-      '9000000001 Your service ends soon: Thirty ends in 30 days, on 31 Mar 2027. Renew it to keep everything running.',
+      '9000000001 Your service ends soon: Thirty Days ends in 30 days, on 31 Mar 2027. Renew it to keep everything running.',
       '9000000001 Your service ends soon: Seven ends in 7 days, on 8 Mar 2027. Renew it to keep everything running.',
       '9000000001 Your service ends soon: Extended ends in 8 days, on 9 Mar 2027. Renew it to keep everything running.',
       '9000000001 Your service ends soon: Kept ends in 8 days, on 9 Mar 2027. Renew it to keep everything running.',

@@ -5,7 +5,7 @@
 import { DEFAULT_CHANNEL_ID } from '../../../src/push/channel';
 import type { Db } from '../db/open';
 import { createFcmClient, readServiceAccount, type FcmClient } from './fcmClient';
-import { deliveryState, type DeliveryState } from './outbox';
+import { deliveryState, onQueued, type DeliveryState } from './outbox';
 import type { PushSettings } from './pushSettings';
 import { createPushSender, type PushSender } from './pushSender';
 import { startReminderScheduler } from './reminderSchedule';
@@ -48,8 +48,10 @@ export function startPush(
 ): RunningPush {
   let sender: PushSender | null = null;
   if (isPushOn(settings)) {
-    sender = createPushSender({ db, client: fcmClientOf(settings), settings, log });
-    sender.wake();
+    const running = createPushSender({ db, client: fcmClientOf(settings), settings, log });
+    onQueued(db, () => running.wake());
+    running.wake();
+    sender = running;
   } else {
     log(PUSH_OFF);
   }
@@ -58,12 +60,12 @@ export function startPush(
     settings,
     push: sender !== null,
     log,
-    onRun: () => sender?.wake(),
   });
   return {
     sender,
     async stop() {
       reminders.stop();
+      onQueued(db, null);
       await sender?.stop();
     },
   };

@@ -93,6 +93,14 @@ function statementsOf(db: Db): Statements {
   return statements;
 }
 
+/** The sender running on each database in this process, told when messages are queued. */
+const senders = new WeakMap<Db, () => void>();
+
+export function onQueued(db: Db, wake: (() => void) | null): void {
+  if (wake) senders.set(db, wake);
+  else senders.delete(db);
+}
+
 /**
  * Queues one message per device token of each notification's client. Run it inside the
  * transaction that inserts the notifications. A pair already queued stays as it is.
@@ -102,6 +110,9 @@ export function enqueuePush(db: Db, notificationIds: readonly number[], now = ne
   let queued = 0;
   for (const id of notificationIds)
     queued += enqueue.run(now.getTime(), now.toISOString(), id).changes;
+  // After the surrounding transaction has committed; other processes' rows wait for the poll.
+  const wake = senders.get(db);
+  if (queued > 0 && wake) setImmediate(wake);
   return queued;
 }
 

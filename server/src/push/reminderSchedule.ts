@@ -1,7 +1,7 @@
 /** When the daily reminder run happens, and the timer that runs it inside the server. */
 import type { Db } from '../db/open';
 import type { PushSettings } from './pushSettings';
-import { lastReminderDay, runReminders, type PostedReminder } from './reminders';
+import { lastReminderDay, runReminders } from './reminders';
 import { addDays, dayIn, instantAt, type Day } from './zonedTime';
 
 /** Timers are re-armed at least this often, so a changed system clock is noticed. */
@@ -27,8 +27,6 @@ export interface ReminderSchedulerOptions {
   /** Whether reminders queue push messages too. */
   push: boolean;
   log: (line: string) => void;
-  /** Told after each run, so the sender can start on the new messages. */
-  onRun?: (posted: PostedReminder[]) => void;
   now?: () => Date;
 }
 
@@ -64,7 +62,6 @@ export function startReminderScheduler(options: ReminderSchedulerOptions): Remin
     try {
       const posted = runReminders(db, at, settings, { push: options.push });
       log(`Reminders: ${posted.length} posted`);
-      options.onRun?.(posted);
     } catch (error) {
       failedDay = dayIn(at, settings.timeZone);
       log(`Reminders failed: ${(error as Error).message}`);

@@ -6,8 +6,8 @@
  */
 import type { HistoryEntry, Installment } from '../../../src/api/records';
 import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
-import { formatServiceType } from '../../../src/domain/serviceType';
 import { installmentStatus } from '../../../src/screens/payments/payments.logic';
+import { serviceTitle } from '../../../src/screens/service-details/serviceDetails.logic';
 import type { Db } from '../db/open';
 import { createNotificationPosts } from '../store/notificationPosts';
 import { withoutOmitted } from '../store/members';
@@ -95,8 +95,9 @@ interface InstallmentRow {
   omitted: string;
 }
 
+/** Named as the app's service screen names it, so the client recognises it. */
 function serviceName(row: { project_name: string | null; service_type: string | null }): string {
-  return row.project_name || formatServiceType(row.service_type) || 'Your service';
+  return serviceTitle({ id: 0, ...row }) || 'Your service';
 }
 
 function prepare(db: Db) {
