@@ -107,7 +107,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
           db,
           settings,
           uploadsDir: options.uploadsDir,
-          throttle: context.throttle,
           now: context.now,
         }),
         { prefix: '/staff' },

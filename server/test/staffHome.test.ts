@@ -1,5 +1,5 @@
 import { lastTwelveMonths } from '../src/operations/home';
-import type { HomeSummary } from '../src/staff/wire';
+import { HOME_LIST_LIMIT, type HomeSummary } from '../src/staff/wire';
 import { call, login, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 
@@ -100,6 +100,7 @@ test('lists the services that end within 30 days and those already over, by the 
     ['over', -3],
     ['ended by history', -20],
   ]);
+  expect(home.totals).toMatchObject({ endingSoon: 2, expired: 2 });
   expect(home.endingSoon[0]).toMatchObject({
     client_name: 'Asha',
     client_id: 1,
@@ -110,6 +111,7 @@ test('lists the services that end within 30 days and those already over, by the 
 test('counts new requests, lists overdue instalments and locks in force', async () => {
   const home = dataOf<HomeSummary>(await staff.call('/home'));
   expect(home.inbox).toEqual({ newRequests: 1, newReferrals: 0 });
+  expect(home.totals).toMatchObject({ overdueInstallments: 1, lockedSignIns: 2 });
   expect(home.overdueInstallments).toEqual([
     expect.objectContaining({ amount: 1000, service_id: 7, client_name: 'Asha' }),
   ]);
@@ -138,4 +140,34 @@ test.each([
 ])('the months up to %s', (day, [first, last]) => {
   const months = lastTwelveMonths(new Date(`${day}T12:00:00Z`));
   expect([months[0], months[11], months.length]).toEqual([first, last, 12]);
+});
+
+test('each list holds the most urgent hundred, and the totals count them all', async () => {
+  const many = await startTestServer({
+    fixture: {
+      clients: [
+        {
+          mobile: '9000000001',
+          pin: '1111',
+          services: Array.from({ length: HOME_LIST_LIMIT + 5 }, (_, i) => ({
+            project_name: `p${i}`,
+            start_date: 'today-400d',
+            end_date: `today-${i + 1}d`,
+          })),
+        },
+      ],
+    },
+  });
+  try {
+    await addStaffAccount(many.dbPath, ADMIN, 'admin');
+    const agent = new StaffAgent(many);
+    await agent.signIn(ADMIN);
+    const home = dataOf<HomeSummary>(await agent.call('/home'));
+    expect(home.totals.expired).toBe(HOME_LIST_LIMIT + 5);
+    expect(home.expired).toHaveLength(HOME_LIST_LIMIT);
+    expect(home.expired.map((s) => s.project_name).slice(0, 2)).toEqual(['p0', 'p1']);
+    expect(home.expired[HOME_LIST_LIMIT - 1].project_name).toBe(`p${HOME_LIST_LIMIT - 1}`);
+  } finally {
+    await many.close();
+  }
 });

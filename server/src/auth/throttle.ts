@@ -27,7 +27,7 @@ interface ThrottleRow {
 }
 
 const MOBILE = 'mobile';
-/** Staff sign-ins are counted per e-mail address under their own kind. */
+/** Staff sign-ins are counted per e-mail address, beside the mobile numbers. */
 export const STAFF_EMAIL = 'staff-email';
 export type ThrottleKind = typeof MOBILE | typeof STAFF_EMAIL;
 const ADDRESS = 'address';
@@ -37,16 +37,24 @@ const PRUNE_EVERY_MS = 60_000;
  * Lifts every lock of a mobile number, as when the firm issues a new PIN. It needs none of the
  * limits, so the admin tool can do it without the server's settings.
  */
-export function createThrottleUnlock(db: Db): (mobile: string) => void {
+export function createThrottleUnlock(
+  db: Db,
+  kind: ThrottleKind = MOBILE,
+): (mobile: string) => void {
   const forget = db.prepare<[string, string]>(
     'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
   );
   return (mobile) => {
-    forget.run(MOBILE, mobile);
+    forget.run(kind, mobile);
   };
 }
 
-export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
+/** `kind` says what is locked: mobile numbers (client sign-in) or staff e-mail addresses. */
+export function createLoginThrottle(
+  db: Db,
+  settings: ThrottleSettings,
+  kind: ThrottleKind = MOBILE,
+) {
   const read = db.prepare<[string, string], ThrottleRow>(
     `SELECT failures, window_started_at, lockouts, locked_until, last_attempt_at
        FROM login_throttle WHERE kind = ? AND key = ?`,
@@ -60,7 +68,7 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
        lockouts = excluded.lockouts, locked_until = excluded.locked_until,
        last_attempt_at = excluded.last_attempt_at`,
   );
-  const forgetMobile = createThrottleUnlock(db);
+  const forgetMobile = createThrottleUnlock(db, kind);
   const forgive = db.prepare<[string, string]>(
     `UPDATE login_throttle SET failures = MAX(failures - 1, 0) WHERE kind = ? AND key = ?`,
   );
@@ -77,7 +85,7 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
   }
 
   /** The mobile number's row after one more failure, or the wait when it is locked. */
-  function chargeMobile(mobile: string, now: number, kind: ThrottleKind): ThrottleRow | number {
+  function chargeMobile(mobile: string, now: number): ThrottleRow | number {
     const row = read.get(kind, mobile);
     if (row && row.locked_until > now) return row.locked_until - now;
     const next: ThrottleRow = row
@@ -116,44 +124,33 @@ export function createLoginThrottle(db: Db, settings: ThrottleSettings) {
     );
   }
 
-  const begin = db.transaction(
-    (mobile: string, address: string, now: number, kind: ThrottleKind): AttemptDecision => {
-      if (now - prunedAt > PRUNE_EVERY_MS) {
-        prune.run(now, now - staleAfterMs);
-        prunedAt = now;
-      }
-      const byAddress = chargeAddress(address, now);
-      if (typeof byAddress === 'number') return { allowed: false, retryAfterMs: byAddress };
-      const byMobile = chargeMobile(mobile, now, kind);
-      if (typeof byMobile === 'number') return { allowed: false, retryAfterMs: byMobile };
-      save(ADDRESS, address, byAddress);
-      save(kind, mobile, byMobile);
-      return { allowed: true };
-    },
-  );
+  const begin = db.transaction((mobile: string, address: string, now: number): AttemptDecision => {
+    if (now - prunedAt > PRUNE_EVERY_MS) {
+      prune.run(now, now - staleAfterMs);
+      prunedAt = now;
+    }
+    const byAddress = chargeAddress(address, now);
+    if (typeof byAddress === 'number') return { allowed: false, retryAfterMs: byAddress };
+    const byMobile = chargeMobile(mobile, now);
+    if (typeof byMobile === 'number') return { allowed: false, retryAfterMs: byMobile };
+    save(ADDRESS, address, byAddress);
+    save(kind, mobile, byMobile);
+    return { allowed: true };
+  });
 
-  const forgetKey = db.prepare<[string, string]>(
-    'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
-  );
-  const succeeded = db.transaction((mobile: string, address: string, kind: ThrottleKind) => {
-    if (kind === MOBILE) forgetMobile(mobile);
-    else forgetKey.run(kind, mobile);
+  const succeeded = db.transaction((mobile: string, address: string) => {
+    forgetMobile(mobile);
     forgive.run(ADDRESS, address);
   });
 
   return {
     /** Call before checking a PIN; counts the attempt as failed until `succeeded`. */
-    begin(
-      mobile: string,
-      address: string,
-      now: Date,
-      kind: ThrottleKind = MOBILE,
-    ): AttemptDecision {
-      return begin(mobile, address, now.getTime(), kind);
+    begin(mobile: string, address: string, now: Date): AttemptDecision {
+      return begin(mobile, address, now.getTime());
     },
 
-    succeeded(mobile: string, address: string, kind: ThrottleKind = MOBILE): void {
-      succeeded(mobile, address, kind);
+    succeeded(mobile: string, address: string): void {
+      succeeded(mobile, address);
     },
   };
 }

@@ -11,7 +11,13 @@ import {
   wholeDaysBetween,
 } from '../../../src/domain/dates';
 import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
-import type { HomeSummary, MonthAmounts, OverdueInstallment, ServiceDue } from '../staff/wire';
+import {
+  HOME_LIST_LIMIT,
+  type HomeSummary,
+  type MonthAmounts,
+  type OverdueInstallment,
+  type ServiceDue,
+} from '../staff/wire';
 import type { Operations } from './context';
 import { isPaid, paidAmountOf } from './payments';
 import { toAmount } from '../../../src/domain/amounts';
@@ -103,16 +109,27 @@ export function homeSummary(ops: Operations): HomeSummary {
   }
   const rupees = (value: number) => Math.round(value * 100) / 100;
 
+  const { endingSoon, expired } = servicesDue(ops, now);
+  const lockedSignIns = ops.store.attention.locks(now).map((lock) => ({
+    mobile: lock.mobile,
+    client_id: lock.client_id,
+    client_name: lock.client_name,
+    locked_until: new Date(lock.locked_until).toISOString(),
+  }));
+  const first = <T>(items: T[]) => items.slice(0, HOME_LIST_LIMIT);
+
   return {
     inbox: ops.store.inbox.newCounts(),
-    ...servicesDue(ops, now),
-    overdueInstallments,
-    lockedSignIns: ops.store.attention.locks(now).map((lock) => ({
-      mobile: lock.mobile,
-      client_id: lock.client_id,
-      client_name: lock.client_name,
-      locked_until: new Date(lock.locked_until).toISOString(),
-    })),
+    endingSoon: first(endingSoon),
+    expired: first(expired),
+    overdueInstallments: first(overdueInstallments),
+    lockedSignIns: first(lockedSignIns),
+    totals: {
+      endingSoon: endingSoon.length,
+      expired: expired.length,
+      overdueInstallments: overdueInstallments.length,
+      lockedSignIns: lockedSignIns.length,
+    },
     months: [...months.values()].map((m) => ({
       ...m,
       collected: rupees(m.collected),

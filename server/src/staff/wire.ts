@@ -68,6 +68,9 @@ export interface CsrfPayload {
 // --- home: what needs attention ---------------------------------------------------------
 // GET /api/staff/home -> HomeSummary
 
+/** The most urgent items each list of the home page holds. */
+export const HOME_LIST_LIMIT = 100;
+
 export interface ServiceDue {
   service_id: number;
   client_id: number;
@@ -108,10 +111,20 @@ export interface MonthAmounts {
 
 export interface HomeSummary {
   inbox: { newRequests: number; newReferrals: number };
+  /** Soonest end first. Each list holds at most HOME_LIST_LIMIT items; `totals` counts all. */
   endingSoon: ServiceDue[];
+  /** Most recently ended first. */
   expired: ServiceDue[];
+  /** Longest overdue first. */
   overdueInstallments: OverdueInstallment[];
+  /** Longest lock first. */
   lockedSignIns: LockedSignIn[];
+  totals: {
+    endingSoon: number;
+    expired: number;
+    overdueInstallments: number;
+    lockedSignIns: number;
+  };
   /** The last twelve months, oldest first, the current month last. */
   months: MonthAmounts[];
 }

@@ -48,7 +48,7 @@ export function createAttentionStore(db: Db) {
   const locks = db.prepare<[number], LockRow>(
     `SELECT lt.key AS mobile, lt.locked_until, c.id AS client_id, c.name AS client_name
        FROM login_throttle lt LEFT JOIN clients c ON c.mobile = lt.key
-      WHERE lt.kind = 'mobile' AND lt.locked_until > ? ORDER BY lt.locked_until DESC`,
+      WHERE lt.kind = 'mobile' AND lt.locked_until > ? ORDER BY lt.locked_until DESC, lt.key`,
   );
 
   // Members a record was created without are left out, as the app would not see them.

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { verifyPassword } from '../../auth/passwords';
 import { STAFF_COOKIE } from '../../auth/staffSessions';
-import { lockedMessage, STAFF_EMAIL } from '../../auth/throttle';
+import { lockedMessage } from '../../auth/throttle';
 import { envelope } from '../../context';
 import { HttpError } from '../../errors';
 import { parseInput } from '../../operations/context';
@@ -34,7 +34,7 @@ export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): vo
   app.post('/auth/login', async (request, reply) => {
     const { email, password } = parseInput(loginBody, request.body);
     const key = email.toLowerCase();
-    const decision = throttle.begin(key, request.ip, ops.now(), STAFF_EMAIL);
+    const decision = throttle.begin(key, request.ip, ops.now());
     if (!decision.allowed) {
       throw new HttpError(429, lockedMessage(decision.retryAfterMs), {
         'retry-after': String(Math.ceil(decision.retryAfterMs / 1000)),
@@ -46,7 +46,7 @@ export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): vo
     if (!account || !matches || account.disabled) {
       throw new HttpError(401, WRONG_STAFF_CREDENTIALS);
     }
-    throttle.succeeded(key, request.ip, STAFF_EMAIL);
+    throttle.succeeded(key, request.ip);
     const now = ops.now();
     // A new sign-in never continues a session the browser brought along.
     sessions.end(request.cookies[STAFF_COOKIE]);

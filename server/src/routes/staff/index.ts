@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createStaffSessions, STAFF_COOKIE } from '../../auth/staffSessions';
-import type { LoginThrottle } from '../../auth/throttle';
+import { createLoginThrottle, STAFF_EMAIL } from '../../auth/throttle';
 import type { Db } from '../../db/open';
 import { HttpError, MESSAGES } from '../../errors';
 import { operationsOn } from '../../operations/context';
@@ -30,7 +30,6 @@ export interface StaffApiOptions {
   db: Db;
   settings: Settings;
   uploadsDir: string;
-  throttle: LoginThrottle;
   now: () => Date;
 }
 
@@ -42,7 +41,8 @@ export function staffApi(options: StaffApiOptions) {
     const context: StaffContext = {
       ops,
       sessions: createStaffSessions(ops.store.staff, options.settings),
-      throttle: options.throttle,
+      // Its own kind of lock (e-mail addresses); the client addresses' counts are shared.
+      throttle: createLoginThrottle(options.db, options.settings, STAFF_EMAIL),
       settings: options.settings,
     };
 
