@@ -188,4 +188,49 @@ describe('dialogs and sign-in', () => {
       await context.close();
     }
   });
+
+  test('the client list searches, sorts and pages through the server', async () => {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+    const names = () =>
+      page
+        .getByRole('table', { name: 'Clients' })
+        .locator('tbody tr td:first-child')
+        .allInnerTexts();
+    /** Waits for the rows to show `expected` (the list answers after the click), then checks. */
+    const namesBecome = async (expected: string[]) => {
+      await page.waitForFunction(
+        (want) =>
+          JSON.stringify(
+            Array.from(
+              document.querySelectorAll('table[aria-label="Clients"] tbody tr td:first-child'),
+            ).map((cell) => cell.textContent?.trim()),
+          ) === JSON.stringify(want),
+        expected,
+      );
+      expect(await names()).toEqual(expected);
+    };
+    try {
+      await signInToConsole(page);
+      await openPage(page, '/clients', 'Clients');
+      await expect(names()).resolves.toEqual(['Nila Iyer', 'Omar Shaikh']);
+
+      await page.getByRole('button', { name: 'Name', exact: true }).click();
+      await namesBecome(['Omar Shaikh', 'Nila Iyer']);
+      await expect(
+        page.getByRole('columnheader', { name: 'Name' }).getAttribute('aria-sort'),
+      ).resolves.toBe('descending');
+
+      await page.getByLabel('Search clients', { exact: true }).fill('9000000301');
+      await namesBecome(['Nila Iyer']);
+      await page.getByLabel('Search clients', { exact: true }).fill('');
+
+      await openPage(page, '/clients?pageSize=1', 'Clients');
+      await expect(names()).resolves.toEqual(['Nila Iyer']);
+      await page.getByRole('button', { name: 'Next page' }).click();
+      await namesBecome(['Omar Shaikh']);
+      expect(new URL(page.url()).searchParams.get('page')).toBe('2');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -10,17 +10,21 @@ import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatDate, formatInstant, formatRupees } from '../../ui/formatting';
-import { chartRows, daysLeftText, inboxSummaryText, serviceDueTitle } from './home.logic';
+import { chartRows, daysLeftText, inboxSummaryText, moreText, serviceDueTitle } from './home.logic';
 
 function Section({
   title,
   count,
+  shown = count,
   children,
 }: {
   title: string;
   count: number;
+  /** How many of `count` the list holds, when the server cut it short. */
+  shown?: number;
   children: ReactNode;
 }) {
+  const more = moreText(shown, count);
   return (
     <Card withBorder component="section" aria-label={title}>
       <Group justify="space-between" mb="xs" wrap="nowrap">
@@ -40,6 +44,11 @@ function Section({
           {children}
         </List>
       )}
+      {more ? (
+        <Text size="xs" c="dimmed" mt="xs">
+          {more}
+        </Text>
+      ) : null}
     </Card>
   );
 }
@@ -72,7 +81,11 @@ function Attention({ summary }: { summary: HomeSummary }) {
             </Anchor>
           </List.Item>
         </Section>
-        <Section title="Ending within 30 days" count={summary.endingSoon.length}>
+        <Section
+          title="Ending within 30 days"
+          count={summary.totals.endingSoon}
+          shown={summary.endingSoon.length}
+        >
           {summary.endingSoon.map((item) => (
             <List.Item key={item.service_id}>
               <Anchor component={Link} to={`/services/${item.service_id}`}>
@@ -84,7 +97,7 @@ function Attention({ summary }: { summary: HomeSummary }) {
             </List.Item>
           ))}
         </Section>
-        <Section title="Expired" count={summary.expired.length}>
+        <Section title="Expired" count={summary.totals.expired} shown={summary.expired.length}>
           {summary.expired.map((item) => (
             <List.Item key={item.service_id}>
               <Anchor component={Link} to={`/services/${item.service_id}`}>
@@ -96,7 +109,11 @@ function Attention({ summary }: { summary: HomeSummary }) {
             </List.Item>
           ))}
         </Section>
-        <Section title="Overdue instalments" count={summary.overdueInstallments.length}>
+        <Section
+          title="Overdue instalments"
+          count={summary.totals.overdueInstallments}
+          shown={summary.overdueInstallments.length}
+        >
           {summary.overdueInstallments.map((item) => (
             <List.Item key={item.installment_id}>
               <Anchor component={Link} to={`/services/${item.service_id}`}>
@@ -108,7 +125,11 @@ function Attention({ summary }: { summary: HomeSummary }) {
             </List.Item>
           ))}
         </Section>
-        <Section title="Locked sign-ins" count={summary.lockedSignIns.length}>
+        <Section
+          title="Locked sign-ins"
+          count={summary.totals.lockedSignIns}
+          shown={summary.lockedSignIns.length}
+        >
           {summary.lockedSignIns.map((item) => (
             <List.Item key={item.mobile}>
               {item.client_id === null ? (

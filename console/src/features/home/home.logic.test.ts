@@ -3,6 +3,7 @@ import {
   chartRows,
   daysLeftText,
   inboxSummaryText,
+  moreText,
   monthLabel,
   serviceDueTitle,
 } from './home.logic';
@@ -65,4 +66,12 @@ test.each([
   [3, 2, '3 new requests, 2 new referrals'],
 ])('%d requests and %d referrals read "%s"', (requests, referrals, text) => {
   expect(inboxSummaryText(requests, referrals)).toBe(text);
+});
+
+test.each([
+  [3, 3, null],
+  [0, 0, null],
+  [100, 340, 'The 100 most urgent of 340.'],
+])('%d shown of %d: %p', (shown, total, text) => {
+  expect(moreText(shown, total)).toBe(text);
 });

@@ -57,3 +57,8 @@ export function inboxSummaryText(requests: number, referrals: number): string {
   const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   return `${plural(requests, 'new request')}, ${plural(referrals, 'new referral')}`;
 }
+
+/** Under a list the server cut short: how much of it is shown; null when all of it is. */
+export function moreText(shown: number, total: number): string | null {
+  return total > shown ? `The ${shown} most urgent of ${total}.` : null;
+}
