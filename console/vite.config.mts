@@ -18,7 +18,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   server: {
-    port: 18125,
+    port: 5173,
     strictPort: true,
     proxy: { '/api': backend, '/uploads': backend },
   },
