@@ -6,6 +6,7 @@ import {
   filterServices,
   portfolioSubtitle,
   remainingDays,
+  samePeriod,
   showingLine,
 } from './servicesList.logic';
 
@@ -79,5 +80,25 @@ describe('remainingDays', () => {
     ],
   ])('shows nothing for %s', (_case, servicePeriod) => {
     expect(remainingDays(servicePeriod, NOW)).toBeNull();
+  });
+});
+
+describe('samePeriod', () => {
+  const base = period(true);
+  const invalidEnd = { ...base, currentEnd: new Date(NaN) };
+  it.each([
+    ['the same object', base, base, true],
+    ['equal dates and flags in new objects', base, period(true), true],
+    ['both without a period', undefined, undefined, true],
+    ['both with an invalid end', invalidEnd, { ...base, currentEnd: new Date(NaN) }, true],
+    ['one without a period', base, undefined, false],
+    ['another end', base, period(true, 5 * DAY_MS), false],
+    ['a valid end against an invalid one', base, invalidEnd, false],
+    ['another start', base, { ...base, currentStart: new Date('2025-02-01T00:00:00Z') }, false],
+    ['extended against not', base, { ...base, isExtended: true }, false],
+    ['active against not', base, period(false), false],
+  ])('%s → %p', (_case, a, b, same) => {
+    expect(samePeriod(a, b)).toBe(same);
+    expect(samePeriod(b, a)).toBe(same);
   });
 });
