@@ -9,6 +9,7 @@ const benches = [
   'dashboard.bench.ts',
   'bundleSize.bench.ts',
   'coldStart.bench.ts',
+  'lighthouse.bench.ts',
   'heap.bench.ts',
 ];
 

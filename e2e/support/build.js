@@ -25,7 +25,14 @@ function newestSourceTime(base = root) {
       newest = Math.max(newest, stat.mtimeMs);
     }
   };
-  for (const item of ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js']) {
+  for (const item of [
+    'src',
+    'public',
+    'index.ts',
+    'app.config.ts',
+    'package-lock.json',
+    'babel.config.js',
+  ]) {
     const full = path.join(base, item);
     if (fs.existsSync(full)) visit(full);
   }
