@@ -1,7 +1,7 @@
 /** The Dashboard's rules: greeting, counts, percentages and the values of a service card. */
 import { formatPercent, percentOf } from '../../domain/amounts';
 import { activePeriodsOf, type PeriodMap } from '../../domain/currentServiceDates';
-import { DAY_MS, INVALID_DATE_TEXT, isValidDate, parseDate } from '../../domain/dates';
+import { DAY_MS, formatDeviceDate, parseDate } from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 
@@ -66,10 +66,6 @@ export interface DashboardCardView {
   daysLeft: string | null;
 }
 
-function deviceDate(date: Date): string {
-  return isValidDate(date) ? date.toLocaleDateString() : INVALID_DATE_TEXT;
-}
-
 export function dashboardCardView(
   service: ServiceRecord,
   period: ServicePeriod | undefined,
@@ -80,7 +76,7 @@ export function dashboardCardView(
   const days = Math.ceil((end.getTime() - reference.getTime()) / DAY_MS);
   return {
     active,
-    dateLine: `${active ? 'Expires' : 'Expired'} ${deviceDate(end)}`,
+    dateLine: `${active ? 'Expires' : 'Expired'} ${formatDeviceDate(end)}`,
     daysLeft: active && days > 0 && days <= ENDS_SOON_DAYS ? `${days} days left` : null,
   };
 }
