@@ -7,6 +7,7 @@ import path from 'node:path';
 
 const benches = [
   'dashboard.bench.ts',
+  'servicesList.bench.ts',
   'bundleSize.bench.ts',
   'coldStart.bench.ts',
   'lighthouse.bench.ts',
