@@ -1,5 +1,5 @@
 /**
- * The Dashboard's own cost in Chromium: from the press on "Continue" to the frame that shows
+ * The Dashboard's own cost in Chromium: from the click on "Continue" to the frame that shows
  * the counts, against its floor, the same requests (sign-in, both lists, each history in turn)
  * sent with bare `fetch` from the same page right after. Every answer is held back by a fixed
  * delay, as a network would. Also where the app's own time sits: from the sign-in answer to
@@ -12,10 +12,10 @@ import { PHONE_VIEWPORT } from '../e2e/support/app';
 import { launchChromium } from '../scripts/chromium';
 import {
   best,
-  pressToShown,
+  clickToShown,
   requestFloor,
   resourceTimes,
-  watchForPress,
+  watchForClick,
   watchForShown,
 } from './inPage';
 import { startBenchPortal } from './portal';
@@ -42,9 +42,9 @@ async function measureOnce(browser: Browser, origin: string): Promise<DashboardR
     await page.getByLabel('Mobile number', { exact: true }).fill(MOBILE);
     await page.getByLabel('Security PIN', { exact: true }).fill(PIN);
     await watchForShown(page, { selector: '[aria-label^="Expired: "]' });
-    await watchForPress(page);
+    await watchForClick(page);
     await page.getByRole('button', { name: 'Continue' }).click();
-    const ready = await pressToShown(page);
+    const ready = await clickToShown(page);
     const shownAt = (await page.evaluate('window.__shownAt')) as number;
     const [signIn] = await resourceTimes(page, '/api/client-auth/login');
     const [services] = await resourceTimes(page, '/api/client/services');
@@ -96,7 +96,7 @@ async function main() {
     await browser.close();
   }
   printTable(
-    `Dashboard: press on "Continue" to the counts on screen, against the same requests by bare fetch in the same page (${DELAY_MS} ms added to every answer; best of ${RUNS}; a shared machine, so noisy)`,
+    `Dashboard: click on "Continue" to the counts on screen, against the same requests by bare fetch in the same page (${DELAY_MS} ms added to every answer; best of ${RUNS}; a shared machine, so noisy)`,
     [
       'services',
       'Dashboard',

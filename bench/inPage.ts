@@ -1,5 +1,5 @@
 /**
- * Timing inside the page, where the app's own clock runs: when a press began, when something
+ * Timing inside the page, where the app's own clock runs: when a click arrived, when something
  * first showed, and floors made of the same requests sent with bare `fetch`. Scripts are
  * strings: tsx adds helpers to compiled functions that the page does not have.
  */
@@ -37,21 +37,24 @@ export async function watchForShown(page: Page, match: { selector?: string; text
   })()`);
 }
 
-/** Notes `performance.now()` when the next press (pointer down) begins anywhere in the page. */
-export async function watchForPress(page: Page) {
+/**
+ * Notes `performance.now()` when the next click reaches the page, before any of the app's own
+ * handlers run (capture phase on the document).
+ */
+export async function watchForClick(page: Page) {
   await page.evaluate(`(() => {
-    window.__pressAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
+    window.__clickAt = undefined;
+    document.addEventListener('click', () => (window.__clickAt = performance.now()), {
       capture: true,
       once: true,
     });
   })()`);
 }
 
-/** From the press to the frame that showed what was watched for, once it has shown. */
-export async function pressToShown(page: Page, timeout = 120_000): Promise<number> {
+/** From the click to the frame that showed what was watched for, once it has shown. */
+export async function clickToShown(page: Page, timeout = 120_000): Promise<number> {
   await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout });
-  return page.evaluate('window.__shownAt - window.__pressAt') as Promise<number>;
+  return page.evaluate('window.__shownAt - window.__clickAt') as Promise<number>;
 }
 
 /** Start and end, on the page's clock, of the last resource fetched whose path ends so. */

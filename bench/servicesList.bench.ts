@@ -1,5 +1,5 @@
 /**
- * The Services list's first render in Chromium: from the press on the Services tab to the
+ * The Services list's first render in Chromium: from the click on the Services tab to the
  * frame that shows "Showing N of N services", against its floor, the same requests (the list,
  * then each history in turn) sent with bare `fetch` from the same page right after. The app's
  * own share is what lies above the floor; it should stay about the same from 10 services to
@@ -12,10 +12,10 @@ import { E2E_ORIGIN as origin } from '../e2e/support/build';
 import { launchChromium } from '../scripts/chromium';
 import {
   best,
-  pressToShown,
+  clickToShown,
   requestFloor,
   resourceTimes,
-  watchForPress,
+  watchForClick,
   watchForShown,
 } from './inPage';
 import { startBenchPortal } from './portal';
@@ -63,9 +63,9 @@ async function measureOnce(browser: Browser, count: number): Promise<ListRun> {
     await page.goto(origin);
     await page.getByText("Here's your service overview").waitFor({ timeout: 120_000 });
     await watchForShown(page, { text: `Showing ${count} of ${count} services` });
-    await watchForPress(page);
+    await watchForClick(page);
     await page.getByRole('tab', { name: 'Services' }).click();
-    const ready = await pressToShown(page);
+    const ready = await clickToShown(page);
     const appHistories = await resourceTimes(page, /\/api\/service-history\//);
     const floor = await requestFloor(page, { withProfile: false });
     const floorHistories = (await resourceTimes(page, /\/api\/service-history\//)).slice(
@@ -115,7 +115,7 @@ async function main() {
     '',
   ]);
   printTable(
-    `Services list: press on the tab to "Showing N of N services", against the same requests by bare fetch in the same page (no added delay; best of ${RUNS}; a shared machine, so noisy)`,
+    `Services list: click on the tab to "Showing N of N services", against the same requests by bare fetch in the same page (no added delay; best of ${RUNS}; a shared machine, so noisy)`,
     [
       'services',
       'list',
