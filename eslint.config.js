@@ -18,7 +18,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'data/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      // Web builds of the browser tests on their own ports (E2E_WEB_DIR).
+      'e2e/.web-*/**',
+      'data/*',
+      'node_modules/*',
+      '.expo/*',
+    ],
   },
   {
     // Build, test and tooling scripts run in Node.
