@@ -18,15 +18,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // e2e/.web-*: browser-test builds of runs that set their own E2E_WEB_DIR.
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-android/*',
+      // Web builds of the browser tests on their own ports (E2E_WEB_DIR).
+      'e2e/.web-*/**',
       'data/*',
       'node_modules/*',
       '.expo/*',
       'console/dist/*',
-      'e2e/.web-*',
     ],
   },
   {

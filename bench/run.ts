@@ -7,8 +7,10 @@ import path from 'node:path';
 
 const benches = [
   'dashboard.bench.ts',
+  'servicesList.bench.ts',
   'bundleSize.bench.ts',
   'coldStart.bench.ts',
+  'lighthouse.bench.ts',
   'heap.bench.ts',
   'console.bench.ts',
 ];

@@ -116,4 +116,16 @@ describe('signing in and out in the browser', () => {
       ...consoleLines.filter((line) => /Content Security Policy/i.test(line)),
     ]).toEqual([]);
   });
+
+  it('describes the page for search results and answers robots.txt as plain text', async () => {
+    const { page } = suite.session;
+    const description = page.locator('meta[name="description"]');
+    await expect(description.getAttribute('content')).resolves.toMatch(/^Velmora Client Portal/);
+
+    const robots = await fetch(`${suite.portal.origin}/robots.txt`);
+    expect(robots.status).toBe(200);
+    expect(robots.headers.get('content-type')).toMatch(/^text\/plain/);
+    const lines = (await robots.text()).split('\n').filter((line) => line && !line.startsWith('#'));
+    expect(lines).toEqual(['User-agent: *', 'Allow: /']);
+  });
 });

@@ -17,7 +17,14 @@ const E2E_WEB_DIR = process.env.E2E_WEB_DIR
 /** The console's build beside the web build: the web export empties its own folder. */
 const E2E_CONSOLE_DIR = `${E2E_WEB_DIR}-console`;
 
-const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const WEB_SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 // The console's sources and the shared files it imports (as server/src/cli/consoleBuild.ts).
 const CONSOLE_SOURCES = [
   'console/src',

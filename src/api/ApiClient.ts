@@ -32,6 +32,10 @@ export class ApiClient {
     this.http = create({
       baseURL: options.baseURL,
       timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
+      // The client signs in by bearer token and has no XSRF cookie. Without this, axios asks a
+      // browser's cookie store for one before every same-origin request, a round trip through
+      // the browser that holds each request back by milliseconds.
+      withXSRFToken: false,
     });
     this.http.interceptors.request.use(async (config) => {
       // Read afresh for every request: the in-memory sign-in state plays no part here.

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
-import { AppNavigator } from '../navigation/AppNavigator';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../ui';
+import { preloadSignedInArea, SignedInArea } from './signedInArea';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,17 +25,21 @@ export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.content }}>
       {token ? (
-        <Stack.Screen name="App" component={AppNavigator} />
+        <Stack.Screen name="App" component={SignedInArea} />
       ) : (
         // Signing out moves back to Login rather than forward to it.
         <Stack.Screen
           name="Login"
-          component={LoginScreen}
+          component={LoginRoute}
           options={{ animationTypeForReplace: 'pop' }}
         />
       )}
     </Stack.Navigator>
   );
+}
+
+function LoginRoute() {
+  return <LoginScreen onSignInStarted={preloadSignedInArea} />;
 }
 
 const styles = StyleSheet.create({

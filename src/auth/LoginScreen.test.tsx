@@ -25,10 +25,10 @@ const ISSUED_TOKEN = 'tok_5f1e9a2c7b';
 const LOGIN_URL = 'http://localhost:8080/api/client-auth/login';
 
 /** Renders the screen in the sign-in state, once the state has read the (empty) store. */
-async function renderLogin() {
+async function renderLogin(onSignInStarted?: () => void) {
   const view = renderWithProviders(
     <AuthProvider>
-      <LoginScreen />
+      <LoginScreen onSignInStarted={onSignInStarted} />
     </AuthProvider>,
   );
   await act(async () => undefined);
@@ -241,6 +241,23 @@ describe('LoginScreen sign-in', () => {
     answer.resolve(null);
     expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
     expect(mobileField().props.editable).toBe(true);
+  });
+
+  it('tells its root as a request goes out, not for entries that fail the length check', async () => {
+    recordAlerts();
+    const answer = deferred<string | null>();
+    jest.mocked(login).mockReturnValue(answer.promise);
+    const started = jest.fn();
+    await renderLogin(started);
+
+    signIn('98765', PIN);
+    expect(started).not.toHaveBeenCalled();
+
+    signIn(MOBILE, PIN);
+    // Before the answer: the main area's code is fetched while the request runs.
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    expect(started).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(null));
   });
 
   it('stores the token, vibrates, and starts push registration without waiting for it', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -21,14 +21,23 @@ import { useSignIn } from './useSignIn';
 
 const LOGIN_COLUMN_WIDTH = 400;
 
+interface LoginScreenProps {
+  /** Runs as a sign-in request goes out, so the main area can get ready meanwhile. */
+  onSignInStarted?: () => void;
+}
+
 /** The only screen a signed-out client sees: mobile number and PIN, then the main area. */
-export function LoginScreen() {
+export function LoginScreen({ onSignInStarted }: LoginScreenProps = {}) {
   const insets = useSafeAreaInsets();
   const [mobile, setMobile] = useState('');
   const [pin, setPin] = useState('');
   const pinRef = useRef<TextInput>(null);
   const { scale, pulse } = usePulse(0.95, 100, 200);
-  const { busy, submit } = useSignIn({ onAccepted: pulse });
+  const onAccepted = useCallback(() => {
+    pulse();
+    onSignInStarted?.();
+  }, [pulse, onSignInStarted]);
+  const { busy, submit } = useSignIn({ onAccepted });
   const entrance = useEntrance({ offset: 30, fadeMs: 1000, riseMs: 800, delayMs: 200 });
   const startEntrance = entrance.start;
 

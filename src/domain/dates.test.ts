@@ -1,6 +1,9 @@
 import {
+  dateFormatter,
   DAY_MS,
   daysRemaining,
+  formatDeviceDate,
+  formatInstant,
   formatServiceDate,
   formatShortServiceDate,
   parseDate,
@@ -80,5 +83,30 @@ describe('daysRemaining counts calendar days', () => {
 
   it('gives no number for an invalid end', () => {
     expect(daysRemaining(now, parseDate(undefined))).toBeNaN();
+  });
+});
+
+describe('built formatters', () => {
+  const instant = parseDate('2025-01-05T06:00:00Z');
+
+  it.each([
+    ['a service date', 'en-IN', { day: 'numeric', month: 'short', year: 'numeric' }],
+    ['a long date', 'en-IN', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }],
+  ] as const)('write %s as toLocaleDateString does', (_case, locale, options) => {
+    expect(formatInstant(instant, options, locale)).toBe(
+      instant.toLocaleDateString(locale, options),
+    );
+  });
+
+  it('are built once per locale and options', () => {
+    const options = { day: 'numeric', month: 'short' } as const;
+    expect(dateFormatter('en-IN', options)).toBe(dateFormatter('en-IN', { ...options }));
+    expect(dateFormatter('en-IN', options)).not.toBe(dateFormatter('en-GB', options));
+    expect(dateFormatter('en-IN', options)).not.toBe(dateFormatter('en-IN', { month: 'short' }));
+  });
+
+  it('write the device date, or the fallback for an invalid instant', () => {
+    expect(formatDeviceDate(instant)).toBe(instant.toLocaleDateString());
+    expect(formatDeviceDate(parseDate(undefined))).toBe('—');
   });
 });

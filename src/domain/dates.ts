@@ -41,6 +41,27 @@ export function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * One formatter per locale and options for the whole run. `toLocaleDateString` builds a new one
+ * at every call, which costs far more than formatting; the very first one built also loads the
+ * locale data (tens of milliseconds). Callers pass options with date fields, so the output is
+ * the same as `toLocaleDateString` gives.
+ */
+export function dateFormatter(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions = {},
+): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** Formats an instant with `Intl`, or gives `fallback` for an invalid one. */
 export function formatInstant(
   date: Date,
@@ -49,7 +70,23 @@ export function formatInstant(
   fallback: string = INVALID_DATE_TEXT,
 ): string {
   if (!isValidDate(date)) return fallback;
-  return date.toLocaleDateString(locale, options);
+  return dateFormatter(locale, options).format(date);
+}
+
+/** A date in the device's own locale and default format, as `toLocaleDateString()` shows it. */
+export function formatDeviceDate(date: Date, fallback: string = INVALID_DATE_TEXT): string {
+  return isValidDate(date) ? dateFormatter(undefined).format(date) : fallback;
+}
+
+/**
+ * Builds the formatters of the service dates (the device's and "en-IN") soon, outside the frame
+ * that first needs them: called while a screen waits for its answers.
+ */
+export function prepareServiceDateFormats(): void {
+  setTimeout(() => {
+    formatDeviceDate(new Date(0));
+    formatServiceDate(new Date(0));
+  }, 0);
 }
 
 /** Service date, as in "5 Jan 2025". */

@@ -3,16 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthContext';
-import { ContactScreen } from '../screens/contact/ContactScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { ReferralScreen } from '../screens/referral/ReferralScreen';
-import { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
-import { RequestServiceScreen } from '../screens/request/RequestServiceScreen';
 import { showAlert, usePendingTimers } from '../ui';
 import { MoreSheet } from './MoreSheet';
 import type { MoreSheetRoute } from './moreOptions';
+import {
+  ContactScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  ReferralHistoryScreen,
+  ReferralScreen,
+  RequestServiceScreen,
+} from './screens';
 import { ServicesStack } from './ServicesStack';
 import { tabBackBehavior } from './tabBackBehavior';
 import { TabBar } from './TabBar';

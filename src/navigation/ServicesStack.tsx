@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ServiceFilesScreen } from '../screens/files/ServiceFilesScreen';
-import { ServiceNotesScreen } from '../screens/notes/ServiceNotesScreen';
-import { PaymentsScreen } from '../screens/payments/PaymentsScreen';
-import { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
 import { ServicesListScreen } from '../screens/services-list/ServicesListScreen';
-import { ServiceTimelineScreen } from '../screens/timeline/ServiceTimelineScreen';
+import {
+  PaymentsScreen,
+  ServiceDetailsScreen,
+  ServiceFilesScreen,
+  ServiceNotesScreen,
+  ServiceTimelineScreen,
+} from './screens';
 import { servicesRouter } from './servicesRouter';
 import type { ServicesStackParamList } from './types';
 

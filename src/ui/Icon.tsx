@@ -1,7 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { ICON_GLYPHS } from './iconGlyphs';
+
+/**
+ * The outline set cut down to the icons the app names (scripts/icons/subsetIcons.py): the web's
+ * first page loads a few kilobytes of font rather than the whole set.
+ */
+const PortalIcons = createIconSet(
+  ICON_GLYPHS,
+  'portal-icons',
+  require('../../assets/fonts/PortalIcons.ttf'),
+);
+
+export type IconName = keyof typeof ICON_GLYPHS;
 
 interface IconProps {
   name: IconName;
@@ -11,5 +22,5 @@ interface IconProps {
 
 /** Every icon in the app comes from one outline set, named by its string. */
 export function Icon({ name, size = 20, color }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} accessible={false} />;
+  return <PortalIcons name={name} size={size} color={color} accessible={false} />;
 }

@@ -23,6 +23,7 @@ export { ModalLayer } from './ModalLayer';
 export { OverviewCard } from './OverviewCard';
 export { useEntrance, usePulse, useSpringIn, useNativeDriver } from './motion';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { PendingScreen } from './PendingScreen';
 export { Pill } from './Pill';
 export { PressableScale } from './PressableScale';
 export { ProgressBar } from './ProgressBar';

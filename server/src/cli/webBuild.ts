@@ -8,7 +8,14 @@ import path from 'node:path';
 
 import { precompressFolder } from './precompress';
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 /** Dotfiles of the build are never served. */
 const STAMP = '.portal-build.json';
 

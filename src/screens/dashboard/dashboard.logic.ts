@@ -1,7 +1,7 @@
 /** The Dashboard's rules: greeting, counts, percentages and the values of a service card. */
 import { formatPercent, percentOf } from '../../domain/amounts';
 import { activePeriodsOf, countInState, type PeriodMap } from '../../domain/currentServiceDates';
-import { daysRemaining, INVALID_DATE_TEXT, isValidDate } from '../../domain/dates';
+import { daysRemaining, formatDeviceDate } from '../../domain/dates';
 import { ownPeriod, withState, type ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 import type { ServiceState } from '../../domain/serviceState';
@@ -58,18 +58,14 @@ export interface DashboardCardView {
   daysLeft: string | null;
 }
 
-function deviceDate(date: Date): string {
-  return isValidDate(date) ? date.toLocaleDateString() : INVALID_DATE_TEXT;
-}
-
 function dateLineOf(state: ServiceState, { currentStart, currentEnd }: ServicePeriod): string {
   switch (state) {
     case 'active':
-      return `Expires ${deviceDate(currentEnd)}`;
+      return `Expires ${formatDeviceDate(currentEnd)}`;
     case 'expired':
-      return `Expired ${deviceDate(currentEnd)}`;
+      return `Expired ${formatDeviceDate(currentEnd)}`;
     case 'upcoming':
-      return `Starts ${deviceDate(currentStart)}`;
+      return `Starts ${formatDeviceDate(currentStart)}`;
     case 'undated':
       return NO_DATES_LINE;
   }

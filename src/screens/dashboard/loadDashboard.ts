@@ -1,5 +1,6 @@
 import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
 import { computePeriods, createCurrentServiceDates } from '../../domain/currentServiceDates';
+import { prepareServiceDateFormats } from '../../domain/dates';
 import { dashboardHistoryCache, getDashboardReferenceInstant } from '../../domain/historyCache';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord } from '../../domain/serviceRecords';
@@ -36,7 +37,10 @@ const getDashboardServiceDates = createCurrentServiceDates({
  * each service's period, one after another. The result is handed over whole, in one render.
  */
 export async function loadDashboard(): Promise<DashboardData> {
-  const [services, profile] = await Promise.all([fetchServices(), fetchProfile()]);
+  const lists = Promise.all([fetchServices(), fetchProfile()]);
+  // The cards' date formats get built while the answers are on their way.
+  prepareServiceDateFormats();
+  const [services, profile] = await lists;
   const periods = await computePeriods(services, getDashboardServiceDates);
   const counts = countServices(services, periods, getDashboardReferenceInstant());
   return { services, name: clientNameOf(profile?.name), periods, counts };

@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { formatServiceDate } from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
+import type { RecordId } from '../../domain/serviceRecords';
 import { formatServiceType, getServiceIcon } from '../../domain/serviceType';
 import {
   Divider,
@@ -16,18 +18,26 @@ import {
   spacing,
   type useEntrance,
 } from '../../ui';
-import { remainingDays } from './servicesList.logic';
+import { remainingDays, samePeriod } from './servicesList.logic';
 
 interface ServiceCardProps {
+  serviceId: RecordId;
   serviceType: unknown;
   /** Absent until the first computation that included this service has finished. */
   period: ServicePeriod | undefined;
-  onPress: () => void;
-  /** The cards' shared entrance. */
-  entranceStyle: ReturnType<typeof useEntrance>['style'];
+  /** Given the card's `serviceId`; one function for every card, so a card redraws only for its own data. */
+  onOpen: (serviceId: RecordId) => void;
+  /** The cards' shared entrance; only the cards on screen at the start take part. */
+  entranceStyle?: ReturnType<typeof useEntrance>['style'];
 }
 
-export function ServiceCard({ serviceType, period, onPress, entranceStyle }: ServiceCardProps) {
+function ServiceCardView({
+  serviceId,
+  serviceType,
+  period,
+  onOpen,
+  entranceStyle,
+}: ServiceCardProps) {
   const active = period?.isActive === true;
   const title = formatServiceType(serviceType);
   // No status until the period is known: the dates read "Loading..." meanwhile.
@@ -40,7 +50,7 @@ export function ServiceCard({ serviceType, period, onPress, entranceStyle }: Ser
     <Animated.View style={entranceStyle}>
       <PressableScale
         accessibilityLabel={`${title || 'Service'}, ${status}. View complete details`}
-        onPress={onPress}
+        onPress={() => onOpen(serviceId)}
         style={styles.card}
       >
         <View style={styles.top}>
@@ -90,6 +100,20 @@ export function ServiceCard({ serviceType, period, onPress, entranceStyle }: Ser
     </Animated.View>
   );
 }
+
+/**
+ * A new load hands over a new map with new period objects for every service: a card redraws
+ * only when what it shows has changed.
+ */
+export const ServiceCard = memo(
+  ServiceCardView,
+  (before, after) =>
+    before.serviceId === after.serviceId &&
+    before.serviceType === after.serviceType &&
+    before.onOpen === after.onOpen &&
+    before.entranceStyle === after.entranceStyle &&
+    samePeriod(before.period, after.period),
+);
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, gap: spacing.md },

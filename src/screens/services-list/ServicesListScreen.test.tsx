@@ -10,7 +10,8 @@ import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { colors } from '../../ui';
-import { ServicesListScreen } from './ServicesListScreen';
+import * as listRules from './servicesList.logic';
+import { FIRST_CARDS, ServicesListScreen } from './ServicesListScreen';
 
 jest.mock('../../api/endpoints');
 
@@ -182,4 +183,40 @@ it('shows "No Services Yet" after a failed first load, and a refresh can still l
   jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
   await pullToRefresh();
   expect(screen.getByText('1 service in your portfolio')).toBeTruthy();
+});
+
+describe('a long list', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, index) => active(index + 1, (index + 40) * DAY_MS));
+
+  it('draws the first cards only, and counts and filters every service', async () => {
+    jest.mocked(fetchServices).mockResolvedValue(many(60));
+    show();
+    expect(await screen.findByText('Showing 60 of 60 services')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Active, 60' })).toBeTruthy();
+    const drawn = screen.getAllByLabelText(/View complete details$/).length;
+    expect(drawn).toBeGreaterThanOrEqual(FIRST_CARDS);
+    expect(drawn).toBeLessThan(60);
+  });
+
+  it('redraws after a refresh only the cards whose period changed', async () => {
+    jest.mocked(fetchServices).mockResolvedValue(many(3));
+    show();
+    await screen.findByText('Showing 3 of 3 services');
+    // Each card reads its remaining days when it is drawn.
+    const draws = jest.spyOn(listRules, 'remainingDays');
+    jest
+      .mocked(fetchServiceHistory)
+      .mockImplementation(async (id) =>
+        id === 2
+          ? { timeline: [{ start_date: at(-DAY_MS), end_date: '2025-12-31T00:00:00Z' }] }
+          : { timeline: [] },
+      );
+    await pullToRefresh({ untilSettled: true });
+
+    expect(screen.getByText('31 Dec 2025')).toBeTruthy();
+    const drawnEnds = draws.mock.calls.map(([period]) => period?.currentEnd.toISOString());
+    expect(drawnEnds).toEqual(['2025-12-31T00:00:00.000Z']);
+    draws.mockRestore();
+  });
 });

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useScreenData } from '../../api/useScreenData';
 import { historyCacheKey } from '../../domain/historyCache';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+import type { RecordId, ServiceRecord } from '../../domain/serviceRecords';
 import type { ServicesStackParamList } from '../../navigation/types';
 import {
   Column,
@@ -38,6 +38,14 @@ import { StatisticsBlock } from './StatisticsBlock';
 const serviceKey = (service: ServiceRecord, index: number) =>
   `${historyCacheKey(service.id)}#${index}`;
 
+/**
+ * Cards drawn in the first frame: enough to fill a tall phone screen under the controls. Only
+ * these take part in the entrance; the rest are drawn as they scroll near.
+ */
+export const FIRST_CARDS = 6;
+/** Screens' worth of cards kept drawn around the visible ones (half above, half below). */
+const LIST_WINDOW = 5;
+
 export function ServicesListScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<ServicesStackParamList, 'ServicesList'>>();
@@ -59,16 +67,26 @@ export function ServicesListScreen() {
   }, [refresh]);
 
   const { services, periods } = data;
+  const openService = useCallback(
+    (serviceId: RecordId) => navigation.navigate('ServiceDetails', { serviceId }),
+    [navigation],
+  );
   const renderService = useCallback<ListRenderItem<ServiceRecord>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <ServiceCard
+        serviceId={item.id}
         serviceType={item.service_type}
         period={periodOf(periods, item)}
-        entranceStyle={entrance.style}
-        onPress={() => navigation.navigate('ServiceDetails', { serviceId: item.id })}
+        entranceStyle={index < FIRST_CARDS ? entrance.style : undefined}
+        onOpen={openService}
       />
     ),
-    [entrance.style, navigation, periods],
+    [entrance.style, openService, periods],
+  );
+  const counts = useMemo(() => countStatuses(services, periods), [services, periods]);
+  const shown = useMemo(
+    () => filterServices(services, periods, filter),
+    [services, periods, filter],
   );
 
   if (loading) {
@@ -80,8 +98,6 @@ export function ServicesListScreen() {
     );
   }
 
-  const counts = countStatuses(services, periods);
-  const shown = filterServices(services, periods, filter);
   const filterOptions: FilterOption<ServiceFilter>[] = [
     { key: 'all', label: 'All', count: counts.total },
     { key: 'active', label: 'Active', count: counts.active },
@@ -118,6 +134,9 @@ export function ServicesListScreen() {
         extraData={periods}
         keyExtractor={serviceKey}
         renderItem={renderService}
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={FIRST_CARDS}
+        windowSize={LIST_WINDOW}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           shown.length > 0 ? (

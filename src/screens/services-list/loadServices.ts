@@ -5,6 +5,7 @@ import {
   createCurrentServiceDates,
   type PeriodMap,
 } from '../../domain/currentServiceDates';
+import { prepareServiceDateFormats } from '../../domain/dates';
 import { servicesListHistoryCache } from '../../domain/historyCache';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 
@@ -29,7 +30,10 @@ const getListServiceDates = createCurrentServiceDates({
 export async function loadServices({
   update,
 }: LoadContext<ServicesListData>): Promise<ServicesListData> {
-  const services = await fetchServices();
+  const request = fetchServices();
+  // The cards' date formats get built while the answer is on its way.
+  prepareServiceDateFormats();
+  const services = await request;
   update((previous) => ({ ...previous, services }));
   const periods = await computePeriods(services, getListServiceDates);
   return { services, periods };

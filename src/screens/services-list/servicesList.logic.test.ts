@@ -6,6 +6,7 @@ import {
   filterServices,
   portfolioSubtitle,
   remainingDays,
+  samePeriod,
   showingLine,
 } from './servicesList.logic';
 
@@ -102,5 +103,26 @@ describe('remainingDays', () => {
     ],
   ])('shows nothing for %s', (_case, servicePeriod) => {
     expect(remainingDays(servicePeriod, NOW)).toBeNull();
+  });
+});
+
+describe('samePeriod', () => {
+  const base = running();
+  const invalidEnd = { ...base, currentEnd: new Date(NaN) };
+  it.each([
+    ['the same object', base, base, true],
+    ['equal dates and states in new objects', base, running(), true],
+    ['both without a period', undefined, undefined, true],
+    ['both with an invalid end', invalidEnd, { ...base, currentEnd: new Date(NaN) }, true],
+    ['one without a period', base, undefined, false],
+    ['another end', base, running(105 * DAY_MS), false],
+    ['a valid end against an invalid one', base, invalidEnd, false],
+    ['another start', base, { ...base, currentStart: new Date('2025-02-01T00:00:00Z') }, false],
+    ['extended against not', base, { ...base, isExtended: true }, false],
+    ['active against not', base, { ...base, isActive: false }, false],
+    ['another state', base, { ...base, state: 'upcoming' as const }, false],
+  ])('%s → %p', (_case, a, b, same) => {
+    expect(samePeriod(a, b)).toBe(same);
+    expect(samePeriod(b, a)).toBe(same);
   });
 });

@@ -75,6 +75,21 @@ export function remainingDays(period: ServicePeriod | undefined, now: Date): Rem
   return { text, color: days <= REMAINING_DAYS_URGENT ? colors.amber : colors.accentBlue };
 }
 
+const sameInstant = (a: Date, b: Date) => Object.is(a.getTime(), b.getTime());
+
+/** Whether two periods show the same on a card; invalid instants equal each other. */
+export function samePeriod(a: ServicePeriod | undefined, b: ServicePeriod | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    sameInstant(a.currentStart, b.currentStart) &&
+    sameInstant(a.currentEnd, b.currentEnd) &&
+    a.isExtended === b.isExtended &&
+    a.isActive === b.isActive &&
+    a.state === b.state
+  );
+}
+
 export interface EmptyStateText {
   title: string;
   text: string;

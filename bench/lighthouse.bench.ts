@@ -1,0 +1,218 @@
+/**
+ * Lighthouse on the Login page with its mobile settings (simulated slow 4G, 4× CPU slowdown),
+ * served by the reference backend as `npm start` serves it, in Debian's Chromium. Also the
+ * scripts that page loads, raw and gzip, since the gzip figure is what compressed delivery
+ * would send. Not a test: it prints a table.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { E2E_WEB_DIR } from '../e2e/support/build';
+import { findChromium } from '../scripts/chromium';
+import { startBenchPortal } from './portal';
+import { ensureWebBuild, printTable, servicesFixture } from './support';
+
+const RUNS = 3;
+/** The gzip stand-in listens next to the bench backend, on a port of the same range. */
+const GZIP_PORT = Number(process.env.E2E_PORT || 8097) + 1;
+
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  interactive: number;
+  blocking: number;
+  unusedScript: number;
+  compressionSaving: number;
+  robotsValid: boolean;
+  hasDescription: boolean;
+}
+
+type Audits = Record<string, { score: number | null; numericValue?: number; details?: unknown }>;
+
+function savingsBytes(audit: Audits[string] | undefined): number {
+  const details = audit?.details as { overallSavingsBytes?: number } | undefined;
+  return details?.overallSavingsBytes ?? 0;
+}
+
+async function runLighthouse(url: string): Promise<LighthouseFigures> {
+  // Both are ES modules only; the benchmarks run as CommonJS.
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'seo'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr as unknown as {
+      categories: { performance: { score: number } };
+      audits: Audits;
+    };
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round(categories.performance.score * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      interactive: value('interactive'),
+      blocking: value('total-blocking-time'),
+      unusedScript: savingsBytes(audits['unused-javascript']),
+      compressionSaving: savingsBytes(audits['uses-text-compression']),
+      robotsValid: audits['robots-txt']?.score === 1,
+      hasDescription: audits['meta-description']?.score === 1,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The scripts that the page itself names, which is all that Login runs. */
+function loginScripts(): { raw: number; gzip: number; names: string[] } {
+  const html = fs.readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const name of names) {
+    const content = fs.readFileSync(path.join(E2E_WEB_DIR, name));
+    raw += content.length;
+    gzip += zlib.gzipSync(content).length;
+  }
+  return { raw, gzip, names };
+}
+
+/** Every script of the build, for the share that Login leaves for later. */
+function allScripts(): { raw: number; gzip: number; count: number } {
+  const dir = path.join(E2E_WEB_DIR, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    const content = fs.readFileSync(path.join(dir, name));
+    raw += content.length;
+    gzip += zlib.gzipSync(content).length;
+  }
+  return { raw, gzip, count: files.length };
+}
+
+/**
+ * Compressed delivery belongs to the backend; until it has it, this stand-in in front of the
+ * backend gzips every text answer (zlib's default level, as a server does on the fly), so the
+ * page can be measured as it will be served.
+ */
+function startGzipProxy(upstream: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = http.createServer(async (request, response) => {
+    try {
+      const answer = await fetch(new URL(request.url ?? '/', upstream));
+      const body = Buffer.from(await answer.arrayBuffer());
+      const type = answer.headers.get('content-type') ?? '';
+      const headers: Record<string, string> = { 'content-type': type };
+      const cache = answer.headers.get('cache-control');
+      if (cache) headers['cache-control'] = cache;
+      const compress = /text|javascript|json|svg/.test(type) && body.length > 1024;
+      if (compress) headers['content-encoding'] = 'gzip';
+      response.writeHead(answer.status, headers);
+      response.end(compress ? zlib.gzipSync(body) : body);
+    } catch {
+      response.writeHead(502).end();
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(GZIP_PORT, '127.0.0.1', () =>
+      resolve({
+        origin: `http://127.0.0.1:${GZIP_PORT}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    );
+  });
+}
+
+function figureRows(best: LighthouseFigures): (string | number)[][] {
+  return [
+    ['performance score', best.score, '≥ 90'],
+    ['first contentful paint', seconds(best.fcp), ''],
+    ['largest contentful paint', seconds(best.lcp), '≤ 2.5 s'],
+    ['time to interactive', seconds(best.interactive), '≤ 3.8 s'],
+    ['total blocking time', `${Math.round(best.blocking)} ms`, ''],
+    ['unused script', kib(best.unusedScript), ''],
+    ['saved by text compression', kib(best.compressionSaving), ''],
+    ['robots.txt valid', best.robotsValid ? 'yes' : 'no', 'yes'],
+    ['meta description', best.hasDescription ? 'yes' : 'no', 'yes'],
+  ];
+}
+
+async function bestOf(url: string): Promise<{ best: LighthouseFigures; scores: string }> {
+  const runs: LighthouseFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await runLighthouse(url));
+  // The machine is shared: the best run is the one least disturbed by other work.
+  const best = runs.reduce((a, b) => (b.score > a.score ? b : a));
+  return { best, scores: runs.map((run) => run.score).join(', ') };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+async function main() {
+  ensureWebBuild();
+  const portal = await startBenchPortal(servicesFixture(3));
+  try {
+    const served = await bestOf(`${portal.origin}/`);
+    printTable(
+      `Lighthouse 12, mobile settings, Login page as the backend serves it (best of ${RUNS} by score: ${served.scores})`,
+      ['figure', 'value', 'goal'],
+      figureRows(served.best),
+    );
+    const proxy = await startGzipProxy(portal.origin);
+    try {
+      const gzipped = await bestOf(`${proxy.origin}/`);
+      printTable(
+        `Lighthouse 12, mobile settings, Login page with gzip delivery (best of ${RUNS} by score: ${gzipped.scores})`,
+        ['figure', 'value', 'goal'],
+        figureRows(gzipped.best),
+      );
+    } finally {
+      await proxy.close();
+    }
+    const login = loginScripts();
+    const all = allScripts();
+    printTable(
+      'Scripts of the web build: what Login loads against the whole build',
+      ['scripts', 'files', 'raw', 'gzip', 'share of the build (raw)'],
+      [
+        [
+          'loaded by Login',
+          login.names.length,
+          kib(login.raw),
+          kib(login.gzip),
+          `${((100 * login.raw) / all.raw).toFixed(0)} %`,
+        ],
+        ['whole build', all.count, kib(all.raw), kib(all.gzip), '100 %'],
+      ],
+    );
+  } finally {
+    await portal.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

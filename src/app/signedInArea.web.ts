@@ -1,0 +1,16 @@
+/**
+ * The web's first bundle holds what Login shows; the main area is its own bundle, fetched
+ * when a sign-in starts (or at once, for a visitor who is already signed in).
+ */
+import { PendingScreen } from '../ui';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+export const SignedInArea = lazyScreen(
+  () => import('../navigation/AppNavigator').then((m) => m.AppNavigator),
+  PendingScreen,
+);
+
+/** Fetches the main area's code while the sign-in request runs; a failure is retried on show. */
+export function preloadSignedInArea(): void {
+  SignedInArea.preload().catch(() => undefined);
+}
