@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { AxeResults, ImpactValue } from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -14,9 +16,14 @@ export interface Finding {
   nodes: string[];
 }
 
+/**
+ * Evaluated through the browser's debugging protocol rather than added as a <script>: the
+ * portal's Content-Security-Policy runs scripts of its own origin only, and rightly refuses an
+ * inline one.
+ */
 async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
-  if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!present) await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
 }
 
 /** Runs axe-core over the whole page as it is now and returns its violations. */

@@ -19,5 +19,10 @@ jest.mock(
 
 // jest-expo provides Expo Go's native module, so expo-notifications believes it runs inside
 // Expo Go and warns on import that remote notifications are unavailable there. The tests stand
-// for a development build, where that warning does not appear.
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+// for a development build, where that warning does not appear: only that line is dropped.
+const EXPO_GO_PUSH_WARNING = '[expo-notifications] Push notifications (remote notifications)';
+const warn = console.warn.bind(console);
+console.warn = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].startsWith(EXPO_GO_PUSH_WARNING)) return;
+  warn(...parts);
+};
