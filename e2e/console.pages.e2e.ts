@@ -233,4 +233,32 @@ describe('dialogs and sign-in', () => {
       await context.close();
     }
   });
+
+  test('a status set on the client page shows in the list and in the audit trail', async () => {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+    const omarId = idOf("SELECT id FROM clients WHERE mobile = '9000000302'");
+    try {
+      await signInToConsole(page);
+      await openPage(page, `/clients/${omarId}`, 'Omar Shaikh');
+      await page.getByRole('combobox', { name: 'Status' }).click();
+      const patched = page.waitForResponse(
+        (answer) =>
+          answer.request().method() === 'PATCH' && answer.url().endsWith(`/clients/${omarId}`),
+      );
+      await page.getByRole('option', { name: 'Suspended' }).click();
+      expect((await patched).status()).toBe(200);
+
+      await openPage(page, '/clients', 'Clients');
+      const row = page.getByRole('row').filter({ hasText: 'Omar Shaikh' });
+      await row.getByText('Suspended', { exact: true }).waitFor();
+      await openPage(page, '/audit', 'Audit trail');
+      const entry = page
+        .getByRole('row')
+        .filter({ hasText: `client ${omarId}` })
+        .first();
+      await entry.getByRole('cell', { name: 'suspended', exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -5,6 +5,7 @@ import {
   Card,
   Group,
   Modal,
+  Select,
   SimpleGrid,
   Stack,
   Text,
@@ -28,7 +29,13 @@ import { QueryFailure } from '../../ui/QueryFailure';
 import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 import { ClientForm } from '../../records/ClientForm';
-import { asClientStatus, statusColor, statusLabel } from '../../records/clientStatus.logic';
+import {
+  asClientStatus,
+  CLIENT_STATUS_OPTIONS,
+  statusColor,
+} from '../../records/clientStatus.logic';
+import { CLIENT_STATUSES } from '../../../../server/src/staff/wire';
+import { errorMessage } from '../../api/errorMessage';
 import { serviceFormValues, serviceTitle } from '../../records/service.logic';
 import { ServiceForm } from '../../records/ServiceForm';
 import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
@@ -49,6 +56,8 @@ export function ClientDetailPage() {
   const client = useClientQuery(clientId);
   const services = useClientServicesQuery(clientId);
   const patch = usePatchClientMutation(clientId);
+  // A mutation of its own, so that a failed status change does not show in the edit dialog.
+  const setStatus = usePatchClientMutation(clientId);
   const resetPin = useResetPinMutation();
   const unlock = useUnlockMutation();
   const createService = useCreateServiceMutation(clientId);
@@ -94,14 +103,20 @@ export function ClientDetailPage() {
           <Field label="Mobile" value={detail.mobile} />
           <Field label="Email address" value={textOrDash(detail.email)} />
           <Field label="Address" value={textOrDash(detail.address)} />
-          <div>
-            <Text size="xs" c="dimmed">
-              Status
-            </Text>
-            <Badge variant="light" color={statusColor(detail.status)}>
-              {statusLabel(detail.status)}
-            </Badge>
-          </div>
+          <Select
+            label="Status"
+            size="xs"
+            data={CLIENT_STATUS_OPTIONS}
+            value={asClientStatus(detail.status)}
+            allowDeselect={false}
+            disabled={setStatus.isPending}
+            error={setStatus.error ? errorMessage(setStatus.error) : undefined}
+            leftSection={<Badge size="xs" circle color={statusColor(detail.status)} aria-hidden />}
+            onChange={(status) => {
+              const known = CLIENT_STATUSES.find((option) => option === status);
+              if (known) setStatus.mutate({ status: known });
+            }}
+          />
           <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at)} />
           <Field
             label="Sign-in"
