@@ -15,30 +15,30 @@ import { useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 
+import { CLIENT_STATUSES } from '../../../../server/src/staff/wire';
 import {
   useClientQuery,
   usePatchClientMutation,
   useResetPinMutation,
   useUnlockMutation,
 } from '../../api/clients';
+import { errorMessage } from '../../api/errorMessage';
 import { useClientServicesQuery, useCreateServiceMutation } from '../../api/services';
-import { ConfirmButton } from '../../ui/ConfirmButton';
-import { Loading } from '../../ui/Loading';
-import { PageHeader } from '../../ui/PageHeader';
-import { QueryFailure } from '../../ui/QueryFailure';
-import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
-import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 import { ClientForm } from '../../records/ClientForm';
 import {
   asClientStatus,
   CLIENT_STATUS_OPTIONS,
   statusColor,
 } from '../../records/clientStatus.logic';
-import { CLIENT_STATUSES } from '../../../../server/src/staff/wire';
-import { errorMessage } from '../../api/errorMessage';
 import { serviceFormValues, serviceTitle } from '../../records/service.logic';
 import { ServiceForm } from '../../records/ServiceForm';
 import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
+import { ConfirmButton } from '../../ui/ConfirmButton';
+import { Loading } from '../../ui/Loading';
+import { PageHeader } from '../../ui/PageHeader';
+import { QueryFailure } from '../../ui/QueryFailure';
+import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
