@@ -117,7 +117,7 @@ export function ClientDetailPage() {
               if (known) setStatus.mutate({ status: known });
             }}
           />
-          <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at)} />
+          <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at, 'Never')} />
           <Field
             label="Sign-in"
             value={detail.locked ? `Locked until ${formatInstant(detail.locked_until)}` : 'Open'}
