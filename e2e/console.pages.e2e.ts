@@ -234,7 +234,7 @@ describe('dialogs and sign-in', () => {
     }
   });
 
-  test('a status set on the client page shows in the list and in the audit trail', async () => {
+  test('a status set on the client page shows in the list and in its audit trail', async () => {
     const { page, context } = await openConsole(suite.browser, suite.portal.origin);
     const omarId = idOf("SELECT id FROM clients WHERE mobile = '9000000302'");
     try {
@@ -251,12 +251,16 @@ describe('dialogs and sign-in', () => {
       await openPage(page, '/clients', 'Clients');
       const row = page.getByRole('row').filter({ hasText: 'Omar Shaikh' });
       await row.getByText('Suspended', { exact: true }).waitFor();
-      await openPage(page, '/audit', 'Audit trail');
-      const entry = page
-        .getByRole('row')
-        .filter({ hasText: `client ${omarId}` })
-        .first();
-      await entry.getByRole('cell', { name: 'suspended', exact: true }).waitFor();
+      // The client page's "Changes" opens the audit trail of that client alone.
+      await openPage(page, `/clients/${omarId}`, 'Omar Shaikh');
+      await page.getByRole('link', { name: 'Changes' }).click();
+      await page.getByRole('heading', { level: 1, name: 'Audit trail' }).waitFor();
+      const entries = page
+        .getByRole('table', { name: 'Audit entries' })
+        .locator(':scope > tbody > tr');
+      await entries.first().getByRole('cell', { name: 'suspended', exact: true }).waitFor();
+      const records = await entries.locator(':scope > td:nth-child(4)').allInnerTexts();
+      expect(new Set(records)).toEqual(new Set([`client ${omarId}`]));
     } finally {
       await context.close();
     }

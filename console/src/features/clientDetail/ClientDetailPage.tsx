@@ -80,6 +80,13 @@ export function ClientDetailPage() {
             <Button variant="default" onClick={openEdit}>
               Edit client
             </Button>
+            <Button
+              variant="subtle"
+              component={Link}
+              to={`/audit?entity=client&entityId=${clientId}`}
+            >
+              Changes
+            </Button>
             <ConfirmButton
               label="Reset PIN"
               title="Reset the PIN?"
