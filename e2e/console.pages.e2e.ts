@@ -233,4 +233,36 @@ describe('dialogs and sign-in', () => {
       await context.close();
     }
   });
+
+  test('a status set on the client page shows in the list and in its audit trail', async () => {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+    const omarId = idOf("SELECT id FROM clients WHERE mobile = '9000000302'");
+    try {
+      await signInToConsole(page);
+      await openPage(page, `/clients/${omarId}`, 'Omar Shaikh');
+      await page.getByRole('combobox', { name: 'Status' }).click();
+      const patched = page.waitForResponse(
+        (answer) =>
+          answer.request().method() === 'PATCH' && answer.url().endsWith(`/clients/${omarId}`),
+      );
+      await page.getByRole('option', { name: 'Suspended' }).click();
+      expect((await patched).status()).toBe(200);
+
+      await openPage(page, '/clients', 'Clients');
+      const row = page.getByRole('row').filter({ hasText: 'Omar Shaikh' });
+      await row.getByText('Suspended', { exact: true }).waitFor();
+      // The client page's "Changes" opens the audit trail of that client alone.
+      await openPage(page, `/clients/${omarId}`, 'Omar Shaikh');
+      await page.getByRole('link', { name: 'Changes' }).click();
+      await page.getByRole('heading', { level: 1, name: 'Audit trail' }).waitFor();
+      const entries = page
+        .getByRole('table', { name: 'Audit entries' })
+        .locator(':scope > tbody > tr');
+      await entries.first().getByRole('cell', { name: 'suspended', exact: true }).waitFor();
+      const records = await entries.locator(':scope > td:nth-child(4)').allInnerTexts();
+      expect(new Set(records)).toEqual(new Set([`client ${omarId}`]));
+    } finally {
+      await context.close();
+    }
+  });
 });

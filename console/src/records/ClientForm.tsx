@@ -3,14 +3,8 @@ import { Button, Group, Select, Stack, TextInput, Textarea } from '@mantine/core
 import { Controller, useForm } from 'react-hook-form';
 
 import { newClientBody, type NewClientBody } from '../../../server/src/staff/schemas';
-import { CLIENT_STATUSES } from '../../../server/src/staff/wire';
 import { FormError } from '../ui/FormError';
-import { statusLabel } from './clientStatus.logic';
-
-const STATUS_OPTIONS = CLIENT_STATUSES.map((status) => ({
-  value: status,
-  label: statusLabel(status),
-}));
+import { CLIENT_STATUS_OPTIONS } from './clientStatus.logic';
 
 export const EMPTY_CLIENT: NewClientBody = {
   mobile: '',
@@ -68,7 +62,7 @@ export function ClientForm({
           render={({ field }) => (
             <Select
               label="Status"
-              data={STATUS_OPTIONS}
+              data={CLIENT_STATUS_OPTIONS}
               allowDeselect={false}
               value={field.value}
               onChange={(value) => field.onChange(value ?? 'active')}

@@ -19,3 +19,8 @@ export function statusLabel(status: string | null): string {
 export function asClientStatus(status: string | null): ClientStatus {
   return CLIENT_STATUSES.find((known) => known === status) ?? 'active';
 }
+
+export const CLIENT_STATUS_OPTIONS = CLIENT_STATUSES.map((status) => ({
+  value: status,
+  label: statusLabel(status),
+}));

@@ -1,5 +1,6 @@
 import { Button, Group, Stack, Table, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
+import { useSearchParams } from 'react-router';
 
 import type { AuditEntry } from '../../../../server/src/staff/wire';
 import { useAuditQuery } from '../../api/audit';
@@ -44,14 +45,16 @@ function Changes({ entry }: { entry: AuditEntry }) {
 }
 
 export function AuditPage() {
-  const [filter, setFilter] = useState<AuditFilter>({
+  // A record's page links here with its kind and id in the address.
+  const [search] = useSearchParams();
+  const [filter, setFilter] = useState<AuditFilter>(() => ({
     page: 1,
     pageSize: PAGE_SIZE,
-    entity: '',
-    entityId: '',
-  });
-  const [entity, setEntity] = useState('');
-  const [entityId, setEntityId] = useState('');
+    entity: search.get('entity') ?? '',
+    entityId: (search.get('entityId') ?? '').replace(/\D/g, ''),
+  }));
+  const [entity, setEntity] = useState(filter.entity);
+  const [entityId, setEntityId] = useState(filter.entityId);
   const audit = useAuditQuery(filter);
 
   return (

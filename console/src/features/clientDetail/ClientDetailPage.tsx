@@ -5,6 +5,7 @@ import {
   Card,
   Group,
   Modal,
+  Select,
   SimpleGrid,
   Stack,
   Text,
@@ -14,24 +15,30 @@ import { useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 
+import { CLIENT_STATUSES } from '../../../../server/src/staff/wire';
 import {
   useClientQuery,
   usePatchClientMutation,
   useResetPinMutation,
   useUnlockMutation,
 } from '../../api/clients';
+import { errorMessage } from '../../api/errorMessage';
 import { useClientServicesQuery, useCreateServiceMutation } from '../../api/services';
+import { ClientForm } from '../../records/ClientForm';
+import {
+  asClientStatus,
+  CLIENT_STATUS_OPTIONS,
+  statusColor,
+} from '../../records/clientStatus.logic';
+import { serviceFormValues, serviceTitle } from '../../records/service.logic';
+import { ServiceForm } from '../../records/ServiceForm';
+import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
-import { ClientForm } from '../../records/ClientForm';
-import { asClientStatus, statusColor, statusLabel } from '../../records/clientStatus.logic';
-import { serviceFormValues, serviceTitle } from '../../records/service.logic';
-import { ServiceForm } from '../../records/ServiceForm';
-import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
@@ -49,6 +56,8 @@ export function ClientDetailPage() {
   const client = useClientQuery(clientId);
   const services = useClientServicesQuery(clientId);
   const patch = usePatchClientMutation(clientId);
+  // A mutation of its own, so that a failed status change does not show in the edit dialog.
+  const setStatus = usePatchClientMutation(clientId);
   const resetPin = useResetPinMutation();
   const unlock = useUnlockMutation();
   const createService = useCreateServiceMutation(clientId);
@@ -70,6 +79,13 @@ export function ClientDetailPage() {
           <>
             <Button variant="default" onClick={openEdit}>
               Edit client
+            </Button>
+            <Button
+              variant="subtle"
+              component={Link}
+              to={`/audit?entity=client&entityId=${clientId}`}
+            >
+              Changes
             </Button>
             <ConfirmButton
               label="Reset PIN"
@@ -94,15 +110,21 @@ export function ClientDetailPage() {
           <Field label="Mobile" value={detail.mobile} />
           <Field label="Email address" value={textOrDash(detail.email)} />
           <Field label="Address" value={textOrDash(detail.address)} />
-          <div>
-            <Text size="xs" c="dimmed">
-              Status
-            </Text>
-            <Badge variant="light" color={statusColor(detail.status)}>
-              {statusLabel(detail.status)}
-            </Badge>
-          </div>
-          <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at)} />
+          <Select
+            label="Status"
+            size="xs"
+            data={CLIENT_STATUS_OPTIONS}
+            value={asClientStatus(detail.status)}
+            allowDeselect={false}
+            disabled={setStatus.isPending}
+            error={setStatus.error ? errorMessage(setStatus.error) : undefined}
+            leftSection={<Badge size="xs" circle color={statusColor(detail.status)} aria-hidden />}
+            onChange={(status) => {
+              const known = CLIENT_STATUSES.find((option) => option === status);
+              if (known) setStatus.mutate({ status: known });
+            }}
+          />
+          <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at, 'Never')} />
           <Field
             label="Sign-in"
             value={detail.locked ? `Locked until ${formatInstant(detail.locked_until)}` : 'Open'}

@@ -105,7 +105,7 @@ export function ClientsPage() {
                       </Badge>
                     </Table.Td>
                     <Table.Td>{client.services}</Table.Td>
-                    <Table.Td>{formatInstant(client.last_sign_in_at)}</Table.Td>
+                    <Table.Td>{formatInstant(client.last_sign_in_at, 'Never')}</Table.Td>
                     <Table.Td>
                       {client.locked ? (
                         <Badge color="red" variant="light">

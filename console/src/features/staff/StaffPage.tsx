@@ -168,7 +168,7 @@ export function StaffPage() {
                   </Table.Td>
                   <Table.Td style={{ overflowWrap: 'anywhere' }}>{member.email}</Table.Td>
                   <Table.Td>{roleLabel(member.role)}</Table.Td>
-                  <Table.Td>{formatInstant(member.last_sign_in_at)}</Table.Td>
+                  <Table.Td>{formatInstant(member.last_sign_in_at, 'Never')}</Table.Td>
                   <Table.Td>
                     <Group gap="xs" wrap="nowrap">
                       <Button
