@@ -125,6 +125,11 @@ describe('dialogs and sign-in', () => {
           .first()
           .click();
         await page.getByRole('dialog').waitFor();
+        // Colours are only what they are once the dialog has faded in: axe measures mid-fade
+        // contrast otherwise.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
         const found = [...(await blockingViolations(page)), ...(await unnamedControls(page))];
         if (found.length > 0) faults[open] = found;
       }
