@@ -79,6 +79,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   installErrorHandler(app, log);
   installCors(app, settings);
   app.decorateRequest('clientId', 0);
+  app.decorateRequest('sessionId', 0);
 
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');

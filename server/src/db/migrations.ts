@@ -179,4 +179,15 @@ export const migrations: Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 4,
+    name: 'device tokens belong to the session that registered them',
+    // Rows from before this step keep no session: only a device registered from now on is
+    // forgotten when its session logs out.
+    sql: `
+      ALTER TABLE push_tokens ADD COLUMN session_id INTEGER
+        REFERENCES sessions(id) ON DELETE SET NULL;
+      CREATE INDEX push_tokens_by_session ON push_tokens(session_id);
+    `,
+  },
 ];

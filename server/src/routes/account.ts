@@ -27,7 +27,13 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     async (request, reply) => {
       const { token, platform } = request.body;
       const now = context.now().toISOString();
-      const { id, created } = engagement.registerPushToken(request.clientId, token, platform, now);
+      const { id, created } = engagement.registerPushToken(
+        request.clientId,
+        request.sessionId,
+        token,
+        platform,
+        now,
+      );
       return reply.code(created ? 201 : 200).send(envelope<CreatedPayload>({ id }));
     },
   );
