@@ -10,7 +10,7 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ReferralScreen } from '../screens/referral/ReferralScreen';
 import { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
 import { RequestServiceScreen } from '../screens/request/RequestServiceScreen';
-import { showAlert, usePendingTimers } from '../ui';
+import { showAlert, SignOutContext, usePendingTimers } from '../ui';
 import { MoreSheet } from './MoreSheet';
 import type { MoreSheetRoute } from './moreOptions';
 import { ServicesStack } from './ServicesStack';
@@ -55,8 +55,13 @@ export function AppNavigator() {
     ]);
   }, [close, later, logout]);
 
+  // A session the backend has ended: the same sign-out, without asking first.
+  const signOut = useCallback(() => {
+    logout().catch(() => undefined);
+  }, [logout]);
+
   return (
-    <>
+    <SignOutContext.Provider value={signOut}>
       <Tab.Navigator
         initialRouteName="Dashboard"
         tabBar={(props) => <TabBar {...props} />}
@@ -89,6 +94,6 @@ export function AppNavigator() {
         />
       </Tab.Navigator>
       <MoreSheet sheet={sheet} onSelect={goTo} onLogout={confirmLogout} />
-    </>
+    </SignOutContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import * as endpoints from '../../api/endpoints';
 import { RootNavigator } from '../../app/RootNavigator';
@@ -38,8 +39,11 @@ export function answerEndpointsQuietly() {
   }
 }
 
-/** The app's root with a stored token: the main area opens on the Dashboard. */
-export async function renderMainArea() {
+/**
+ * The app's root with a stored token: the main area opens on the Dashboard. `metrics` sets the
+ * window and the system bars' insets, as a phone's safe-area provider reports them.
+ */
+export async function renderMainArea({ metrics }: { metrics?: Metrics } = {}) {
   secureStoreFake.entries.set('client_token', 't');
   const view = renderWithProviders(
     <AuthProvider>
@@ -47,6 +51,7 @@ export async function renderMainArea() {
         <RootNavigator />
       </NavigationContainer>
     </AuthProvider>,
+    { metrics },
   );
   await screen.findByTestId('tab-bar');
   return view;

@@ -11,6 +11,8 @@ import {
   getRemainingDays,
   getServiceStatus,
   getWebsiteRows,
+  INVALID_SERVICE_PAYLOAD,
+  isServiceMissing,
   paymentFiguresOf,
   serviceTitle,
   timelineOf,
@@ -32,6 +34,27 @@ const dated: ServiceRecord = {
 function periodEnding(end: Date, isExtended = false): ServicePeriod {
   return { currentStart: new Date('2025-01-01'), currentEnd: end, isExtended };
 }
+
+describe('isServiceMissing', () => {
+  const answered = (status: number) => ({ message: 'Request failed', response: { status } });
+  it.each([
+    ['a 404 answer', answered(404), true],
+    ['a refused record', { message: INVALID_SERVICE_PAYLOAD }, true],
+    ['a 500 answer', answered(500), false],
+    ['a 401 answer', answered(401), false],
+    ['a 403 answer', answered(403), false],
+    ['no connection', { message: 'Network Error' }, false],
+    ['a timeout', { message: 'timeout of 10000ms exceeded' }, false],
+    // An error page that happens to carry the text is still an answer of its own status.
+    [
+      'a 500 answer whose message reads like a refused record',
+      { ...answered(500), message: INVALID_SERVICE_PAYLOAD },
+      false,
+    ],
+  ])('%s: %p', (_case, error, missing) => {
+    expect(isServiceMissing(error)).toBe(missing);
+  });
+});
 
 describe('acceptServiceRecord', () => {
   it('accepts an object with a service type', () => {
