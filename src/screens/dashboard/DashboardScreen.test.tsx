@@ -9,6 +9,7 @@ import { resetRunStateForTests } from '../../domain/historyCache';
 import type { ClientProfile, ServiceRecord } from '../../api/records';
 import { recordAlerts } from '../../test/alerts';
 import { expectLoadFailure } from '../../test/loadFailure';
+import { expectTestLocale } from '../../test/locale';
 import { renderScreen } from '../../test/render';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -38,11 +39,7 @@ function show() {
 
 const kpi = (label: string) => within(screen.getByLabelText(new RegExp(`^${label}:`)));
 
-// The card dates are in the device's default locale; the expectations below are written for
-// the one the tests run with (and India's time zone, set for every test).
-beforeAll(() => {
-  expect(Intl.DateTimeFormat().resolvedOptions().locale).toBe('en-US');
-});
+beforeAll(expectTestLocale);
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import { fetchReferrals } from '../../api/endpoints';
 import type { ReferralRecord } from '../../api/records';
 import { expectLoadFailure } from '../../test/loadFailure';
+import { expectTestLocale } from '../../test/locale';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { colorOf } from '../../test/textStyle';
@@ -51,6 +52,7 @@ function fillOf(node: ReturnType<typeof screen.getByText>) {
   return undefined;
 }
 
+beforeAll(expectTestLocale);
 afterEach(() => jest.useRealTimers());
 
 describe('ReferralHistoryScreen', () => {
@@ -145,14 +147,8 @@ describe('ReferralHistoryScreen', () => {
   it("dates a referral in the device's locale, or today without a date", async () => {
     jest.useFakeTimers({ now: new Date('2025-06-10T12:00:00Z') });
     await show([meera, arjun]);
-    expect(
-      screen.getByText(`Referred on ${new Date('2025-01-15T10:30:00Z').toLocaleDateString()}`),
-    ).toBeTruthy();
-    expect(
-      within(cardOf('Arjun')).getByText(
-        `Referred on ${new Date('2025-06-10T12:00:00Z').toLocaleDateString()}`,
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('Referred on 1/15/2025')).toBeTruthy();
+    expect(within(cardOf('Arjun')).getByText('Referred on 6/10/2025')).toBeTruthy();
   });
 
   it('clears the refresh indicator after 1000 ms though the answer is slower', async () => {

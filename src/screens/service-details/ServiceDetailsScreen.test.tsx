@@ -9,6 +9,7 @@ import type { PaymentSummary, ServiceHistory, ServiceRecord } from '../../api/re
 import { DAY_MS } from '../../domain/dates';
 import { deferred } from '../../test/deferred';
 import { expectLoadFailure } from '../../test/loadFailure';
+import { expectTestLocale } from '../../test/locale';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { colorOf } from '../../test/textStyle';
 import { colors } from '../../ui/theme';
@@ -51,6 +52,8 @@ async function showDetails(otherRoutes: string[] = []) {
   await act(async () => undefined);
 }
 
+beforeAll(expectTestLocale);
+
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -79,7 +82,7 @@ describe('ServiceDetailsScreen', () => {
     expect(screen.getByText('Original: 1 Jan 2025 - 31 Dec 2025')).toBeTruthy();
     expect(screen.queryByText(/remaining$/)).toBeNull();
     expect(screen.getByText('25%')).toBeTruthy();
-    expect(screen.getByText(`₹ ${(75000).toLocaleString()}`)).toBeTruthy();
+    expect(screen.getByText('₹ 75,000')).toBeTruthy();
     expect(screen.queryByText('Website Details')).toBeNull();
     for (const fetch of [serviceMock, summaryMock, historyMock]) {
       expect(fetch).toHaveBeenCalledWith(7);
@@ -136,7 +139,7 @@ describe('ServiceDetailsScreen', () => {
   it('shows a negative balance in green and "Pending" when over-paid', async () => {
     serve(record, { paid_amount: 1200, total_amount: '1000' });
     await showDetails();
-    expect(colorOf(`₹ ${(-200).toLocaleString()}`)).toBe(colors.green);
+    expect(colorOf('₹ -200')).toBe(colors.green);
     expect(colorOf('Pending')).toBe(colors.amber);
     const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
     expect(bar.props.accessibilityValue.now).toBe(100);

@@ -1,6 +1,7 @@
 import { DAY_MS } from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord, WebDetails } from '../../domain/serviceRecords';
+import { expectTestLocale } from '../../test/locale';
 import { colors } from '../../ui/theme';
 import {
   acceptServiceRecord,
@@ -19,6 +20,8 @@ import {
   toAmount,
   webDetailsOf,
 } from './serviceDetails.logic';
+
+beforeAll(expectTestLocale);
 
 const NOW = new Date('2025-06-15T10:00:00Z');
 const HOUR_MS = 3600000;
@@ -112,9 +115,9 @@ describe('amounts', () => {
 
   it.each([
     [0, '₹ 0'],
-    [150000, `₹ ${(150000).toLocaleString()}`],
-    [12.34567, `₹ ${(12.346).toLocaleString()}`],
-    [-250, `₹ ${(-250).toLocaleString()}`],
+    [150000, '₹ 150,000'],
+    [12.34567, '₹ 12.346'],
+    [-250, '₹ -250'],
   ])('writes %p as %p', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected);
   });
