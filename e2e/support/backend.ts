@@ -2,12 +2,14 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startPortal, type Portal } from './portal';
+import { startPortal, type Portal, type ProxiedPortal } from './portal';
 
 /** A running backend whose database the test can read, to see what the app sent. */
 export interface InspectablePortal extends Portal {
   /** Runs one read-only query on the backend's database. */
   rows<Row>(sql: string, ...params: unknown[]): Row[];
+  /** The backend's database file, for the firm's operations (`npm run admin`) on it. */
+  dbPath: string;
 }
 
 /**
@@ -18,9 +20,17 @@ export interface InspectablePortal extends Portal {
  * The backend runs in this process, so the database it opened is the one `portal.sqlite` among
  * this process's open files that was not open before (Linux's /proc/self/fd).
  */
-export async function startInspectablePortal(fixture: string | object): Promise<InspectablePortal> {
+export async function startInspectablePortal(
+  fixture: string | object,
+  options: { behindProxy: true },
+): Promise<InspectablePortal & ProxiedPortal>;
+export async function startInspectablePortal(fixture: string | object): Promise<InspectablePortal>;
+export async function startInspectablePortal(
+  fixture: string | object,
+  options?: { behindProxy: true },
+): Promise<InspectablePortal> {
   const before = openDatabases();
-  const portal = await startPortal(fixture);
+  const portal = options ? await startPortal(fixture, options) : await startPortal(fixture);
   const opened = [...openDatabases()].filter((file) => !before.has(file));
   if (opened.length !== 1) {
     await portal.close();
@@ -42,9 +52,10 @@ function openDatabases(): Set<string> {
   return found;
 }
 
-function withDatabase(portal: Portal, dbPath: string): InspectablePortal {
+function withDatabase<P extends Portal>(portal: P, dbPath: string): P & InspectablePortal {
   return {
     ...portal,
+    dbPath,
     rows<Row>(sql: string, ...params: unknown[]): Row[] {
       // A fresh read-only handle per query: the backend keeps writing through its own.
       const db = new Database(dbPath, { readonly: true, fileMustExist: true });
