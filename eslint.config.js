@@ -18,7 +18,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'data/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'e2e/.web-*/*', 'data/*', 'node_modules/*', '.expo/*'],
   },
   {
     // Build, test and tooling scripts run in Node.
