@@ -46,11 +46,17 @@ const serviceRoutes = [
   'ServiceTimeline',
 ] as const;
 
-async function settle() {
+async function settle(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
+
+/**
+ * The tab view ends a switch (and its first showing) 32 ms after it, on a timer of its own:
+ * tests that go on longer let that land inside `act`.
+ */
+const TAB_SWITCH_END_MS = 40;
 
 describe('the real screens inside the main area', () => {
   it.each(tabRoutes)('%s opens under the tab bar', async (route) => {
@@ -94,6 +100,7 @@ describe('a session the backend has ended', () => {
     });
     jest.mocked(fetchServices).mockRejectedValue(rejected);
     await renderMainArea();
+    await settle(TAB_SWITCH_END_MS);
 
     expect(await screen.findByText('Your session has ended')).toBeTruthy();
     // Nothing signs the client out by itself.
@@ -157,8 +164,9 @@ describe('the end of every scrolling screen, with the system bars of a phone', (
 
     it.each(scrollingRoutes)('%s ends with room for the whole tab bar', async (_name, to) => {
       await renderMainArea({ metrics });
-      act(() => navigationRef.navigate('App', to as never));
       await settle();
+      act(() => navigationRef.navigate('App', to as never));
+      await settle(TAB_SWITCH_END_MS);
 
       const bar = lastHeight('tab-bar');
       expect(bar).toBe(64 + bottom);
@@ -169,8 +177,9 @@ describe('the end of every scrolling screen, with the system bars of a phone', (
 
     it('keeps "Refer Someone" above the bar, and the last row above the button', async () => {
       await renderMainArea({ metrics });
-      act(() => navigationRef.navigate('App', { screen: 'ReferralStatus' }));
       await settle();
+      act(() => navigationRef.navigate('App', { screen: 'ReferralStatus' }));
+      await settle(TAB_SWITCH_END_MS);
 
       const bar = lastHeight('tab-bar');
       const button = StyleSheet.flatten(screen.getByTestId('refer-someone').props.style);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
 import { LoadFailure } from './LoadFailure';
@@ -20,19 +20,24 @@ describe('loadFailureCopy', () => {
 });
 
 describe('LoadFailure', () => {
-  function show(error: { response?: { status: number } } | null, signOut: (() => void) | null) {
+  async function show(
+    error: { response?: { status: number } } | null,
+    signOut: (() => void) | null,
+  ) {
     const onRetry = jest.fn();
     renderWithProviders(
       <SignOutContext.Provider value={signOut}>
         <LoadFailure subject="Notes" error={error} onRetry={onRetry} />
       </SignOutContext.Provider>,
     );
+    // The icons' font loads on its own; let it land inside the test.
+    await act(async () => undefined);
     return onRetry;
   }
 
-  it('offers "Retry" for a failure that trying again may mend', () => {
+  it('offers "Retry" for a failure that trying again may mend', async () => {
     const signOut = jest.fn();
-    const onRetry = show(answered(500), signOut);
+    const onRetry = await show(answered(500), signOut);
     expect(screen.getByText('Please check your connection and try again')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -40,9 +45,9 @@ describe('LoadFailure', () => {
     expect(screen.queryByText('Sign in again')).toBeNull();
   });
 
-  it('offers "Sign in again" for an ended session, which signs out without asking', () => {
+  it('offers "Sign in again" for an ended session, which signs out without asking', async () => {
     const signOut = jest.fn();
-    const onRetry = show(answered(401), signOut);
+    const onRetry = await show(answered(401), signOut);
     expect(screen.getByText('Your session has ended')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
@@ -50,8 +55,8 @@ describe('LoadFailure', () => {
     expect(onRetry).not.toHaveBeenCalled();
   });
 
-  it('falls back to "Retry" where there is no session to leave', () => {
-    const onRetry = show(answered(401), null);
+  it('falls back to "Retry" where there is no session to leave', async () => {
+    const onRetry = await show(answered(401), null);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
