@@ -46,17 +46,17 @@ const serviceRoutes = [
   'ServiceTimeline',
 ] as const;
 
-async function settle(ms = 0) {
+/**
+ * The tab view ends a switch (and its first showing) 32 ms after its movement, on a timer of
+ * its own; `settle` lets that land inside `act`, with the answers of the screens' loads.
+ */
+const TAB_SWITCH_END_MS = 100;
+
+async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_END_MS));
   });
 }
-
-/**
- * The tab view ends a switch (and its first showing) 32 ms after it, on a timer of its own:
- * tests that go on longer let that land inside `act`.
- */
-const TAB_SWITCH_END_MS = 40;
 
 describe('the real screens inside the main area', () => {
   it.each(tabRoutes)('%s opens under the tab bar', async (route) => {
@@ -100,7 +100,7 @@ describe('a session the backend has ended', () => {
     });
     jest.mocked(fetchServices).mockRejectedValue(rejected);
     await renderMainArea();
-    await settle(TAB_SWITCH_END_MS);
+    await settle();
 
     expect(await screen.findByText('Your session has ended')).toBeTruthy();
     // Nothing signs the client out by itself.
@@ -166,7 +166,7 @@ describe('the end of every scrolling screen, with the system bars of a phone', (
       await renderMainArea({ metrics });
       await settle();
       act(() => navigationRef.navigate('App', to as never));
-      await settle(TAB_SWITCH_END_MS);
+      await settle();
 
       const bar = lastHeight('tab-bar');
       expect(bar).toBe(64 + bottom);
@@ -179,7 +179,7 @@ describe('the end of every scrolling screen, with the system bars of a phone', (
       await renderMainArea({ metrics });
       await settle();
       act(() => navigationRef.navigate('App', { screen: 'ReferralStatus' }));
-      await settle(TAB_SWITCH_END_MS);
+      await settle();
 
       const bar = lastHeight('tab-bar');
       const button = StyleSheet.flatten(screen.getByTestId('refer-someone').props.style);

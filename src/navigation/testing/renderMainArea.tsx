@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import * as endpoints from '../../api/endpoints';
@@ -53,7 +53,12 @@ export async function renderMainArea({ metrics }: { metrics?: Metrics } = {}) {
     </AuthProvider>,
     { metrics },
   );
-  await screen.findByTestId('tab-bar');
+  // The stored token's read and the first showing settle inside `act`, not between the polls
+  // of a `findBy`, where the tab view's own timers would update it outside `act`.
+  for (let tick = 0; tick < 10 && screen.queryByTestId('tab-bar') === null; tick++) {
+    await act(async () => undefined);
+  }
+  screen.getByTestId('tab-bar');
   return view;
 }
 
