@@ -60,7 +60,7 @@ async function pushSeconds(standIn: FcmStandIn, dir: string, concurrency: number
   const now = new Date().toISOString();
   db.transaction(() => {
     for (let i = 0; i < DEVICES; i++) {
-      store.engagement.registerPushToken(1, `device-${i}`, 'android', now);
+      store.engagement.registerPushToken(1, null, `device-${i}`, 'android', now);
     }
   })();
   const settings = {

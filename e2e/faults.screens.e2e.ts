@@ -1,12 +1,13 @@
 /**
- * The screens outside the Services tab when the backend misbehaves: each keeps working with
- * its fallback, shows no dialog, writes its own log line (or, for the referral history, none),
- * and the app still moves between tabs.
+ * The screens outside the Services tab when the backend misbehaves: a first load that failed is
+ * said so (never invented names, zeros or empty lists), shows no dialog, writes its own log line
+ * (or, for the referral history, none), and the app still moves between tabs.
  */
 import { openMoreOption, openTab } from './support/app';
 import { signIn, waitForLine } from './support/browser';
 import {
   appLinesSince,
+  expectFailureView,
   expectQuietFailure as expectQuietFailureIn,
   isUnauthorized,
   restartApp,
@@ -73,24 +74,33 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
   it.each([
     ['the services list', '/api/client/services'],
     ['the profile', '/api/clients/profile/me'],
-  ])('the Dashboard shows its defaults when %s fails', async (_which, path) => {
-    const { page, consoleLines } = suite.session;
-    const from = consoleLines.length;
-    suite.portal.proxy.arm('GET', path, fault);
-    await page.goto(suite.portal.origin);
+  ])(
+    'the Dashboard says it could not load when %s fails, inventing nothing',
+    async (_which, path) => {
+      const { page, consoleLines } = suite.session;
+      const from = consoleLines.length;
+      suite.portal.proxy.arm('GET', path, fault);
+      await page.goto(suite.portal.origin);
 
-    await page.getByText('Action Required').waitFor();
-    await page.getByText('Client', { exact: true }).waitFor();
-    await page.getByLabel('Expired: 0, 0 Services, 0%').waitFor();
-    await page.getByLabel('Ends Soon: 0, 0 Active, 0%').waitFor();
-    await page.getByText('No services assigned yet').waitFor();
-    await waitForLine(consoleLines, (line) => line.startsWith('Dashboard load error '), { from });
-    await expectQuietFailure(from, fault);
+      const retry = await expectFailureView(page, 'Dashboard', fault);
+      await waitForLine(consoleLines, (line) => line.startsWith('Dashboard load error '), { from });
+      for (const invented of ['Action Required', 'No services assigned yet']) {
+        expect(await page.getByText(invented).count()).toBe(0);
+      }
+      expect(await page.getByText('Client', { exact: true }).count()).toBe(0);
+      // What does not come from the backend stays.
+      await page.getByText('Tailored Business Solutions').waitFor();
+      await expectQuietFailure(from, fault);
 
-    suite.portal.proxy.disarm();
-    await visitContactAndReturn(suite.session, () => openTab(page, 'Home Dashboard'));
-    await page.getByText('No services assigned yet').waitFor();
-  });
+      suite.portal.proxy.disarm();
+      await visitContactAndReturn(suite.session, () => openTab(page, 'Home Dashboard'));
+      if (retry) {
+        await retry.click();
+        await page.getByText('Meera Iyer').waitFor();
+        await page.getByLabel('Expired: 0, 1 Services, 0%').waitFor();
+      }
+    },
+  );
 
   it('Profile shows its error form, then loads on "Retry"', async () => {
     const { page, consoleLines } = suite.session;
@@ -99,33 +109,35 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     suite.portal.proxy.arm('GET', '/api/clients/profile/me', fault);
     await openMoreOption(page, 'Profile');
 
-    await page.getByText('Unable to Load Profile').waitFor();
-    await page.getByText('Please check your connection and try again').waitFor();
+    const retry = await expectFailureView(page, 'Profile', fault);
     await waitForLine(consoleLines, (line) => line.startsWith('Profile fetch error: '), { from });
     await expectQuietFailure(from, fault);
 
     await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Profile'));
-    await page.getByText('Unable to Load Profile').waitFor();
-    suite.portal.proxy.disarm();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText('My Profile').waitFor();
-    await page.getByText('meera@client.example').first().waitFor();
+    await expectFailureView(page, 'Profile', fault);
+    if (retry) {
+      suite.portal.proxy.disarm();
+      await retry.click();
+      await page.getByText('My Profile').waitFor();
+      await page.getByText('meera@client.example').first().waitFor();
+    }
   });
 
-  it('Notifications shows the empty form, and keeps its cards when a refresh fails', async () => {
+  it('Notifications says it could not load, not "No Notifications Yet", and keeps its cards when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
     await restartApp(suite.session, suite.portal.origin);
     let from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', '/api/notifications/client', fault);
     await openMoreOption(page, 'Notifications');
 
-    await page.getByText('No Notifications Yet').waitFor();
+    const retry = await expectFailureView(page, 'Notifications', fault);
+    expect(await page.getByText('No Notifications Yet').count()).toBe(0);
     const label = '❌ FETCH NOTIFICATIONS ERROR: ';
     await waitForLine(consoleLines, (line) => line.startsWith(label), { from });
     await expectQuietFailure(from, fault);
 
     disarm();
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await (retry ?? page.getByRole('button', { name: 'Refresh' })).click();
     await page.getByText('Invoice ready').waitFor();
 
     from = consoleLines.length;
@@ -140,7 +152,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Invoice ready').waitFor();
   });
 
-  it('Referral history shows "No Referrals Yet", also after a refresh fails', async () => {
+  it('Referral history says it could not load, not "No Referrals Yet", and keeps its cards when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
     await restartApp(suite.session, suite.portal.origin);
     const from = consoleLines.length;
@@ -148,20 +160,26 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await openMoreOption(page, 'Referral Status');
 
     await page.getByText('Track your referrals and rewards').waitFor();
-    await page.getByText('No Referrals Yet').waitFor();
+    const retry = await expectFailureView(page, 'Referrals', fault);
+    expect(await page.getByText('No Referrals Yet').count()).toBe(0);
+    await page.getByText('How It Works').waitFor();
     await expectQuietFailure(from, fault);
 
     disarm();
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    await (retry ?? page.getByRole('button', { name: 'Refresh' })).click();
     await page.getByText('Kiran Rao').waitFor();
 
     suite.portal.proxy.arm('GET', '/api/client/referrals', fault);
     const requestsBefore = suite.portal.proxy.count('GET', '/api/client/referrals');
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await page.getByText('No Referrals Yet').waitFor();
+    // The indicator stays a second, long after the proxy's immediate refusal has arrived.
+    await page.locator('[aria-label="Refresh"][aria-busy="true"]').waitFor();
+    await page.locator('[aria-label="Refresh"][aria-busy="false"]').waitFor();
     expect(suite.portal.proxy.count('GET', '/api/client/referrals')).toBeGreaterThan(
       requestsBefore,
     );
+    expect(await page.getByText('Kiran Rao').isVisible()).toBe(true);
+    expect(await page.getByText('No Referrals Yet').count()).toBe(0);
     await expectQuietFailure(from, fault);
     // This screen writes nothing of its own; only the API client notes a 401.
     expect(appLinesSince(suite.session, from).filter((line) => line !== UNAUTHORIZED_LINE)).toEqual(
@@ -169,6 +187,6 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     );
 
     await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Referral Status'));
-    await page.getByText('No Referrals Yet').waitFor();
+    await page.getByText('Kiran Rao').waitFor();
   });
 });

@@ -1,11 +1,16 @@
 /**
- * The Services tab when the backend misbehaves: the list and the screens of one service keep
- * working with their fallbacks, keep what they showed when a refresh fails, show a dialog only
- * for a failed file list, write their own log line, and the app still moves between tabs.
+ * The Services tab when the backend misbehaves: a screen whose first load failed says so (never
+ * an empty list or zeros), loads on "Retry", keeps what it showed when a refresh fails, shows a
+ * dialog only for a failed file list, writes its own log line, and the app still moves on.
  */
 import { openTab } from './support/app';
 import { alertDialog, pressAlertButton, signIn, waitForLine } from './support/browser';
-import { expectQuietFailure, restartApp, visitContactAndReturn } from './support/faults';
+import {
+  expectFailureView,
+  expectQuietFailure,
+  restartApp,
+  visitContactAndReturn,
+} from './support/faults';
 import { SCREEN_FAULTS, STALL } from './support/faultProxy';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
@@ -112,20 +117,21 @@ async function waitForLabel(label: string, from: number) {
 }
 
 describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
-  it('the Services list shows "No Services Yet", and keeps its cards when a refresh fails', async () => {
+  it('the Services list says it could not load, not "No Services Yet", and keeps its cards when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
     await restartApp(suite.session, suite.portal.origin);
     let from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', '/api/client/services', fault);
     await openServicesList();
 
-    await page.getByText('No Services Yet').waitFor();
-    await page.getByText('0 services in your portfolio').waitFor();
+    const retry = await expectFailureView(page, 'Services', fault);
+    expect(await page.getByText('No Services Yet').count()).toBe(0);
+    expect(await page.getByText('0 services in your portfolio').count()).toBe(0);
     await waitForLabel('Fetch services error:', from);
     await expectQuietFailure(suite.session, from, fault);
 
     disarm();
-    await refreshButton().click();
+    await (retry ?? refreshButton()).click();
     await page.getByText('Showing 1 of 1 services').waitFor();
 
     from = consoleLines.length;
@@ -140,26 +146,33 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('Showing 1 of 1 services').waitFor();
   });
 
-  it('Service details shows "Service Not Found" when the record fails', async () => {
+  it('Service details says the record could not load, not "Service Not Found"', async () => {
     const { page, consoleLines } = suite.session;
     await restartApp(suite.session, suite.portal.origin);
     await openServicesList();
     const from = consoleLines.length;
-    suite.portal.proxy.arm('GET', ONE_SERVICE, fault);
+    const disarm = suite.portal.proxy.arm('GET', ONE_SERVICE, fault);
     const summariesBefore = suite.portal.proxy.count('GET', SUMMARY);
     await openServiceCard();
 
-    await page.getByText('Service Not Found', { exact: true }).waitFor();
-    await page.getByText('The requested service could not be loaded.').waitFor();
+    const retry = await expectFailureView(page, 'Service Details', fault);
+    expect(await page.getByText('Service Not Found', { exact: true }).count()).toBe(0);
     await waitForLabel('Service details error:', from);
     await expectQuietFailure(suite.session, from, fault);
     // Without a record there is nothing to fetch the payments of.
     expect(suite.portal.proxy.count('GET', SUMMARY)).toBe(summariesBefore);
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('Service Not Found', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Go Back' }).click();
-    await page.getByText('Showing 1 of 1 services').waitFor();
+    await page.getByRole('button', { name: 'Go Back' }).waitFor();
+    if (retry) {
+      disarm();
+      await retry.click();
+      await page.getByText('Complete service overview').waitFor();
+      await page.getByText('Payment Summary').waitFor();
+    } else {
+      await page.getByRole('button', { name: 'Go Back' }).click();
+      await page.getByText('Showing 1 of 1 services').waitFor();
+    }
   });
 
   it('Service details shows zero payments and its own period when summary and history fail', async () => {
@@ -191,7 +204,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByLabel('Total Amount: ₹ 0').waitFor();
   });
 
-  it('Payments shows ₹0 without the instalments, and keeps its list when a refresh fails', async () => {
+  it('Payments says it could not load, not ₹0, and keeps its list when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
@@ -200,16 +213,16 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByRole('button', { name: 'View All Payments' }).click();
 
     await page.getByText('Payment summary and installments').waitFor();
-    for (const column of ['Total', 'Paid', 'Due']) await page.getByLabel(`${column}: ₹0`).waitFor();
-    await page.getByText('Payment In Progress').waitFor();
-    await page.getByText('No Payments Yet').waitFor();
+    const retry = await expectFailureView(page, 'Payments', fault);
+    expect(await page.getByLabel('Total: ₹0').count()).toBe(0);
+    expect(await page.getByText('No Payments Yet').count()).toBe(0);
     await waitForLabel('Payments fetch error:', from);
     await expectQuietFailure(suite.session, from, fault);
     // A failed summary stops the load before the instalments are asked for.
     expect(suite.portal.proxy.count('GET', INSTALMENTS)).toBe(instalmentsBefore);
 
     disarm();
-    await refreshButton().click();
+    await (retry ?? refreshButton()).click();
     await page.getByLabel('Total: ₹1,50,000').waitFor();
     await page.getByText('₹ 90000').waitFor();
 
@@ -226,20 +239,21 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('₹ 90000').waitFor();
   });
 
-  it('Service notes shows 0 notes, and keeps its notes when a refresh fails', async () => {
+  it('Service notes says it could not load, not 0 notes, and keeps its notes when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', NOTES, fault);
     await page.getByRole('button', { name: 'Notes: View service notes' }).click();
 
-    await page.getByText('0 notes recorded').waitFor();
-    await page.getByText('No Notes Yet', { exact: true }).waitFor();
+    const retry = await expectFailureView(page, 'Notes', fault);
+    expect(await page.getByText('0 notes recorded').count()).toBe(0);
+    expect(await page.getByText('No Notes Yet', { exact: true }).count()).toBe(0);
     await waitForLabel('Notes fetch error:', from);
     await expectQuietFailure(suite.session, from, fault);
 
     disarm();
-    await refreshButton().click();
+    await (retry ?? refreshButton()).click();
     await page.getByText('2 notes recorded').waitFor();
 
     from = consoleLines.length;
@@ -264,11 +278,12 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await alertDialog(page).getByText('Error', { exact: true }).waitFor();
     await waitForLabel('Files fetch error:', from);
     await pressAlertButton(page, 'OK');
-    await page.getByText('No files yet').waitFor();
+    const retry = await expectFailureView(page, 'Files', fault);
+    expect(await page.getByText('No files yet').count()).toBe(0);
     expect(await alertDialog(page).count()).toBe(0);
 
     disarm();
-    await refreshButton().click();
+    await (retry ?? refreshButton()).click();
     await page.getByText('2 files', { exact: true }).waitFor();
 
     from = consoleLines.length;
@@ -284,20 +299,20 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await page.getByText('brief.pdf').waitFor();
   });
 
-  it('Service timeline shows no events, and keeps its events when a refresh fails', async () => {
+  it('Service timeline says it could not load, not "No data found", and keeps its events when a refresh fails', async () => {
     const { page, consoleLines } = suite.session;
     await openServiceDetails();
     let from = consoleLines.length;
     const disarm = suite.portal.proxy.arm('GET', HISTORY, fault);
     await page.getByRole('button', { name: 'Timeline: View service history' }).click();
 
-    await page.getByText('0 total events').waitFor();
-    await page.getByText('No data found').waitFor();
+    const retry = await expectFailureView(page, 'Timeline', fault);
+    expect(await page.getByText('No data found').count()).toBe(0);
     await waitForLabel('Timeline fetch error:', from);
     await expectQuietFailure(suite.session, from, fault);
 
     disarm();
-    await refreshButton().click();
+    await (retry ?? refreshButton()).click();
     await page.getByText('2 total events').waitFor();
 
     from = consoleLines.length;
@@ -313,7 +328,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 });
 
 describe(`with a ${STALL.name}`, () => {
-  it('Service notes gives up after the timeout and shows 0 notes', async () => {
+  it('Service notes gives up after the timeout and says it could not load', async () => {
     const { page, consoleLines } = suite.session;
     await openServiceDetails();
     const from = consoleLines.length;
@@ -322,7 +337,7 @@ describe(`with a ${STALL.name}`, () => {
 
     await page.getByText('Loading service notes...').waitFor();
     expect(suite.portal.proxy.stalledCount()).toBe(1);
-    await page.getByText('0 notes recorded').waitFor({ timeout: 15_000 });
+    await page.getByText('Unable to Load Notes').waitFor({ timeout: 15_000 });
     const line = await waitForLabel('Notes fetch error:', from);
     // The timeout kind, not a network failure.
     expect(line).not.toContain('Network Error');
@@ -331,6 +346,6 @@ describe(`with a ${STALL.name}`, () => {
     expect(suite.portal.proxy.stalledCount()).toBe(0);
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('0 notes recorded').waitFor();
+    await page.getByText('Unable to Load Notes').waitFor();
   });
 });

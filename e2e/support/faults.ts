@@ -2,6 +2,8 @@
  * What the fault tests (faults.*.e2e.ts) check after the backend misbehaved, and how they move
  * around the app in between.
  */
+import type { Locator, Page } from 'playwright-core';
+
 import { openTab } from './app';
 import { alertDialog, waitForLine, type PortalPage } from './browser';
 import type { Fault } from './faultProxy';
@@ -51,4 +53,27 @@ export async function visitContactAndReturn(
   await openTab(session.page, 'Contact');
   await session.page.getByText('Velmora Official').first().waitFor();
   await back();
+}
+
+/**
+ * Waits for the failure view a screen shows when its first load failed with `armed`, and
+ * gives its "Retry" button; after a 401 the view offers "Sign in again" instead, and this
+ * gives null.
+ */
+export async function expectFailureView(
+  page: Page,
+  subject: string,
+  armed: Fault,
+): Promise<Locator | null> {
+  if (isUnauthorized(armed)) {
+    await page.getByText('Your session has ended').waitFor();
+    await page.getByRole('button', { name: 'Sign in again' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    return null;
+  }
+  await page.getByText(`Unable to Load ${subject}`).waitFor();
+  await page.getByText('Please check your connection and try again').waitFor();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.waitFor();
+  return retry;
 }

@@ -126,6 +126,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   installErrorHandler(app, log);
   installCors(app, settings);
   app.decorateRequest('clientId', 0);
+  app.decorateRequest('sessionId', 0);
 
   void registerSecurityHeaders(app);
   app.addHook('onRequest', async (request, reply) => {

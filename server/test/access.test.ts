@@ -85,6 +85,7 @@ describe("the client's own records", () => {
     ['POST', '/client/referrals', {}],
     ['POST', '/suggestions', {}],
     ['POST', '/push-tokens/register', {}],
+    ['POST', '/client-auth/logout', {}],
   ])(
     '%s %s answers 401 without a token, before looking at the body',
     async (method, path, json) => {

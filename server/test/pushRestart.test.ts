@@ -38,7 +38,7 @@ async function queueMessages(dbPath: string): Promise<number[]> {
   try {
     const store = createStore(db);
     for (const token of DEVICES) {
-      store.engagement.registerPushToken(1, token, 'android', new Date().toISOString());
+      store.engagement.registerPushToken(1, null, token, 'android', new Date().toISOString());
     }
     return TITLES.flatMap((title) => {
       const posted = postNotification(

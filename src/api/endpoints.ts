@@ -59,6 +59,11 @@ export async function login(mobile: string, pin: string): Promise<string | null>
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
+/** Ends the stored token's session on the backend, which also forgets this device's push token. */
+export async function endSession(): Promise<void> {
+  await apiClient.post('/client-auth/logout', {});
+}
+
 export async function registerPushToken(token: string): Promise<void> {
   await apiClient.post('/push-tokens/register', { token, platform: 'android' });
 }

@@ -32,14 +32,21 @@ export interface ScreenDataOptions<T> {
   refreshIndicatorMs?: number;
 }
 
+/**
+ * Where a screen stands: nothing loaded yet and a load under way; nothing ever loaded and the
+ * last load failed; or data to show (after a later failure it stays shown).
+ */
+export type ScreenDataStatus = 'loading' | 'unavailable' | 'ready';
+
 export interface ScreenData<T> {
   data: T;
   /** True until the first load has ended, whatever its outcome; never set again. */
   loading: boolean;
+  status: ScreenDataStatus;
+  /** The failure of the last load that ended; null once a load succeeds. */
+  error: ApiError | null;
   /** True while a pull-to-refresh (or the web refresh button) is under way. */
   refreshing: boolean;
-  /** Whether the last load that ended failed. */
-  failed: boolean;
   /** Pull-to-refresh: sets the refreshing flag and loads again. */
   refresh: () => void;
   /** Loads again without any indicator, for "Retry" and "Refresh" buttons. */
@@ -56,7 +63,8 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
   const [data, setData] = useState<T>(options.initial);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<ApiError | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const optionsRef = useRef(options);
   // The latest options, for loads and callbacks that outlive the render that started them.
   useEffect(() => {
@@ -74,16 +82,17 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
       const result = await current.load({ reason, update });
       if (!mounted.current) return;
       setData(result);
-      setFailed(false);
+      setError(null);
+      setLoaded(true);
       optionsRef.current.onSuccess?.(result);
     } catch (thrown) {
       if (!mounted.current) return;
-      const error = toApiError(thrown);
+      const failure = toApiError(thrown);
       const { errorLabel, logLevel, onFailure, onError } = optionsRef.current;
-      if (errorLabel !== null) logFailure(errorLabel, error, logLevel);
-      if (onFailure) setData((previous) => onFailure(previous, error));
-      setFailed(true);
-      onError?.(error);
+      if (errorLabel !== null) logFailure(errorLabel, failure, logLevel);
+      if (onFailure) setData((previous) => onFailure(previous, failure));
+      setError(failure);
+      onError?.(failure);
     } finally {
       if (mounted.current) {
         setLoading(false);
@@ -116,5 +125,10 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
     };
   }, [run]);
 
-  return { data, loading, refreshing, failed, refresh, retry };
+  const status: ScreenDataStatus = loading
+    ? 'loading'
+    : !loaded && error !== null
+      ? 'unavailable'
+      : 'ready';
+  return { data, loading, status, error, refreshing, refresh, retry };
 }

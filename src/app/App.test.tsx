@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { login, registerPushToken } from '../api/endpoints';
-import { useAuth } from '../auth/AuthContext';
+import { endSession, login, registerPushToken } from '../api/endpoints';
+import { LOGOUT_BACKEND_WAIT_MS, useAuth } from '../auth/AuthContext';
 import { addTapListener, getPushToken, requestPushPermission } from '../push/messaging';
 import { secureStoreFake } from '../test/fakeSecureStore';
 import App from './App';
@@ -76,10 +76,13 @@ beforeEach(() => {
   jest.mocked(requestPushPermission).mockResolvedValue('granted');
   jest.mocked(getPushToken).mockResolvedValue(DEVICE_TOKEN);
   jest.mocked(registerPushToken).mockResolvedValue(undefined);
+  // Reset, not just cleared: a test's answer must not carry over to the next.
+  jest.mocked(endSession).mockReset().mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -161,6 +164,38 @@ describe('App sign-in state', () => {
     expect(jest.mocked(registerPushToken).mock.calls).toEqual([[DEVICE_TOKEN], [DEVICE_TOKEN]]);
   });
 
+  it('ends the session on the backend while the token is still stored, then deletes it', async () => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
+    const storedWhenEnding: (string | undefined)[] = [];
+    jest.mocked(endSession).mockImplementation(async () => {
+      storedWhenEnding.push(secureStoreFake.entries.get('client_token'));
+    });
+    render(<App />);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    await screen.findByLabelText('Mobile number');
+    expect(storedWhenEnding).toEqual([STORED_TOKEN]);
+    expect(secureStoreFake.entries.has('client_token')).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('Network Error'))],
+    [
+      'throws before sending',
+      () => {
+        throw new Error('Token missing');
+      },
+    ],
+  ])('signs out at once when ending the session on the backend %s', async (_case, end) => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
+    jest.mocked(endSession).mockImplementation(end);
+    render(<App />);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    expect(await screen.findByLabelText('Mobile number')).toBeOnTheScreen();
+    expect(secureStoreFake.entries.has('client_token')).toBe(false);
+  });
+
   it('stays in the main area when the stored token cannot be deleted', async () => {
     secureStoreFake.entries.set('client_token', STORED_TOKEN);
     render(<App />);
@@ -203,5 +238,31 @@ describe('App notification taps', () => {
     expect(removeTapListener).not.toHaveBeenCalled();
     view.unmount();
     expect(removeTapListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Last in the file: the fake clock that this needs is not handed back cleanly to later tests.
+describe('App logout with the backend away', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it('waits for a backend that does not answer no longer than its limit', async () => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
+    jest.mocked(endSession).mockReturnValue(new Promise(() => undefined));
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+
+    await act(async () => {
+      jest.advanceTimersByTime(LOGOUT_BACKEND_WAIT_MS - 1);
+    });
+    expect(screen.getByText('main area, count 0')).toBeOnTheScreen();
+    expect(secureStoreFake.entries.get('client_token')).toBe(STORED_TOKEN);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByLabelText('Mobile number')).toBeOnTheScreen();
+    expect(secureStoreFake.entries.has('client_token')).toBe(false);
   });
 });

@@ -8,7 +8,24 @@ import {
   type ReactNode,
 } from 'react';
 
+import { endSession } from '../api/endpoints';
 import { getToken, removeToken, saveToken } from './tokenStore';
+
+/** The longest a logout waits for the backend to end the session before it goes on anyway. */
+export const LOGOUT_BACKEND_WAIT_MS = 3000;
+
+/** Waits for `work` to settle, at most `ms`; its outcome does not matter to the caller. */
+function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
 
 export interface AuthState {
   /** The client token; null at start and while signed out. */
@@ -17,7 +34,10 @@ export interface AuthState {
   loading: boolean;
   /** Stores the token, then signs in with it. A storage failure reaches the caller. */
   login: (token: string) => Promise<void>;
-  /** Deletes the stored token, then signs out. A storage failure reaches the caller. */
+  /**
+   * Asks the backend to end the session (waiting at most `LOGOUT_BACKEND_WAIT_MS`, whatever its
+   * answer), deletes the stored token, then signs out. A storage failure reaches the caller.
+   */
   logout: () => Promise<void>;
 }
 
@@ -49,6 +69,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    // The request must go while the token is still stored: the client reads it from there. A
+    // backend that is away must neither stop nor slow the sign-out for long.
+    await settleWithin(Promise.resolve().then(endSession), LOGOUT_BACKEND_WAIT_MS);
     await removeToken();
     setToken(null);
   }, []);

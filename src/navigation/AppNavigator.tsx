@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthContext';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { showAlert, usePendingTimers } from '../ui';
+import { showAlert, SignOutContext, usePendingTimers } from '../ui';
 import { MoreSheet } from './MoreSheet';
 import type { MoreSheetRoute } from './moreOptions';
 import {
@@ -58,8 +58,13 @@ export function AppNavigator() {
     ]);
   }, [close, later, logout]);
 
+  // A session the backend has ended: the same sign-out, without asking first.
+  const signOut = useCallback(() => {
+    logout().catch(() => undefined);
+  }, [logout]);
+
   return (
-    <>
+    <SignOutContext.Provider value={signOut}>
       <Tab.Navigator
         initialRouteName="Dashboard"
         backBehavior={tabBackBehavior}
@@ -93,6 +98,6 @@ export function AppNavigator() {
         />
       </Tab.Navigator>
       <MoreSheet sheet={sheet} onSelect={goTo} onLogout={confirmLogout} />
-    </>
+    </SignOutContext.Provider>
   );
 }

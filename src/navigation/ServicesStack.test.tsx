@@ -138,3 +138,34 @@ describe('Services tab', () => {
     expect(servicesStackRoutes().map((route) => route.name)).toEqual(['ServicesList']);
   });
 });
+
+describe('a way into the Services tab that names the list (the Dashboard’s "View All")', () => {
+  it.each([
+    ['a service screen', [{ screen: 'ServiceDetails', params: { serviceId: 7 } }]],
+    [
+      'a screen two deep',
+      [
+        { screen: 'ServiceDetails', params: { serviceId: 7 } },
+        { screen: 'Payments', params: { serviceId: 7 } },
+      ],
+    ],
+    ['the list itself', []],
+  ] as const)('shows the list when the tab was left on %s', async (_case, opened) => {
+    await renderMainArea();
+    for (const params of opened) openFromAnotherTab(params);
+    pressBarButton('Home Dashboard');
+
+    openFromAnotherTab({ screen: 'ServicesList' });
+
+    expect(currentRouteName()).toBe('ServicesList');
+    expect(servicesStackRoutes().map((route) => route.name)).toEqual(['ServicesList']);
+    expect(screenMounts.get('ServicesList')).toBe(1);
+  });
+
+  it('opens the list when the tab was never shown', async () => {
+    await renderMainArea();
+    openFromAnotherTab({ screen: 'ServicesList' });
+    expect(currentRouteName()).toBe('ServicesList');
+    expect(servicesStackRoutes().map((route) => route.name)).toEqual(['ServicesList']);
+  });
+});

@@ -6,12 +6,9 @@ import { CommonActions } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../ui';
+import { colors, spacing, tabBarHeight } from '../ui';
 import { TabBarButton } from './TabBarButton';
 import { tabButtonFor } from './tabButtons';
-
-/** Height of the bar above the bottom safe-area inset. */
-export const TAB_BAR_HEIGHT = 64;
 
 /** The space under the icons: the inset where the system has one, else a small margin. */
 export function tabBarBottomPadding(bottomInset: number): number {
@@ -63,7 +60,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       style={[
         styles.bar,
         {
-          height: TAB_BAR_HEIGHT + insets.bottom,
+          height: tabBarHeight(insets.bottom),
           paddingBottom: tabBarBottomPadding(insets.bottom),
         },
       ]}

@@ -27,6 +27,8 @@ function serviceIdOf(params: object | undefined): unknown {
  * - Navigating to the screen on top with another service's id would otherwise only swap its
  *   params, and the screen (which loads once when it is created) would go on showing the first
  *   service. A new screen is pushed instead, so back leads to the service seen before.
+ * - Whoever navigates to "ServicesList" (the Dashboard's "View All") means the list: the stack
+ *   goes back to it, even when the tab was last left on a service's screen.
  */
 export function servicesRouter<Action extends NavigationAction>(
   original: Router<ServicesState, Action>,
@@ -52,6 +54,10 @@ export function servicesRouter<Action extends NavigationAction>(
         !('pop' in action.payload && action.payload.pop)
       ) {
         const { name, params } = action.payload as { name?: string; params?: object };
+        if (name === SERVICES_LIST_ROUTE) {
+          const back = { ...action, payload: { ...action.payload, pop: true } };
+          return original.getStateForAction(state, back, options);
+        }
         const top = state.routes[state.index];
         const nextId = serviceIdOf(params);
         if (

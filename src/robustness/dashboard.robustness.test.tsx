@@ -9,7 +9,12 @@ import * as fc from 'fast-check';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectLabel, expectText, noRefresh } from './support/screenControls';
+import {
+  expectLabel,
+  expectLoadFailureView,
+  expectText,
+  noRefresh,
+} from './support/screenControls';
 import { answerLog, payloadOf, recordsIn } from './support/outcomes';
 import { profile, service, serviceHistory } from './support/records';
 import { type Sizes, smallSizes } from './support/answers';
@@ -54,9 +59,15 @@ screenProperties(
       check: () => {
         const services = answers.latest('services');
         const name = answers.latest('profile');
-        // Either list failing leaves the defaults: no services.
-        const count = services?.ok && name?.ok ? recordsIn(payloadOf(services.body)).length : 0;
+        // Either list failing shows the failure view, never invented defaults.
+        const loaded = services?.ok === true && name?.ok === true;
+        const count = loaded ? recordsIn(payloadOf(services.body)).length : 0;
         expectText('Overview of your services');
+        expectLoadFailureView(!loaded);
+        if (!loaded) {
+          expectText('Client', false);
+          return;
+        }
         expect(screen.queryAllByLabelText(/Open details$/).length).toBe(
           Math.min(count, CARDS_SHOWN),
         );

@@ -10,7 +10,12 @@ import * as fc from 'fast-check';
 import { countSubtitle } from '../screens/notifications/notifications.logic';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText, pressButton, pullToRefresh } from './support/screenControls';
+import {
+  expectLoadFailureView,
+  expectText,
+  pressButton,
+  pullToRefresh,
+} from './support/screenControls';
 import { answerLog, payloadOf, recordsIn } from './support/outcomes';
 import { notification } from './support/records';
 import { type Sizes } from './support/answers';
@@ -31,6 +36,7 @@ const cases = (sizes: Sizes) =>
 screenProperties('shows its cards or its empty form', cases, async (replies, leaving) => {
   const answers = answerLog(backend());
   let count = 0;
+  let loaded = false;
   await exerciseScreen(backend(), {
     leaving,
     Screen: NotificationsScreen,
@@ -40,9 +46,14 @@ screenProperties('shows its cards or its empty form', cases, async (replies, lea
     errorLines: ['❌ FETCH NOTIFICATIONS ERROR:'],
     check: () => {
       const outcome = answers.latest('notifications');
-      // A failed call keeps the list shown before.
-      if (outcome?.ok) count = recordsIn(payloadOf(outcome.body)).length;
+      // A failed call keeps the list shown before; with none ever loaded, it says so.
+      if (outcome?.ok) {
+        count = recordsIn(payloadOf(outcome.body)).length;
+        loaded = true;
+      }
       expectText('Notifications');
+      expectLoadFailureView(!loaded);
+      if (!loaded) return;
       if (count > 0) {
         expectText(countSubtitle(count));
         expectText('Total Notifications');

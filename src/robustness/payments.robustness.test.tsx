@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { PaymentsScreen } from '../screens/payments/PaymentsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectLabel, expectText } from './support/screenControls';
+import { expectLabel, expectLoadFailureView, expectText } from './support/screenControls';
 import { answerLog, payloadOf, recordsIn } from './support/outcomes';
 import { installment, paymentSummary } from './support/records';
 import { type Sizes } from './support/answers';
@@ -41,6 +41,7 @@ screenProperties(
   async ({ serviceId, summary, installments }, leaving) => {
     const answers = answerLog(backend());
     let count = 0;
+    let loaded = false;
     await exerciseScreen(backend(), {
       leaving,
       Screen: PaymentsScreen,
@@ -49,10 +50,16 @@ screenProperties(
       loaded: () => screen.queryByText('Loading payments...') === null,
       check: () => {
         answers.latest('summary');
-        // The instalments are asked only after the summary came; a failure keeps the list.
+        // The instalments are asked only after the summary came; a failure keeps the list, and
+        // with none ever loaded, the screen says so.
         const outcome = answers.latest('installments');
-        if (outcome?.ok) count = recordsIn(payloadOf(outcome.body)).length;
+        if (outcome?.ok) {
+          count = recordsIn(payloadOf(outcome.body)).length;
+          loaded = true;
+        }
         expectText('Payment summary and installments');
+        expectLoadFailureView(!loaded);
+        if (!loaded) return;
         expectText('Payment Summary');
         expectLabel(`Total: ${count}`);
         expectText('No Payments Yet', count === 0);

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText, pressButton } from './support/screenControls';
+import { expectLoadFailureView, expectText, pressButton } from './support/screenControls';
 import { answerLog, isRecord, payloadOf } from './support/outcomes';
 import { profile } from './support/records';
 import { type Sizes } from './support/answers';
@@ -44,7 +44,7 @@ screenProperties('shows the profile or its error form', cases, async (replies, l
       // Only a record is a profile; a failure leaves what was shown.
       if (outcome?.ok) shown = isRecord(payloadOf(outcome.body));
       expectText('My Profile', shown);
-      expectText('Unable to Load Profile', !shown);
+      expectLoadFailureView(!shown);
     },
   });
 });

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText } from './support/screenControls';
+import { expectLoadFailureView, expectText } from './support/screenControls';
 import { answerLog, recordsIn } from './support/outcomes';
 import { referral } from './support/records';
 import { envelopeOf, hugeSizes, type Sizes } from './support/answers';
@@ -36,6 +36,7 @@ const cases = (sizes: Sizes) => {
 screenProperties('shows its cards or "No Referrals Yet"', cases, async (replies, leaving) => {
   const answers = answerLog(backend());
   let count = 0;
+  let loaded = false;
   await exerciseScreen(backend(), {
     leaving,
     Screen: ReferralHistoryScreen,
@@ -44,10 +45,14 @@ screenProperties('shows its cards or "No Referrals Yet"', cases, async (replies,
     loaded: () => backend().requests.length > 0,
     check: () => {
       const outcome = answers.latest('referrals');
-      // Here a failure empties the list.
-      count = outcome?.ok ? recordsIn(outcome.body).length : 0;
+      // A failure keeps the list; with none ever loaded, the screen says so.
+      if (outcome?.ok) {
+        count = recordsIn(outcome.body).length;
+        loaded = true;
+      }
       expectText('Track your referrals and rewards');
-      expectText('No Referrals Yet', count === 0);
+      expectLoadFailureView(!loaded);
+      expectText('No Referrals Yet', loaded && count === 0);
       // Counted with hidden elements included: the accessibility filter is quadratic in the
       // number of cards, far too slow for 10,000 of them.
       const cards = screen.queryAllByText(/^Referred on /, { includeHiddenElements: true });

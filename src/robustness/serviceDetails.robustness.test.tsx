@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { isGiven } from '../domain/dates';
 import { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText, noRefresh } from './support/screenControls';
+import { expectLoadFailureView, expectText, noRefresh } from './support/screenControls';
 import { answerLog, isRecord, payloadOf } from './support/outcomes';
 import { paymentSummary, service, serviceHistory } from './support/records';
 import { type Sizes } from './support/answers';
@@ -47,7 +47,7 @@ function accepted(body: unknown): boolean {
 }
 
 screenProperties(
-  'shows the service or "Service Not Found"',
+  'shows the service, "Service Not Found" or why it could not be loaded',
   cases,
   async ({ serviceId, ...replies }, leaving) => {
     const answers = answerLog(backend());
@@ -61,9 +61,12 @@ screenProperties(
       check: () => {
         const outcome = answers.latest('service');
         const shown = outcome?.ok === true && accepted(outcome.body);
+        // Missing is what the backend says (404) or a record that is none; anything else
+        // could not be loaded.
+        const missing = outcome?.ok === true ? !shown : outcome?.status === 404;
         expectText('Service Details');
-        expectText('Complete service overview', shown);
-        expectText('Service Not Found', !shown);
+        expectText('Service Not Found', missing);
+        expectLoadFailureView(!shown && !missing);
         if (shown) expectText('Payment Summary');
       },
     });

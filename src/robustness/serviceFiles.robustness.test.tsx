@@ -11,7 +11,7 @@ import { filesCountText } from '../screens/files/files.logic';
 import { ServiceFilesScreen } from '../screens/files/ServiceFilesScreen';
 import { recordAlerts } from '../test/alerts';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText } from './support/screenControls';
+import { expectLoadFailureView, expectText } from './support/screenControls';
 import { answerLog, payloadOf, recordsIn } from './support/outcomes';
 import { serviceFile } from './support/records';
 import { type Sizes } from './support/answers';
@@ -36,6 +36,7 @@ screenProperties(
     const alerts = recordAlerts();
     let count = 0;
     let failures = 0;
+    let loaded = false;
     await exerciseScreen(backend(), {
       leaving,
       Screen: ServiceFilesScreen,
@@ -45,9 +46,14 @@ screenProperties(
       check: () => {
         const outcome = answers.latest('files');
         // A failed call keeps the files shown before, and says so.
-        if (outcome?.ok) count = recordsIn(payloadOf(outcome.body)).length;
-        else failures += 1;
+        if (outcome?.ok) {
+          count = recordsIn(payloadOf(outcome.body)).length;
+          loaded = true;
+        } else failures += 1;
         expectText('Service Files');
+        expect(alerts.titles()).toEqual(Array(failures).fill('Error'));
+        expectLoadFailureView(!loaded);
+        if (!loaded) return;
         expectText(filesCountText(count));
         expectText('Uploaded Files', count > 0);
         expect(alerts.titles()).toEqual(Array(failures).fill('Error'));

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import { notesRecordedText } from '../screens/notes/notes.logic';
 import { ServiceNotesScreen } from '../screens/notes/ServiceNotesScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText } from './support/screenControls';
+import { expectLoadFailureView, expectText } from './support/screenControls';
 import { answerLog, payloadOf, recordsIn } from './support/outcomes';
 import { note } from './support/records';
 import { type Sizes } from './support/answers';
@@ -32,6 +32,7 @@ screenProperties(
   async ({ serviceId, notes }, leaving) => {
     const answers = answerLog(backend());
     let count = 0;
+    let loaded = false;
     await exerciseScreen(backend(), {
       leaving,
       Screen: ServiceNotesScreen,
@@ -40,9 +41,14 @@ screenProperties(
       loaded: () => screen.queryByText('Loading service notes...') === null,
       check: () => {
         const outcome = answers.latest('notes');
-        // A failed call keeps the notes shown before.
-        if (outcome?.ok) count = recordsIn(payloadOf(outcome.body)).length;
+        // A failed call keeps the notes shown before; with none ever loaded, it says so.
+        if (outcome?.ok) {
+          count = recordsIn(payloadOf(outcome.body)).length;
+          loaded = true;
+        }
         expectText('Service Notes');
+        expectLoadFailureView(!loaded);
+        if (!loaded) return;
         expectText(notesRecordedText(count));
         expectText(count > 0 ? 'All Notes' : 'No Notes Yet');
       },

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 
 import { ServiceTimelineScreen } from '../screens/timeline/ServiceTimelineScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText } from './support/screenControls';
+import { expectLoadFailureView, expectText } from './support/screenControls';
 import { answerLog, isRecord, payloadOf, recordsIn } from './support/outcomes';
 import { serviceHistory } from './support/records';
 import { type Sizes } from './support/answers';
@@ -43,6 +43,7 @@ screenProperties(
   async ({ serviceId, history }, leaving) => {
     const answers = answerLog(backend());
     let count = 0;
+    let loaded = false;
     await exerciseScreen(backend(), {
       leaving,
       Screen: ServiceTimelineScreen,
@@ -53,8 +54,13 @@ screenProperties(
         const outcome = answers.latest('history');
         // A failed or refused answer keeps both lists as they were.
         const given = outcome?.ok ? eventCount(payloadOf(outcome.body)) : null;
-        if (given !== null) count = given;
+        if (given !== null) {
+          count = given;
+          loaded = true;
+        }
         expectText('Service phases and maintenance records');
+        expectLoadFailureView(!loaded);
+        if (!loaded) return;
         expectText(`${count} total events`);
         expectText('No data found', count === 0);
       },

@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { portfolioSubtitle, showingLine } from '../screens/services-list/servicesList.logic';
 import { ServicesListScreen } from '../screens/services-list/ServicesListScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
-import { expectText } from './support/screenControls';
+import { expectLoadFailureView, expectText } from './support/screenControls';
 import { answerLog, payloadOf, recordsIn } from './support/outcomes';
 import { service, serviceHistory } from './support/records';
 import { type Sizes, smallSizes } from './support/answers';
@@ -39,6 +39,7 @@ screenProperties(
   async (replies, leaving) => {
     const answers = answerLog(backend());
     let count = 0;
+    let loaded = false;
     await exerciseScreen(backend(), {
       leaving,
       Screen: ServicesListScreen,
@@ -46,8 +47,13 @@ screenProperties(
       loaded: () => screen.queryByText('Loading services...') === null,
       check: () => {
         const outcome = answers.latest('services');
-        // A failed call keeps the services shown before.
-        if (outcome?.ok) count = recordsIn(payloadOf(outcome.body)).length;
+        // A failed call keeps the services shown before; with none ever loaded, it says so.
+        if (outcome?.ok) {
+          count = recordsIn(payloadOf(outcome.body)).length;
+          loaded = true;
+        }
+        expectLoadFailureView(!loaded);
+        if (!loaded) return;
         expectText(portfolioSubtitle(count));
         if (count > 0) expectText(showingLine(count, count));
         else expectText('No Services Yet');

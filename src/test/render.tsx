@@ -4,11 +4,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-/** Renders an element inside the providers every screen expects. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
-  return render(<SafeAreaProvider>{ui}</SafeAreaProvider>, options);
+/**
+ * Renders an element inside the providers every screen expects; `metrics` gives the window and
+ * the system bars' insets (none by default).
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  { metrics, ...options }: RenderOptions & { metrics?: Metrics } = {},
+) {
+  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>, options);
 }
 
 export interface ScreenHarnessOptions {

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { LoadFailure, type LoadFailureProps } from './LoadFailure';
 import { LoadingView } from './LoadingView';
 import { useEntrance } from './motion';
 import { PageHeader } from './PageHeader';
@@ -12,13 +13,16 @@ interface DataScreenProps {
   /** True while the first load runs: the screen shows its loading form. */
   loading: boolean;
   title: string;
-  subtitle: string;
+  /** Left out where it would state a count that was never loaded. */
+  subtitle?: string;
   loadingSubtitle: string;
   loadingMessage: string;
   /** Present when the screen has pull-to-refresh (and, on the web, the header's button). */
   refresh?: { refreshing: boolean; onRefresh: () => void };
   /** The body, built only once the first load has ended. */
   children: () => ReactNode;
+  /** Set while nothing has ever loaded and the last load failed: shown in place of the body. */
+  failure?: LoadFailureProps | null;
   /** Layers over the screen, such as a detail view. */
   overlay?: ReactNode;
 }
@@ -35,12 +39,13 @@ export function DataScreen({
   loadingMessage,
   refresh,
   children,
+  failure,
   overlay,
 }: DataScreenProps) {
   const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
   const { start } = entrance;
-  // Also after a failed first load, so the client sees the screen's fallback (empty lists,
-  // zeros) rather than a blank page. The entrance runs only once.
+  // Also after a failed first load, which shows the failure rather than a blank page. The
+  // entrance runs only once.
   useEffect(() => {
     if (!loading) start();
   }, [loading, start]);
@@ -53,7 +58,9 @@ export function DataScreen({
     <Screen>
       <PageHeader title={title} subtitle={subtitle} refresh={refresh} />
       <ScreenScroll refresh={refresh}>
-        <Animated.View style={[styles.body, entrance.style]}>{children()}</Animated.View>
+        <Animated.View style={[styles.body, entrance.style]}>
+          {failure ? <LoadFailure {...failure} /> : children()}
+        </Animated.View>
       </ScreenScroll>
       {overlay}
     </Screen>

@@ -15,6 +15,8 @@ interface EmptyStateProps {
   circled?: boolean;
   /** A button under the text: the one way on from here (look again, go back, show all). */
   action?: { label: string; onPress: () => void; icon?: IconName; variant?: 'solid' | 'tinted' };
+  /** A quieter second button under the first, such as going back. */
+  secondaryAction?: { label: string; onPress: () => void };
   children?: ReactNode;
 }
 
@@ -28,6 +30,7 @@ export function EmptyState({
   iconColor = colors.textDim,
   circled = false,
   action,
+  secondaryAction,
   children,
 }: EmptyStateProps) {
   return (
@@ -48,6 +51,11 @@ export function EmptyState({
           <Button {...action} />
         </View>
       )}
+      {secondaryAction && (
+        <View style={styles.secondary}>
+          <Button {...secondaryAction} variant="tinted" />
+        </View>
+      )}
       {children}
     </View>
   );
@@ -64,4 +72,5 @@ const styles = StyleSheet.create({
   },
   text: { maxWidth: 320, lineHeight: 19 },
   action: { width: '100%', maxWidth: ACTION_MAX_WIDTH, marginTop: spacing.md },
+  secondary: { width: '100%', maxWidth: ACTION_MAX_WIDTH },
 });

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { Column } from './Column';
 import { refreshControl } from './refreshControl';
-import { layout } from './theme';
+import { useTabBarClearance } from './tabBarSpace';
 
 interface ScreenScrollProps {
   children: ReactNode;
   /** Present when the screen has pull-to-refresh. */
   refresh?: { refreshing: boolean; onRefresh: () => void };
-  /** Empty space after the content, so the last card clears the tab bar. */
+  /** Empty space after the content; by default enough for the last card to clear the tab bar. */
   tail?: number;
   contentStyle?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: 'always' | 'handled' | 'never';
@@ -19,10 +19,11 @@ interface ScreenScrollProps {
 export function ScreenScroll({
   children,
   refresh,
-  tail = layout.tabBarClearance,
+  tail,
   contentStyle,
   keyboardShouldPersistTaps,
 }: ScreenScrollProps) {
+  const clearance = useTabBarClearance();
   return (
     <ScrollView
       style={styles.scroll}
@@ -33,7 +34,7 @@ export function ScreenScroll({
       tabIndex={0}
     >
       <Column style={contentStyle}>{children}</Column>
-      <View style={{ height: tail }} />
+      <View testID="scroll-end" style={{ height: tail ?? clearance }} />
     </ScrollView>
   );
 }

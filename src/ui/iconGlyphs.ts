@@ -64,6 +64,7 @@ export const ICON_GLYPHS = {
   'list-outline': 62399,
   'location-outline': 62405,
   'lock-closed-outline': 62408,
+  'log-in-outline': 62414,
   'log-out-outline': 62417,
   'logo-instagram': 62457,
   'logo-linkedin': 62462,

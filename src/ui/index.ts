@@ -18,6 +18,8 @@ export { IconBadge } from './IconBadge';
 export { InfoCard } from './InfoCard';
 export { openLink, openLinkQuietly } from './links';
 export { ListCard } from './ListCard';
+export { LoadFailure, LoadFailureView } from './LoadFailure';
+export { SESSION_ENDED_TITLE, SIGN_IN_AGAIN, loadFailureCopy } from './loadFailure';
 export { LoadingView } from './LoadingView';
 export { ModalLayer } from './ModalLayer';
 export { OverviewCard } from './OverviewCard';
@@ -29,14 +31,23 @@ export { PressableScale } from './PressableScale';
 export { ProgressBar } from './ProgressBar';
 export { refreshControl } from './refreshControl';
 export { Screen } from './Screen';
+export { SignOutContext, useSignOut } from './signOut';
 export { ScreenScroll } from './ScreenScroll';
 export { SectionTitle } from './SectionTitle';
 export { serviceStateLook, type ServiceStateLook } from './serviceStateLook';
 export { SegmentedFilter, type FilterOption } from './SegmentedFilter';
 export { StatBox, StatRow } from './StatBox';
+export {
+  TAB_BAR_HEIGHT,
+  tabBarClearance,
+  tabBarHeight,
+  useTabBarClearance,
+  useTabBarHeight,
+} from './tabBarSpace';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { TipsBox } from './TipsBox';
 export { usePendingTimers } from './usePendingTimers';
+export { useForegroundReturn } from './useForegroundReturn';
 export { useSendOnce } from './useSendOnce';
 export { useTextFields } from './useTextFields';
 export { colors, fontSizes, layout, radii, spacing, tint } from './theme';

@@ -43,8 +43,6 @@ export const fontSizes = { xs: 11, sm: 13, md: 15, lg: 17, xl: 20, xxl: 26, disp
 export const layout = {
   /** Widest content column on any screen. */
   maxContentWidth: 500,
-  /** Empty space at the end of a scrolling screen so its last card clears the tab bar. */
-  tabBarClearance: 80,
 } as const;
 
 /** A colour given as "#rrggbb" at the given opacity, for faint tints and outlines. */

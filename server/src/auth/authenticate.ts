@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in client, set by `authenticate` on every route that needs one. */
     clientId: number;
+    /** The session of the request's token, set alongside `clientId`. */
+    sessionId: number;
   }
 }
 
@@ -20,8 +22,9 @@ export function authenticate(context: AppContext) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new HttpError(401, MESSAGES.signInRequired);
-    const clientId = context.sessions.clientOf(token, context.now());
-    if (clientId === null) throw new HttpError(401, MESSAGES.sessionExpired);
-    request.clientId = clientId;
+    const session = context.sessions.sessionOf(token, context.now());
+    if (session === null) throw new HttpError(401, MESSAGES.sessionExpired);
+    request.clientId = session.clientId;
+    request.sessionId = session.sessionId;
   };
 }

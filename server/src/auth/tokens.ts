@@ -46,8 +46,8 @@ export function createSessionStore(db: Db, tokenTtlMs: number, maxPerClient = In
       return removeExpired.run(now.getTime()).changes;
     },
 
-    /** The client a token signs in, or null for an unknown or expired token. */
-    clientOf(token: string, now: Date): number | null {
+    /** The session a token opens and its client, or null for an unknown or expired token. */
+    sessionOf(token: string, now: Date): { sessionId: number; clientId: number } | null {
       if (!TOKEN_PATTERN.test(token)) return null;
       const session = find.get(tokenHash(token));
       if (!session) return null;
@@ -60,7 +60,12 @@ export function createSessionStore(db: Db, tokenTtlMs: number, maxPerClient = In
         }
         return null;
       }
-      return session.client_id;
+      return { sessionId: session.id, clientId: session.client_id };
+    },
+
+    /** Ends one session: its token opens nothing from now on. */
+    revoke(sessionId: number): void {
+      remove.run(sessionId);
     },
 
     /** Signs the client out everywhere, as after a new PIN. */

@@ -253,6 +253,36 @@ export const migrations: Migration[] = [
     sql: `CREATE INDEX sessions_by_client ON sessions(client_id, id);`,
   },
   {
+    version: 4,
+    name: 'device tokens belong to the session that registered them',
+    // Rows from before this step keep no session: only a device registered from now on is
+    // forgotten when its session logs out.
+    sql: `
+      ALTER TABLE push_tokens ADD COLUMN session_id INTEGER
+        REFERENCES sessions(id) ON DELETE SET NULL;
+      CREATE INDEX push_tokens_by_session ON push_tokens(session_id);
+    `,
+  },
+  {
+    version: 5,
+    name: 'first answers to client submissions, by idempotency key',
+    sql: `
+      -- A submission sent again with the same key gets the stored answer instead of a second
+      -- record. fingerprint is the SHA-256 of the route and body the key was first used with;
+      -- created_at in epoch milliseconds, so old keys can be let go.
+      CREATE TABLE idempotent_answers (
+        client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (client_id, key)
+      ) STRICT;
+      CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
+    `,
+  },
+  {
     version: 6,
     name: 'push outbox, reminders sent and reminder runs',
     sql: `
@@ -291,25 +321,6 @@ export const migrations: Migration[] = [
         day TEXT PRIMARY KEY,
         ran_at TEXT NOT NULL
       ) STRICT;
-    `,
-  },
-  {
-    version: 5,
-    name: 'first answers to client submissions, by idempotency key',
-    sql: `
-      -- A submission sent again with the same key gets the stored answer instead of a second
-      -- record. fingerprint is the SHA-256 of the route and body the key was first used with;
-      -- created_at in epoch milliseconds, so old keys can be let go.
-      CREATE TABLE idempotent_answers (
-        client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
-        key TEXT NOT NULL,
-        fingerprint TEXT NOT NULL,
-        status INTEGER NOT NULL,
-        body TEXT NOT NULL,
-        created_at INTEGER NOT NULL,
-        PRIMARY KEY (client_id, key)
-      ) STRICT;
-      CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
     `,
   },
 ];

@@ -28,7 +28,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       const { token, platform } = request.body;
       const now = context.now().toISOString();
       const { id, created } = await context.write(() =>
-        engagement.registerPushToken(request.clientId, token, platform, now),
+        engagement.registerPushToken(request.clientId, request.sessionId, token, platform, now),
       );
       return reply.code(created ? 201 : 200).send(envelope<CreatedPayload>({ id }));
     },

@@ -1,6 +1,8 @@
+/** Signing in and out. */
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginPayload, LoginRequest } from '../../../src/api/records';
+import { authenticate } from '../auth/authenticate';
 import { hashPin, needsRehash, verifyPin } from '../auth/pins';
 import { lockedMessage } from '../auth/throttle';
 import { envelope, type AppContext } from '../context';
@@ -36,4 +38,14 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       return envelope<LoginPayload>({ token });
     },
   );
+
+  // Ends the session of the request's own token, and forgets the devices it registered: a
+  // shared phone stops receiving the previous client's notifications.
+  app.post('/client-auth/logout', { onRequest: authenticate(context) }, async (request, reply) => {
+    await context.write(() => {
+      context.store.engagement.removeSessionPushTokens(request.sessionId);
+      context.sessions.revoke(request.sessionId);
+    });
+    return reply.code(204).send();
+  });
 }

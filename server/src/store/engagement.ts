@@ -49,23 +49,29 @@ export function createEngagementStore(db: Db, insert: Inserters) {
   const pushTokenId = db.prepare<[string], { id: number }>(
     'SELECT id FROM push_tokens WHERE token = ?',
   );
-  const insertPushToken = db.prepare<[number, string, string, string, string]>(
-    `INSERT INTO push_tokens (client_id, token, platform, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?)`,
+  const insertPushToken = db.prepare<[number, number | null, string, string, string, string]>(
+    `INSERT INTO push_tokens (client_id, session_id, token, platform, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  // A device that changes hands belongs to whoever signed in on it last.
-  const updatePushToken = db.prepare<[number, string, string, number]>(
-    'UPDATE push_tokens SET client_id = ?, platform = ?, updated_at = ? WHERE id = ?',
+  // A device that changes hands belongs to whoever signed in on it last, in that session.
+  const updatePushToken = db.prepare<[number, number | null, string, string, number]>(
+    `UPDATE push_tokens SET client_id = ?, session_id = ?, platform = ?, updated_at = ?
+      WHERE id = ?`,
+  );
+  const removeSessionPushTokens = db.prepare<[number]>(
+    'DELETE FROM push_tokens WHERE session_id = ?',
   );
 
   const registerPushToken = db.transaction(
-    (clientId: number, token: string, platform: string, now: string) => {
+    (clientId: number, sessionId: number | null, token: string, platform: string, now: string) => {
       const existing = pushTokenId.get(token);
       if (existing) {
-        updatePushToken.run(clientId, platform, now, existing.id);
+        updatePushToken.run(clientId, sessionId, platform, now, existing.id);
         return { id: existing.id, created: false };
       }
-      const id = Number(insertPushToken.run(clientId, token, platform, now, now).lastInsertRowid);
+      const id = Number(
+        insertPushToken.run(clientId, sessionId, token, platform, now, now).lastInsertRowid,
+      );
       return { id, created: true };
     },
   );
@@ -120,14 +126,23 @@ export function createEngagementStore(db: Db, insert: Inserters) {
       );
     },
 
-    /** Registers a device token; registering it again updates the existing row. */
+    /**
+     * Registers a device token for the session that sends it (none for a device set up by the
+     * firm's tools); registering it again updates the existing row.
+     */
     registerPushToken(
       clientId: number,
+      sessionId: number | null,
       token: string,
       platform: string,
       now: string,
     ): { id: number; created: boolean } {
-      return registerPushToken(clientId, token, platform, now);
+      return registerPushToken(clientId, sessionId, token, platform, now);
+    },
+
+    /** Forgets the devices a session registered, so they get no more of its client's pushes. */
+    removeSessionPushTokens(sessionId: number): void {
+      removeSessionPushTokens.run(sessionId);
     },
   };
 }

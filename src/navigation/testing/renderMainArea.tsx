@@ -4,7 +4,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import * as endpoints from '../../api/endpoints';
 import { RootNavigator } from '../../app/RootNavigator';
@@ -38,8 +39,11 @@ export function answerEndpointsQuietly() {
   }
 }
 
-/** The app's root with a stored token: the main area opens on the Dashboard. */
-export async function renderMainArea() {
+/**
+ * The app's root with a stored token: the main area opens on the Dashboard. `metrics` sets the
+ * window and the system bars' insets, as a phone's safe-area provider reports them.
+ */
+export async function renderMainArea({ metrics }: { metrics?: Metrics } = {}) {
   secureStoreFake.entries.set('client_token', 't');
   const view = renderWithProviders(
     <AuthProvider>
@@ -47,8 +51,14 @@ export async function renderMainArea() {
         <RootNavigator />
       </NavigationContainer>
     </AuthProvider>,
+    { metrics },
   );
-  await screen.findByTestId('tab-bar');
+  // The stored token's read and the first showing settle inside `act`, not between the polls
+  // of a `findBy`, where the tab view's own timers would update it outside `act`.
+  for (let tick = 0; tick < 10 && screen.queryByTestId('tab-bar') === null; tick++) {
+    await act(async () => undefined);
+  }
+  screen.getByTestId('tab-bar');
   return view;
 }
 

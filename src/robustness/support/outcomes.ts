@@ -4,11 +4,13 @@
  */
 import type { Reply, TestBackend } from './testBackend';
 
-export type Outcome = { ok: true; body: unknown } | { ok: false };
+/** A failure keeps the status of an answer that was refused, where there was one. */
+export type Outcome = { ok: true; body: unknown } | { ok: false; status?: number };
 
 /** As the HTTP client reads it: 2xx succeeds, a body is JSON where it parses, else its text. */
 export function outcomeOf(reply: Reply): Outcome {
-  if (reply.kind !== 'answer' || reply.status < 200 || reply.status > 299) return { ok: false };
+  if (reply.kind !== 'answer') return { ok: false };
+  if (reply.status < 200 || reply.status > 299) return { ok: false, status: reply.status };
   if (reply.body === '') return { ok: true, body: '' };
   try {
     return { ok: true, body: JSON.parse(reply.body) as unknown };

@@ -35,3 +35,10 @@ export function expectLabel(label: string | RegExp, present = true): void {
     throw new Error(`Expected the label ${String(label)} ${present ? 'on' : 'not on'} screen`);
   }
 }
+
+/** Fails unless the screen shows (or, with `present` false, does not show) its failure view. */
+export function expectLoadFailureView(present = true): void {
+  if (screen.queryAllByTestId('load-failure').length > 0 !== present) {
+    throw new Error(`Expected the failure view ${present ? 'on' : 'not on'} screen`);
+  }
+}

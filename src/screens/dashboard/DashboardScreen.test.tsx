@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
@@ -8,6 +8,8 @@ import { DAY_MS } from '../../domain/dates';
 import { resetRunStateForTests } from '../../domain/historyCache';
 import type { ClientProfile, ServiceRecord } from '../../api/records';
 import { recordAlerts } from '../../test/alerts';
+import { expectLoadFailure } from '../../test/loadFailure';
+import { expectTestLocale } from '../../test/locale';
 import { renderScreen } from '../../test/render';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -37,6 +39,8 @@ function show() {
 
 const kpi = (label: string) => within(screen.getByLabelText(new RegExp(`^${label}:`)));
 
+beforeAll(expectTestLocale);
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -65,11 +69,11 @@ it('counts expired and soon-ending services and shows the first three cards', as
 
   const seo = within(screen.getByLabelText(/^Seo Marketing,/));
   expect(seo.getByText('Upcoming')).toBeTruthy();
-  expect(seo.getByText(`Starts ${new Date(inDays(5)).toLocaleDateString()}`)).toBeTruthy();
+  expect(seo.getByText('Starts 6/20/2025')).toBeTruthy();
 
   const web = within(screen.getByLabelText(/^Web Development,/));
   expect(web.getByText('Active')).toBeTruthy();
-  expect(web.getByText(`Expires ${new Date(inDays(10)).toLocaleDateString()}`)).toBeTruthy();
+  expect(web.getByText('Expires 6/25/2025')).toBeTruthy();
   expect(web.getByText('10 days left')).toBeTruthy();
 
   expect(within(screen.getByLabelText(/^Mobile App,/)).queryByText(/days left/)).toBeNull();
@@ -90,8 +94,8 @@ it('counts only ended services as expired, and says so where a service has no da
   expect(kpi('Ends Soon').getByText('0 Active')).toBeTruthy();
 
   const cards = [
-    ['Web Development', 'Expired', `Expired ${new Date(inDays(-1)).toLocaleDateString()}`],
-    ['Seo Marketing', 'Upcoming', `Starts ${new Date(inDays(5)).toLocaleDateString()}`],
+    ['Web Development', 'Expired', 'Expired 6/14/2025'],
+    ['Seo Marketing', 'Upcoming', 'Starts 6/20/2025'],
     ['Mobile App', 'No Dates', 'No dates set'],
   ];
   for (const [title, status, dateLine] of cards) {
@@ -150,29 +154,39 @@ it('keeps the run’s reference instant and history cache for a Dashboard after 
   expect(jest.mocked(fetchServiceHistory).mock.calls).toEqual([[1], [3], [4]]);
 });
 
-it('logs a failed list request and shows the defaults without a dialog', async () => {
-  const alerts = recordAlerts();
-  jest.mocked(fetchServices).mockRejectedValue(new ApiError('Network Error'));
-  jest.mocked(fetchProfile).mockResolvedValue({ name: 'Asha Rao' });
-  show();
-  expect(await screen.findByText('Client')).toBeTruthy();
-  expect(log).toHaveBeenCalledWith('Dashboard load error', 'Network Error');
-  expect(alerts.titles()).toEqual([]);
-  expect(screen.getByText('No services assigned yet')).toBeTruthy();
-  expect(kpi('Expired').getByText('0 Services')).toBeTruthy();
-  expect(fetchServiceHistory).not.toHaveBeenCalled();
-});
+describe('a failed load', () => {
+  const status500 = new ApiError('Request failed with status code 500', {
+    response: { status: 500, data: { message: 'boom' } },
+  });
+  it.each([
+    ['the services list, with no connection', fetchServices, new ApiError('Network Error')],
+    // The line holds the message, not the answer's body.
+    ['the profile, with a status 500', fetchProfile, status500],
+  ] as const)(
+    'of %s says so without a dialog, invents no figures, and "Retry" loads',
+    async (_case, failing, failure) => {
+      const alerts = recordAlerts();
+      answer(FOUR);
+      jest.mocked(failing as jest.MockableFunction).mockRejectedValueOnce(failure);
+      show();
 
-it('logs the message, not the body, of an error status', async () => {
-  jest.mocked(fetchServices).mockResolvedValue([]);
-  jest.mocked(fetchProfile).mockRejectedValue(
-    new ApiError('Request failed with status code 500', {
-      response: { status: 500, data: { message: 'boom' } },
-    }),
+      const retry = await expectLoadFailure('Dashboard');
+      expect(log).toHaveBeenCalledWith('Dashboard load error', failure.message);
+      expect(alerts.titles()).toEqual([]);
+      for (const invented of ['Client', 'No services assigned yet', 'Action Required']) {
+        expect(screen.queryByText(invented)).toBeNull();
+      }
+      expect(screen.queryByLabelText(/^Expired:/)).toBeNull();
+      // What does not come from the backend stays.
+      expect(screen.getByText('Announcements')).toBeTruthy();
+      expect(screen.getByLabelText(/^Need Assistance\?/)).toBeTruthy();
+
+      retry();
+      expect(await screen.findByText('Asha Rao')).toBeTruthy();
+      expect(kpi('Expired').getByText('4 Services')).toBeTruthy();
+      expect(screen.queryByText('Unable to Load Dashboard')).toBeNull();
+    },
   );
-  show();
-  await screen.findByText('Client');
-  expect(log).toHaveBeenCalledWith('Dashboard load error', 'Request failed with status code 500');
 });
 
 it('goes on with the next service when one history fails', async () => {
@@ -191,7 +205,7 @@ describe('navigation', () => {
       /^Web Development,/,
       'route:Services {"screen":"ServiceDetails","params":{"serviceId":1}}',
     ],
-    ['View All', 'View All services', 'route:Services {}'],
+    ['View All', 'View All services', 'route:Services {"screen":"ServicesList"}'],
     ['the support card', /^Need Assistance\?/, 'route:Contact {}'],
   ])('%s', async (_case, label, marker) => {
     answer(FOUR);
@@ -208,10 +222,76 @@ describe('navigation', () => {
     ['App Updates', '/app.php'],
   ])('the announcement "%s" opens %s, ignoring a failure', async (title, path) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const errors = jest.spyOn(console, 'error');
+    const alerts = recordAlerts();
     answer([]);
     show();
     await screen.findByText('Asha Rao');
     fireEvent.press(screen.getByLabelText(`${title}. Learn more`));
     expect(open).toHaveBeenCalledWith(`${buildSettings.websiteLink}${path}`);
+    // The refusal is swallowed: no dialog, no error line, and the screen stays as it was.
+    await act(async () => undefined);
+    expect(alerts.titles()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+  });
+});
+
+describe('coming back to the foreground', () => {
+  let listeners: ((state: AppStateStatus) => void)[];
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+
+  /** Leaves the app at `leave` and brings it back at `back` (both India time, as UTC). */
+  async function awayBetween(leave: string, back: string) {
+    jest.setSystemTime(new Date(leave));
+    act(() => listeners.forEach((listener) => listener('background')));
+    jest.setSystemTime(new Date(back));
+    await act(async () => listeners.forEach((listener) => listener('active')));
+  }
+
+  it.each([
+    ['after a few minutes', '2025-06-15T05:00:00Z', '2025-06-15T05:10:00Z'],
+    ['after exactly one hour', '2025-06-15T05:00:00Z', '2025-06-15T06:00:00Z'],
+  ])('changes nothing %s on the same day', async (_case, leave, back) => {
+    answer([endsIn10]);
+    show();
+    await screen.findByText('Asha Rao');
+    await awayBetween(leave, back);
+    expect(fetchServices).toHaveBeenCalledTimes(1);
+    expect(fetchServiceHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts over after more than an hour away: a new "now", fresh histories, a new load', async () => {
+    answer([endsIn10]);
+    show();
+    expect(await screen.findByText('Good Morning,')).toBeTruthy();
+    expect(screen.getByText('10 days left')).toBeTruthy();
+
+    // Back six days later at 14:30: the service now ends in 4 days.
+    await awayBetween('2025-06-15T05:00:00Z', '2025-06-21T09:00:00Z');
+    expect(await screen.findByText('Good Afternoon,')).toBeTruthy();
+    expect(screen.getByText('4 days left')).toBeTruthy();
+    expect(fetchServices).toHaveBeenCalledTimes(2);
+    expect(fetchServiceHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts over when it comes back on a later local day, however short the time away', async () => {
+    // The Dashboard is first shown at 23:50 in India.
+    jest.setSystemTime(new Date('2025-06-15T18:20:00Z'));
+    answer([endsIn10]);
+    show();
+    expect(await screen.findByText('Good Evening,')).toBeTruthy();
+
+    // Away from 23:55 to 00:05.
+    await awayBetween('2025-06-15T18:25:00Z', '2025-06-15T18:35:00Z');
+    expect(await screen.findByText('Good Morning,')).toBeTruthy();
+    expect(fetchServices).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,12 +6,18 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { debugLog } from '../../api/debugLog';
 import { useScreenData } from '../../api/useScreenData';
 import { periodOf } from '../../domain/currentServiceDates';
-import { getDashboardReferenceInstant, historyCacheKey } from '../../domain/historyCache';
+import {
+  getDashboardReferenceInstant,
+  historyCacheKey,
+  isDashboardRunStale,
+  renewDashboardRun,
+} from '../../domain/historyCache';
 import type { RecordId } from '../../domain/serviceRecords';
 import type { MainTabParamList } from '../../navigation/types';
 import {
   EmptyState,
   Icon,
+  LoadFailure,
   LoadingView,
   PageHeader,
   Screen,
@@ -21,6 +27,7 @@ import {
   colors,
   spacing,
   useEntrance,
+  useForegroundReturn,
   useSpringIn,
 } from '../../ui';
 import { AnnouncementCard } from './AnnouncementCard';
@@ -35,7 +42,7 @@ import { WelcomeCard } from './WelcomeCard';
 export function DashboardScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList, 'Dashboard'>>();
   // The run's "now": the same instant for every Dashboard, also after a new sign-in.
-  const [reference] = useState(getDashboardReferenceInstant);
+  const [reference, setReference] = useState(getDashboardReferenceInstant);
   const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
   const welcome = useSpringIn(0.9);
   const { start: startEntrance } = entrance;
@@ -45,16 +52,24 @@ export function DashboardScreen() {
     startWelcome();
   }, [startEntrance, startWelcome]);
 
-  const { data, loading } = useScreenData({
+  const { data, loading, status, error, retry } = useScreenData({
     initial: EMPTY_DASHBOARD,
     load: loadDashboard,
     errorLabel: null,
     onSuccess: reveal,
     onError: (error) => {
       debugLog('Dashboard load error', error.message);
-      // The defaults are still worth showing (the welcome, announcements and support).
+      // The announcements and the way to support are still worth showing.
       reveal();
     },
+  });
+
+  // Back after long away, the run starts over: a new "now", fresh histories, a new load.
+  useForegroundReturn((leftAt, now) => {
+    if (!isDashboardRunStale(getDashboardReferenceInstant(), leftAt, now)) return;
+    renewDashboardRun(now);
+    setReference(getDashboardReferenceInstant());
+    retry();
   });
 
   if (loading) return <LoadingView message="Loading dashboard..." />;
@@ -68,68 +83,74 @@ export function DashboardScreen() {
       <PageHeader title="Dashboard" subtitle="Overview of your services" />
       <Animated.View style={[styles.body, entrance.style]}>
         <ScreenScroll>
-          <WelcomeCard greeting={greetingFor(reference)} name={name} scale={welcome.value} />
-
-          <SectionTitle title="Action Required" />
-          <View style={styles.kpiRow}>
-            <View style={styles.kpi}>
-              <KpiCard
-                label="Expired"
-                icon="alert-circle"
-                color={colors.red}
-                count={counts.expiredCount}
-                subtext={`${services.length} Services`}
-                percent={percentOf(counts.expiredCount, services.length)}
-              />
-            </View>
-            <View style={styles.kpi}>
-              <KpiCard
-                label="Ends Soon"
-                icon="time"
-                color={colors.amber}
-                count={counts.expiringSoonCount}
-                subtext={`${counts.activeCount} Active`}
-                percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
-              />
-            </View>
-          </View>
-
-          <SectionTitle
-            title="Your Services"
-            icon="grid-outline"
-            right={
-              services.length > DASHBOARD_CARD_LIMIT && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="View All services"
-                  onPress={() => navigation.navigate('Services')}
-                  style={styles.viewAll}
-                  hitSlop={8}
-                >
-                  <Text variant="label" color={colors.accentBlue} weight="600">
-                    View All
-                  </Text>
-                  <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
-                </Pressable>
-              )
-            }
-          />
-          {services.length === 0 ? (
-            <EmptyState
-              icon="cube-outline"
-              title="No services assigned yet"
-              text="Services will appear here once assigned"
-            />
+          {status === 'unavailable' ? (
+            <LoadFailure subject="Dashboard" error={error} onRetry={retry} />
           ) : (
-            services.slice(0, DASHBOARD_CARD_LIMIT).map((service, index) => (
-              <DashboardServiceCard
-                // Ids may repeat or be missing; the position keeps every card's key its own.
-                key={`${historyCacheKey(service.id)}#${index}`}
-                serviceType={service.service_type}
-                view={dashboardCardView(service, periodOf(periods, service), reference)}
-                onPress={() => openService(service.id)}
+            <>
+              <WelcomeCard greeting={greetingFor(reference)} name={name} scale={welcome.value} />
+
+              <SectionTitle title="Action Required" />
+              <View style={styles.kpiRow}>
+                <View style={styles.kpi}>
+                  <KpiCard
+                    label="Expired"
+                    icon="alert-circle"
+                    color={colors.red}
+                    count={counts.expiredCount}
+                    subtext={`${services.length} Services`}
+                    percent={percentOf(counts.expiredCount, services.length)}
+                  />
+                </View>
+                <View style={styles.kpi}>
+                  <KpiCard
+                    label="Ends Soon"
+                    icon="time"
+                    color={colors.amber}
+                    count={counts.expiringSoonCount}
+                    subtext={`${counts.activeCount} Active`}
+                    percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
+                  />
+                </View>
+              </View>
+
+              <SectionTitle
+                title="Your Services"
+                icon="grid-outline"
+                right={
+                  services.length > DASHBOARD_CARD_LIMIT && (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="View All services"
+                      onPress={() => navigation.navigate('Services', { screen: 'ServicesList' })}
+                      style={styles.viewAll}
+                      hitSlop={8}
+                    >
+                      <Text variant="label" color={colors.accentBlue} weight="600">
+                        View All
+                      </Text>
+                      <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
+                    </Pressable>
+                  )
+                }
               />
-            ))
+              {services.length === 0 ? (
+                <EmptyState
+                  icon="cube-outline"
+                  title="No services assigned yet"
+                  text="Services will appear here once assigned"
+                />
+              ) : (
+                services.slice(0, DASHBOARD_CARD_LIMIT).map((service, index) => (
+                  <DashboardServiceCard
+                    // Ids may repeat or be missing; the position keeps every card's key its own.
+                    key={`${historyCacheKey(service.id)}#${index}`}
+                    serviceType={service.service_type}
+                    view={dashboardCardView(service, periodOf(periods, service), reference)}
+                    onPress={() => openService(service.id)}
+                  />
+                ))
+              )}
+            </>
           )}
 
           <SectionTitle title="Announcements" icon="megaphone-outline" />

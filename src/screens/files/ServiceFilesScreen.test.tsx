@@ -6,6 +6,7 @@ import { fetchFiles } from '../../api/endpoints';
 import type { ServiceFile } from '../../api/records';
 import { backendOrigin } from '../../config/buildSettings';
 import { recordAlerts } from '../../test/alerts';
+import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { Card } from '../../ui';
@@ -180,15 +181,21 @@ describe('ServiceFilesScreen', () => {
     expect(screen.getByText('Report.PDF')).toBeTruthy();
   });
 
-  it('alerts after a failed first load and shows the empty overview', async () => {
+  it('alerts after a failed first load and says the files could not load, not "No files yet"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const alerts = recordAlerts();
-    filesMock.mockRejectedValue(new ApiError('Network Error'));
+    filesMock.mockRejectedValueOnce(new ApiError('Network Error'));
+    filesMock.mockResolvedValueOnce([]);
     renderScreen(ServiceFilesScreen, { params: { serviceId: 7 } });
 
-    expect(await screen.findByText('No files yet')).toBeTruthy();
+    const retry = await expectLoadFailure('Files');
+    expect(screen.queryByText('No files yet')).toBeNull();
     expect(log).toHaveBeenCalledWith('Files fetch error:', 'Network Error');
     expect(alerts.titles()).toEqual(['Error']);
     expect(alerts.last()?.message).toBe('Unable to load files');
+
+    retry();
+    expect(await screen.findByText('No files yet')).toBeTruthy();
+    expect(alerts.titles()).toEqual(['Error']);
   });
 });

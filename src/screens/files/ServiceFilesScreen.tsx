@@ -38,8 +38,11 @@ export function ServiceFilesScreen() {
   const {
     data: files,
     loading,
+    status,
+    error,
     refreshing,
     refresh,
+    retry,
   } = useScreenData<ServiceFile[]>({
     initial: noFiles,
     errorLabel: 'Files fetch error:',
@@ -47,7 +50,7 @@ export function ServiceFilesScreen() {
     onError: () => showAlert('Error', 'Unable to load files'),
   });
 
-  // After a failed first load the empty overview shows behind the alert.
+  // After a failed first load the failure shows behind the alert, not an empty overview.
   return (
     <DataScreen
       loading={loading}
@@ -56,6 +59,7 @@ export function ServiceFilesScreen() {
       loadingSubtitle="Loading files..."
       loadingMessage="Loading service files..."
       refresh={{ refreshing, onRefresh: refresh }}
+      failure={status === 'unavailable' ? { subject: 'Files', error, onRetry: retry } : null}
     >
       {() => (
         <>

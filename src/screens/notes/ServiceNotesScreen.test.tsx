@@ -5,6 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import { fetchNotes } from '../../api/endpoints';
 import type { ServiceNote } from '../../api/records';
 import { recordAlerts } from '../../test/alerts';
+import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { ServiceNotesScreen } from './ServiceNotesScreen';
@@ -159,11 +160,18 @@ describe('ServiceNotesScreen', () => {
     expect(alerts.shown).toHaveLength(0);
   });
 
-  it('shows the empty body after a failed first load', async () => {
+  it('says a failed first load could not load, not "No Notes Yet", and "Retry" loads', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    notesMock.mockRejectedValue(new ApiError('Network Error'));
+    notesMock.mockRejectedValueOnce(new ApiError('Network Error'));
+    notesMock.mockResolvedValueOnce([]);
     renderScreen(ServiceNotesScreen, { params: { serviceId: 7 } });
-    expect(await screen.findByText('0 notes recorded')).toBeTruthy();
-    expect(screen.getByText('No Notes Yet')).toBeTruthy();
+
+    const retry = await expectLoadFailure('Notes');
+    expect(screen.queryByText('0 notes recorded')).toBeNull();
+    expect(screen.queryByText('No Notes Yet')).toBeNull();
+
+    retry();
+    expect(await screen.findByText('No Notes Yet')).toBeTruthy();
+    expect(screen.getByText('0 notes recorded')).toBeTruthy();
   });
 });

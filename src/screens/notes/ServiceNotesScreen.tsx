@@ -22,8 +22,11 @@ export function ServiceNotesScreen() {
   const {
     data: notes,
     loading,
+    status,
+    error,
     refreshing,
     refresh,
+    retry,
   } = useScreenData<ServiceNote[]>({
     initial: noNotes,
     errorLabel: 'Notes fetch error:',
@@ -33,15 +36,16 @@ export function ServiceNotesScreen() {
   // Not regrouped when only the modal opens or closes.
   const groups = useMemo(() => groupNotesByDate(notes), [notes]);
 
-  // After a failed first load the empty state shows rather than a blank page.
+  const unavailable = status === 'unavailable';
   return (
     <DataScreen
       loading={loading}
       title="Service Notes"
-      subtitle={notesRecordedText(notes.length)}
+      subtitle={unavailable ? undefined : notesRecordedText(notes.length)}
       loadingSubtitle="Loading notes..."
       loadingMessage="Loading service notes..."
       refresh={{ refreshing, onRefresh: refresh }}
+      failure={unavailable ? { subject: 'Notes', error, onRetry: retry } : null}
       overlay={<NoteDetailModal note={selected} visible={visible} onClose={closeNoteModal} />}
     >
       {() => (

@@ -5,6 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import { fetchNotifications } from '../../api/endpoints';
 import type { NotificationItem } from '../../api/records';
 import { backendOrigin } from '../../config/buildSettings';
+import { expectLoadFailure } from '../../test/loadFailure';
 import { renderInTabArea, renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -243,11 +244,16 @@ describe('NotificationsScreen refreshes and failures', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('shows the empty form after a failed first load and logs the message', async () => {
+  it('says a failed first load could not load, not "No Notifications Yet", and logs it', async () => {
     notificationsMock.mockRejectedValueOnce(new ApiError('Network Error'));
     await showInbox();
-    expect(screen.getByText('No Notifications Yet')).toBeTruthy();
+    const retry = await expectLoadFailure('Notifications');
+    expect(screen.queryByText('No Notifications Yet')).toBeNull();
     expect(errorLines()).toEqual([['❌ FETCH NOTIFICATIONS ERROR:', 'Network Error']]);
+
+    answers([paid]);
+    retry();
+    expect(await screen.findByText(paid.title as string)).toBeTruthy();
   });
 
   it('lets the answer that arrives last win', async () => {

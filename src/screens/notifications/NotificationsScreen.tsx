@@ -7,13 +7,14 @@ import { useScreenData } from '../../api/useScreenData';
 import { backendOrigin } from '../../config/buildSettings';
 import {
   columnStyle,
-  layout,
+  LoadFailureView,
   LoadingView,
   PageHeader,
   refreshControl,
   Screen,
   spacing,
   useEntrance,
+  useTabBarClearance,
 } from '../../ui';
 import { NotificationCard } from './NotificationCard';
 import { NotificationsEmptyView } from './NotificationsEmptyView';
@@ -33,14 +34,18 @@ export function NotificationsScreen() {
   // The key of the one item whose picture is open; kept across refreshes.
   const [openKey, setOpenKey] = useState<string | null>(null);
   const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
+  const clearance = useTabBarClearance();
 
   // Loaded once when the screen is created; the tab keeps it, so coming back (from the More
   // sheet or a push tap) shows the list as last fetched.
   const {
     data: items,
     loading,
+    status,
+    error,
     refreshing,
     refresh,
+    retry,
   } = useScreenData<NotificationItem[]>({
     initial: [],
     errorLabel: '❌ FETCH NOTIFICATIONS ERROR:',
@@ -64,6 +69,21 @@ export function NotificationsScreen() {
       <LoadingView
         message="Loading notifications..."
         header={{ title: TITLE, subtitle: RESTING_SUBTITLE }}
+      />
+    );
+  }
+
+  if (status === 'unavailable') {
+    return (
+      <LoadFailureView
+        header={{
+          title: TITLE,
+          subtitle: RESTING_SUBTITLE,
+          refresh: { refreshing, onRefresh: refresh },
+        }}
+        subject="Notifications"
+        error={error}
+        onRetry={retry}
       />
     );
   }
@@ -107,7 +127,7 @@ export function NotificationsScreen() {
         extraData={{ openKey, now }}
         ListHeaderComponent={<NotificationsSummary count={items.length} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={<View style={styles.tail} />}
+        ListFooterComponent={<View testID="scroll-end" style={{ height: clearance }} />}
         refreshControl={refreshControl(refreshing, refresh)}
       />
     </Screen>
@@ -122,5 +142,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { ...columnStyle, paddingTop: 4 },
   separator: { height: spacing.md },
-  tail: { height: layout.tabBarClearance },
 });

@@ -6,6 +6,7 @@ import { fetchInstallments, fetchPaymentSummary } from '../../api/endpoints';
 import type { Installment, PaymentSummary } from '../../api/records';
 import { DAY_MS } from '../../domain/dates';
 import { recordAlerts } from '../../test/alerts';
+import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { colorOf } from '../../test/textStyle';
@@ -207,14 +208,30 @@ describe('PaymentsScreen', () => {
     expect(screen.getByText('₹ 100')).toBeTruthy();
   });
 
-  it('shows the body with zeros after a failed first load, without an alert', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const alerts = recordAlerts();
-    summaryMock.mockRejectedValue(new ApiError('Network Error'));
-    await showPayments();
-    expect(installmentsMock).not.toHaveBeenCalled();
-    expect(screen.getAllByText('₹0')).toHaveLength(3);
-    expect(screen.getByText('No Payments Yet')).toBeTruthy();
-    expect(alerts.shown).toHaveLength(0);
-  });
+  it.each([
+    ['the summary', () => summaryMock.mockRejectedValueOnce(new ApiError('Network Error'))],
+    [
+      'the instalments',
+      () => installmentsMock.mockRejectedValueOnce(new ApiError('Network Error')),
+    ],
+  ])(
+    'says a failed first load of %s could not load, without an alert, and "Retry" loads',
+    async (_which, fail) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const alerts = recordAlerts();
+      serve({ total_amount: 100, paid_amount: 40 });
+      fail();
+      renderScreen(PaymentsScreen, { params: { serviceId: 7 } });
+
+      const retry = await expectLoadFailure('Payments');
+      // No invented figures: neither zeros nor an empty list.
+      expect(screen.queryByText('Payment Summary')).toBeNull();
+      expect(screen.queryByText('No Payments Yet')).toBeNull();
+      expect(alerts.shown).toHaveLength(0);
+
+      retry();
+      expect(await screen.findByText('Payment Summary')).toBeTruthy();
+      expect(screen.queryByText('Unable to Load Payments')).toBeNull();
+    },
+  );
 });

@@ -45,7 +45,7 @@ export function PaymentsScreen() {
   const { serviceId } = useRoute<RouteProp<ServicesStackParamList, 'Payments'>>().params;
   const [filter, setFilter] = useState<InstallmentFilter>('all');
 
-  const { data, loading, refreshing, refresh } = useScreenData<PaymentsData>({
+  const { data, loading, status, error, refreshing, refresh, retry } = useScreenData<PaymentsData>({
     initial: { summary: null, installments: [] },
     errorLabel: 'Payments fetch error:',
     load: async ({ update }) => {
@@ -61,7 +61,6 @@ export function PaymentsScreen() {
   const counts = countInstallments(data.installments);
   const shown = filterInstallments(data.installments, filter);
 
-  // After a failed first load the zeros show rather than a blank page.
   return (
     <DataScreen
       loading={loading}
@@ -70,6 +69,7 @@ export function PaymentsScreen() {
       loadingSubtitle="Loading payment details..."
       loadingMessage="Loading payments..."
       refresh={{ refreshing, onRefresh: refresh }}
+      failure={status === 'unavailable' ? { subject: 'Payments', error, onRetry: retry } : null}
     >
       {() => (
         <>

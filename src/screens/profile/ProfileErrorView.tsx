@@ -1,12 +1,13 @@
-import { FailureView } from '../../ui';
+import type { ApiError } from '../../api/ApiError';
+import { LoadFailureView } from '../../ui';
 
 /** Shown when no profile record is held: after a failure, or an answer without one. */
-export function ProfileErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <FailureView
-      title="Unable to Load Profile"
-      text="Please check your connection and try again"
-      action={{ label: 'Retry', onPress: onRetry }}
-    />
-  );
+export function ProfileErrorView({
+  error,
+  onRetry,
+}: {
+  error: ApiError | null;
+  onRetry: () => void;
+}) {
+  return <LoadFailureView subject="Profile" error={error} onRetry={onRetry} />;
 }

@@ -29,6 +29,7 @@ export function ProfileScreen() {
   const {
     data: profile,
     loading,
+    error,
     retry,
   } = useScreenData<ClientProfile | null>({
     initial: null,
@@ -44,7 +45,8 @@ export function ProfileScreen() {
   });
 
   if (loading) return <LoadingView message="Loading profile..." />;
-  if (!profile) return <ProfileErrorView onRetry={retry} />;
+  // Without a record there is nothing to keep on screen, so the latest failure is told.
+  if (!profile) return <ProfileErrorView error={error} onRetry={retry} />;
 
   const status = accountStatusView(profile.status);
 

@@ -3,14 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, Icon, PressableScale, radii, spacing, Text, tint } from '../../ui';
 
-/** How far the bar floats above the bottom of the screen (above the tab bar), and its height. */
-export const REFER_BUTTON_BOTTOM = 100;
+/** How far the bar floats above the tab bar's top edge, and its height. */
+export const REFER_BUTTON_GAP = 36;
 export const REFER_BUTTON_HEIGHT = 60;
 
+/** Where the bar's bottom edge sits, measured from the bottom of the screen. */
+export function referButtonBottom(tabBarHeight: number): number {
+  return tabBarHeight + REFER_BUTTON_GAP;
+}
+
 /** The floating bar that leads to the referral form; it stays put over the scrolling list. */
-export function ReferSomeoneButton({ onPress }: { onPress: () => void }) {
+export function ReferSomeoneButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
   return (
-    <View style={styles.anchor} pointerEvents="box-none">
+    <View testID="refer-someone" style={[styles.anchor, { bottom }]} pointerEvents="box-none">
       <PressableScale onPress={onPress} accessibilityLabel="Refer Someone">
         <LinearGradient
           colors={[colors.accentBlue, colors.accentBlueDark]}
@@ -34,7 +39,7 @@ export function ReferSomeoneButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 20, right: 20, bottom: REFER_BUTTON_BOTTOM },
+  anchor: { position: 'absolute', left: 20, right: 20 },
   bar: {
     height: REFER_BUTTON_HEIGHT,
     flexDirection: 'row',

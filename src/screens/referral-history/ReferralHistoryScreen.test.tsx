@@ -4,6 +4,8 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { ApiError } from '../../api/ApiError';
 import { fetchReferrals } from '../../api/endpoints';
 import type { ReferralRecord } from '../../api/records';
+import { expectLoadFailure } from '../../test/loadFailure';
+import { expectTestLocale } from '../../test/locale';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { colorOf } from '../../test/textStyle';
@@ -50,6 +52,7 @@ function fillOf(node: ReturnType<typeof screen.getByText>) {
   return undefined;
 }
 
+beforeAll(expectTestLocale);
 afterEach(() => jest.useRealTimers());
 
 describe('ReferralHistoryScreen', () => {
@@ -64,17 +67,35 @@ describe('ReferralHistoryScreen', () => {
     ).toBeTruthy();
   });
 
-  test.each<[string, ReferralRecord[] | Error]>([
-    ['an empty list', []],
-    ['a failed fetch', new ApiError('Network Error')],
-  ])('%s shows "No Referrals Yet", silently', async (_case, answer) => {
+  it('shows "No Referrals Yet" for an empty list, silently', async () => {
     const log = jest.spyOn(console, 'log');
-    await show(answer);
+    await show([]);
     expect(screen.getByText('No Referrals Yet')).toBeTruthy();
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('empties the list when a refresh fails after cards were shown', async () => {
+  test.each([
+    ['no connection', new ApiError('Network Error')],
+    ['a status 500', new ApiError('Request failed', { response: { status: 500, data: {} } })],
+  ])(
+    'says a first fetch that failed with %s could not load, silently, and "Retry" lists',
+    async (_case, failure) => {
+      const log = jest.spyOn(console, 'log');
+      await show(failure, [meera]);
+      const retry = await expectLoadFailure('Referrals');
+      expect(screen.queryByText('No Referrals Yet')).toBeNull();
+      // The rest of the screen does not depend on the list.
+      expect(screen.getByText('How It Works')).toBeTruthy();
+      expect(screen.getByLabelText('Refer Someone')).toBeTruthy();
+      expect(log).not.toHaveBeenCalled();
+
+      retry();
+      expect(await screen.findByText('Meera')).toBeTruthy();
+      expect(screen.queryByText('Unable to Load Referrals')).toBeNull();
+    },
+  );
+
+  it('keeps the cards when a refresh fails after they were shown', async () => {
     await show(
       [meera, arjun],
       new ApiError('Request failed with status code 500', {
@@ -83,8 +104,11 @@ describe('ReferralHistoryScreen', () => {
     );
     expect(screen.getByText('Meera')).toBeTruthy();
     await pullToRefresh();
-    expect(screen.queryByText('Meera')).toBeNull();
-    expect(screen.getByText('No Referrals Yet')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Meera')).toBeTruthy();
+    expect(screen.getByText('Arjun')).toBeTruthy();
+    expect(screen.queryByText('No Referrals Yet')).toBeNull();
+    expect(screen.queryByText('Unable to Load Referrals')).toBeNull();
   });
 
   it('shows the cards in list order, passing over elements that are no records', async () => {
@@ -123,14 +147,8 @@ describe('ReferralHistoryScreen', () => {
   it("dates a referral in the device's locale, or today without a date", async () => {
     jest.useFakeTimers({ now: new Date('2025-06-10T12:00:00Z') });
     await show([meera, arjun]);
-    expect(
-      screen.getByText(`Referred on ${new Date('2025-01-15T10:30:00Z').toLocaleDateString()}`),
-    ).toBeTruthy();
-    expect(
-      within(cardOf('Arjun')).getByText(
-        `Referred on ${new Date('2025-06-10T12:00:00Z').toLocaleDateString()}`,
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('Referred on 1/15/2025')).toBeTruthy();
+    expect(within(cardOf('Arjun')).getByText('Referred on 6/10/2025')).toBeTruthy();
   });
 
   it('clears the refresh indicator after 1000 ms though the answer is slower', async () => {

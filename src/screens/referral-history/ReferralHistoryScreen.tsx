@@ -11,39 +11,42 @@ import {
   Card,
   colors,
   EmptyState,
+  LoadFailure,
   PageHeader,
   Screen,
   ScreenScroll,
   SectionTitle,
   spacing,
   useEntrance,
+  useTabBarHeight,
 } from '../../ui';
 import { HowItWorksCard } from './HowItWorksCard';
 import { ReferralCard } from './ReferralCard';
 import { referralKeys, referralRecordsOf } from './referralHistory.logic';
-import { REFER_BUTTON_BOTTOM, REFER_BUTTON_HEIGHT, ReferSomeoneButton } from './ReferSomeoneButton';
+import { REFER_BUTTON_HEIGHT, referButtonBottom, ReferSomeoneButton } from './ReferSomeoneButton';
 import { useCardEntrances } from './useCardEntrances';
-
-/**
- * Room under the last row so the floating button never hides it: at the end of the scroll the
- * last row ends above the button's top edge, with a little air.
- */
-const FLOATING_BUTTON_CLEARANCE = REFER_BUTTON_BOTTOM + REFER_BUTTON_HEIGHT + spacing.lg;
 
 export function ReferralHistoryScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList>>();
   const entrance = useEntrance({ offset: 20, fadeMs: 600, riseMs: 500 });
+  const buttonBottom = referButtonBottom(useTabBarHeight());
+  // Room under the last row so the floating button never hides it: at the end of the scroll the
+  // last row ends above the button's top edge, with a little air.
+  const tail = buttonBottom + REFER_BUTTON_HEIGHT + spacing.lg;
 
-  // No loading form: the empty card shows until the first answer. Any failure empties the list.
+  // No loading form: the empty card shows until the first answer. A failure keeps what was
+  // listed; with nothing ever listed, it says the list could not be loaded.
   const {
     data: referrals,
+    status,
+    error,
     refreshing,
     refresh,
+    retry,
   } = useScreenData<ReferralRecord[]>({
     initial: [],
     load: async () => referralRecordsOf(await fetchReferrals()),
     errorLabel: null,
-    onFailure: () => [],
     refreshIndicatorMs: 1000,
   });
 
@@ -62,10 +65,14 @@ export function ReferralHistoryScreen() {
         subtitle="Track your referrals and rewards"
         refresh={refreshProps}
       />
-      <ScreenScroll refresh={refreshProps} tail={FLOATING_BUTTON_CLEARANCE}>
+      <ScreenScroll refresh={refreshProps} tail={tail}>
         <Animated.View style={[styles.body, entrance.style]}>
           <SectionTitle title="Your Referrals" icon="people" />
-          {referrals.length === 0 ? (
+          {status === 'unavailable' ? (
+            <Card>
+              <LoadFailure subject="Referrals" error={error} onRetry={retry} />
+            </Card>
+          ) : referrals.length === 0 ? (
             <Card>
               <EmptyState
                 icon="person-add-outline"
@@ -89,7 +96,7 @@ export function ReferralHistoryScreen() {
           <HowItWorksCard />
         </Animated.View>
       </ScreenScroll>
-      <ReferSomeoneButton onPress={() => navigation.navigate('Referral')} />
+      <ReferSomeoneButton onPress={() => navigation.navigate('Referral')} bottom={buttonBottom} />
     </Screen>
   );
 }

@@ -36,7 +36,6 @@ export function ReferralScreen() {
       title="Refer & Earn"
       subtitle="Earn 25% OFF when your referral claims a service"
       entrance={{ fadeMs: 600, riseMs: 500 }}
-      tail={40}
     >
       <InfoCard
         icon="gift-outline"

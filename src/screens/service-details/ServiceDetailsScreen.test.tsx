@@ -8,6 +8,8 @@ import { fetchPaymentSummary, fetchService, fetchServiceHistory } from '../../ap
 import type { PaymentSummary, ServiceHistory, ServiceRecord } from '../../api/records';
 import { DAY_MS } from '../../domain/dates';
 import { deferred } from '../../test/deferred';
+import { expectLoadFailure } from '../../test/loadFailure';
+import { expectTestLocale } from '../../test/locale';
 import { renderScreen, renderWithProviders } from '../../test/render';
 import { colorOf } from '../../test/textStyle';
 import { colors } from '../../ui/theme';
@@ -50,6 +52,8 @@ async function showDetails(otherRoutes: string[] = []) {
   await act(async () => undefined);
 }
 
+beforeAll(expectTestLocale);
+
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -78,7 +82,7 @@ describe('ServiceDetailsScreen', () => {
     expect(screen.getByText('Original: 1 Jan 2025 - 31 Dec 2025')).toBeTruthy();
     expect(screen.queryByText(/remaining$/)).toBeNull();
     expect(screen.getByText('25%')).toBeTruthy();
-    expect(screen.getByText(`₹ ${(75000).toLocaleString()}`)).toBeTruthy();
+    expect(screen.getByText('₹ 75,000')).toBeTruthy();
     expect(screen.queryByText('Website Details')).toBeNull();
     for (const fetch of [serviceMock, summaryMock, historyMock]) {
       expect(fetch).toHaveBeenCalledWith(7);
@@ -259,11 +263,16 @@ describe('ServiceDetailsScreen', () => {
   });
 
   describe('not found', () => {
+    const notFound = new ApiError('Request failed with status code 404', {
+      response: { status: 404, data: { message: 'Service not found.' } },
+    });
     it.each([
       ['a record without a service type', { id: 7, project_name: 'x' }, 'Invalid service payload'],
       ['no record at all', null, 'Invalid service payload'],
+      ['a 404 answer', notFound, { message: 'Service not found.' }],
     ])('refuses %s', async (_case, answer, detail) => {
-      serve(answer as ServiceRecord | null);
+      if (answer instanceof ApiError) serviceMock.mockRejectedValue(answer);
+      else serve(answer as ServiceRecord | null);
       renderScreen(ServiceDetailsScreen, { params: { serviceId: 7 } });
       expect(await screen.findByText('Service Not Found')).toBeTruthy();
       expect(screen.getByText('Service not found')).toBeTruthy();
@@ -272,16 +281,48 @@ describe('ServiceDetailsScreen', () => {
       expect(summaryMock).not.toHaveBeenCalled();
       expect(historyMock).not.toHaveBeenCalled();
     });
+  });
 
-    it('logs a failed fetch with its message', async () => {
-      serviceMock.mockRejectedValue(new ApiError('Network Error'));
+  describe('a record that could not be loaded', () => {
+    it.each([
+      ['no connection', new ApiError('Network Error'), 'Network Error'],
+      [
+        'a timeout',
+        new ApiError('timeout of 10000ms exceeded', { code: 'ECONNABORTED' }),
+        'timeout of 10000ms exceeded',
+      ],
+      [
+        'a status 500',
+        new ApiError('Request failed with status code 500', {
+          response: { status: 500, data: { message: 'Database unavailable' } },
+        }),
+        { message: 'Database unavailable' },
+      ],
+    ])('after %s is not called missing; "Retry" loads it', async (_case, failure, detail) => {
+      serviceMock.mockRejectedValueOnce(failure);
+      serve(record);
       renderScreen(ServiceDetailsScreen, { params: { serviceId: 7 } });
-      expect(await screen.findByText('Service Not Found')).toBeTruthy();
-      expect(log).toHaveBeenCalledWith('Service details error:', 'Network Error');
+
+      const retry = await expectLoadFailure('Service Details');
+      expect(screen.queryByText('Service Not Found')).toBeNull();
+      expect(screen.getByLabelText('Go Back')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith('Service details error:', detail);
+      expect(summaryMock).not.toHaveBeenCalled();
+
+      retry();
+      expect(await screen.findByText('Payment Summary')).toBeTruthy();
+      expect(serviceMock).toHaveBeenCalledTimes(2);
     });
 
-    it('"Go Back" returns to the previous screen', async () => {
-      serve(null);
+    it.each([
+      ['the Not found state', () => serve(null), 'Service Not Found'],
+      [
+        'the failure view',
+        () => serviceMock.mockRejectedValue(new ApiError('Network Error')),
+        'Unable to Load Service Details',
+      ],
+    ])('"Go Back" leaves %s for the previous screen', async (_case, arrange, title) => {
+      arrange();
       const Stack = createNativeStackNavigator();
       renderWithProviders(
         <NavigationContainer>
@@ -298,9 +339,10 @@ describe('ServiceDetailsScreen', () => {
         </NavigationContainer>,
       );
       fireEvent.press(screen.getByText('Open details'));
-      fireEvent.press(await screen.findByLabelText('Go Back'));
+      expect(await screen.findByText(title)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Go Back'));
       expect(await screen.findByText('Open details')).toBeTruthy();
-      expect(screen.queryByText('Service Not Found')).toBeNull();
+      expect(screen.queryByText(title)).toBeNull();
     });
   });
 

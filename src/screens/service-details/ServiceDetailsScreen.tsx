@@ -4,23 +4,42 @@ import { fetchService } from '../../api/endpoints';
 import { useScreenData } from '../../api/useScreenData';
 import type { ServiceRecord } from '../../domain/serviceRecords';
 import type { ServicesStackParamList } from '../../navigation/types';
-import { DataScreen } from '../../ui';
+import { DataScreen, LoadFailureView } from '../../ui';
 import { ServiceDetailsBody } from './ServiceDetailsBody';
 import { ServiceNotFound } from './ServiceNotFound';
-import { acceptServiceRecord } from './serviceDetails.logic';
+import { acceptServiceRecord, isServiceMissing } from './serviceDetails.logic';
 
 export function ServiceDetailsScreen() {
   const { serviceId } = useRoute<RouteProp<ServicesStackParamList, 'ServiceDetails'>>().params;
   const navigation = useNavigation();
 
-  // The screen loads once while it stays open: no refresh, no retry.
-  const { data: record, loading } = useScreenData<ServiceRecord | null>({
+  // The screen loads once while it stays open; only a failed load offers to try again.
+  const {
+    data: record,
+    loading,
+    error,
+    retry,
+  } = useScreenData<ServiceRecord | null>({
     initial: null,
     errorLabel: 'Service details error:',
     load: async () => acceptServiceRecord(await fetchService(serviceId)),
   });
 
-  if (!loading && !record) return <ServiceNotFound onGoBack={() => navigation.goBack()} />;
+  const goBack = () => navigation.goBack();
+  if (!loading && !record) {
+    if (error && !isServiceMissing(error)) {
+      return (
+        <LoadFailureView
+          header={{ title: 'Service Details', subtitle: 'Complete service overview' }}
+          subject="Service Details"
+          error={error}
+          onRetry={retry}
+          secondary={{ label: 'Go Back', onPress: goBack }}
+        />
+      );
+    }
+    return <ServiceNotFound onGoBack={goBack} />;
+  }
 
   return (
     <DataScreen

@@ -1,6 +1,7 @@
 import { DAY_MS } from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import type { ServiceRecord, WebDetails } from '../../domain/serviceRecords';
+import { expectTestLocale } from '../../test/locale';
 import { colors } from '../../ui/theme';
 import {
   acceptServiceRecord,
@@ -11,12 +12,16 @@ import {
   getRemainingDays,
   getServiceStatus,
   getWebsiteRows,
+  INVALID_SERVICE_PAYLOAD,
+  isServiceMissing,
   paymentFiguresOf,
   serviceTitle,
   timelineOf,
   toAmount,
   webDetailsOf,
 } from './serviceDetails.logic';
+
+beforeAll(expectTestLocale);
 
 const NOW = new Date('2025-06-15T10:00:00Z');
 const HOUR_MS = 3600000;
@@ -32,6 +37,27 @@ const dated: ServiceRecord = {
 function periodEnding(end: Date, isExtended = false): ServicePeriod {
   return { currentStart: new Date('2025-01-01T00:00:00Z'), currentEnd: end, isExtended };
 }
+
+describe('isServiceMissing', () => {
+  const answered = (status: number) => ({ message: 'Request failed', response: { status } });
+  it.each([
+    ['a 404 answer', answered(404), true],
+    ['a refused record', { message: INVALID_SERVICE_PAYLOAD }, true],
+    ['a 500 answer', answered(500), false],
+    ['a 401 answer', answered(401), false],
+    ['a 403 answer', answered(403), false],
+    ['no connection', { message: 'Network Error' }, false],
+    ['a timeout', { message: 'timeout of 10000ms exceeded' }, false],
+    // An error page that happens to carry the text is still an answer of its own status.
+    [
+      'a 500 answer whose message reads like a refused record',
+      { ...answered(500), message: INVALID_SERVICE_PAYLOAD },
+      false,
+    ],
+  ])('%s: %p', (_case, error, missing) => {
+    expect(isServiceMissing(error)).toBe(missing);
+  });
+});
 
 describe('acceptServiceRecord', () => {
   it('accepts an object with a service type', () => {
@@ -91,9 +117,9 @@ describe('amounts', () => {
 
   it.each([
     [0, '₹ 0'],
-    [150000, `₹ ${(150000).toLocaleString()}`],
-    [12.34567, `₹ ${(12.346).toLocaleString()}`],
-    [-250, `₹ ${(-250).toLocaleString()}`],
+    [150000, '₹ 150,000'],
+    [12.34567, '₹ 12.346'],
+    [-250, '₹ -250'],
   ])('writes %p as %p', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected);
   });

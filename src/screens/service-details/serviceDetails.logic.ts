@@ -26,6 +26,15 @@ export const INVALID_TIMELINE_PAYLOAD = 'Invalid timeline payload';
 
 // --- the answers ------------------------------------------------------------------------
 
+/**
+ * Whether a failed record fetch means the service is not there for this client (the backend
+ * said so, or sent no usable record) rather than that it could not be reached just now.
+ */
+export function isServiceMissing(error: { message: string; response?: { status: number } }) {
+  if (error.response) return error.response.status === 404;
+  return error.message === INVALID_SERVICE_PAYLOAD;
+}
+
 /** The single-service answer's record, or a failure when it is no usable record. */
 export function acceptServiceRecord(value: unknown): ServiceRecord {
   if (!isRecord(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);

@@ -7,6 +7,7 @@ import type { ServiceHistory, ServiceRecord } from '../../api/records';
 import { DAY_MS } from '../../domain/dates';
 import { resetRunStateForTests } from '../../domain/historyCache';
 import { deferred } from '../../test/deferred';
+import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { colors } from '../../ui';
@@ -173,16 +174,28 @@ it('logs a failed fetch with the server body and keeps what it showed', async ()
   expect(screen.getByLabelText(/^Web Development, Active/)).toBeTruthy();
 });
 
-it('shows "No Services Yet" after a failed first load, and a refresh can still load', async () => {
+it('says a failed first load could not load, not "No Services Yet", and "Retry" loads', async () => {
   jest.mocked(fetchServices).mockRejectedValue(new ApiError('Network Error'));
   show();
-  expect(await screen.findByText('No Services Yet')).toBeTruthy();
+  const retry = await expectLoadFailure('Services');
   expect(log).toHaveBeenCalledWith('Fetch services error:', 'Network Error');
-  expect(screen.queryByText('View All Services')).toBeNull();
+  expect(screen.queryByText('No Services Yet')).toBeNull();
+  expect(screen.queryByText('0 services in your portfolio')).toBeNull();
 
   jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
+  retry();
+  expect(await screen.findByText('1 service in your portfolio')).toBeTruthy();
+});
+
+it('keeps the list when a refresh fails after it was shown', async () => {
+  jest.mocked(fetchServices).mockResolvedValueOnce([active(1, 50 * DAY_MS)]);
+  show();
+  await screen.findByText('1 service in your portfolio');
+  jest.mocked(fetchServices).mockRejectedValueOnce(new ApiError('Network Error'));
   await pullToRefresh();
+  expect(log).toHaveBeenCalledWith('Fetch services error:', 'Network Error');
   expect(screen.getByText('1 service in your portfolio')).toBeTruthy();
+  expect(screen.queryByText('Unable to Load Services')).toBeNull();
 });
 
 describe('a long list', () => {

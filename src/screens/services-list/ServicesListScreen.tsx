@@ -15,10 +15,11 @@ import {
   SegmentedFilter,
   Text,
   columnStyle,
-  layout,
+  LoadFailureView,
   refreshControl,
   spacing,
   useEntrance,
+  useTabBarClearance,
   type FilterOption,
 } from '../../ui';
 import { EMPTY_SERVICES_LIST, forgetListHistories, loadServices } from './loadServices';
@@ -52,8 +53,9 @@ export function ServicesListScreen() {
   const [filter, setFilter] = useState<ServiceFilter>('all');
   const [statisticsOpen, setStatisticsOpen] = useState(false);
   const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
+  const clearance = useTabBarClearance();
 
-  const { data, loading, refreshing, refresh } = useScreenData({
+  const { data, loading, status, error, refreshing, refresh, retry } = useScreenData({
     initial: EMPTY_SERVICES_LIST,
     load: loadServices,
     errorLabel: 'Fetch services error:',
@@ -94,6 +96,22 @@ export function ServicesListScreen() {
       <LoadingView
         message="Loading services..."
         header={{ title: 'My Services', subtitle: 'Service portfolio' }}
+      />
+    );
+  }
+
+  if (status === 'unavailable') {
+    return (
+      <LoadFailureView
+        // The header's button stays, as in the loaded form.
+        header={{
+          title: 'My Services',
+          subtitle: 'Service portfolio',
+          refresh: { refreshing, onRefresh },
+        }}
+        subject="Services"
+        error={error}
+        onRetry={retry}
       />
     );
   }
@@ -148,7 +166,7 @@ export function ServicesListScreen() {
         ListEmptyComponent={
           <ServicesEmptyState filter={filter} onShowAll={() => setFilter('all')} />
         }
-        ListFooterComponent={<View style={styles.tail} />}
+        ListFooterComponent={<View testID="scroll-end" style={{ height: clearance }} />}
         refreshControl={refreshControl(refreshing, onRefresh)}
       />
     </Screen>
@@ -165,5 +183,4 @@ const styles = StyleSheet.create({
   content: { ...columnStyle, paddingTop: spacing.xs },
   showing: { marginBottom: spacing.sm },
   separator: { height: spacing.md },
-  tail: { height: layout.tabBarClearance },
 });

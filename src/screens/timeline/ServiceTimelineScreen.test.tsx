@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { ApiError } from '../../api/ApiError';
 import { fetchServiceHistory } from '../../api/endpoints';
 import type { ServiceHistory } from '../../api/records';
+import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';
 import { Divider } from '../../ui';
@@ -192,16 +193,24 @@ describe('ServiceTimelineScreen', () => {
     expect(screen.getByText('3 total events')).toBeTruthy();
   });
 
-  it('shows the empty list after a failed first fetch, and loads on a pull', async () => {
+  it('says a failed first fetch could not load, not "No data found"; a pull or "Retry" loads', async () => {
     historyMock.mockRejectedValue(new ApiError('Network Error'));
     renderScreen(ServiceTimelineScreen, { params: { serviceId: 7 } });
-    await act(async () => undefined);
+    await expectLoadFailure('Timeline');
     expect(log).toHaveBeenCalledWith('Timeline fetch error:', 'Network Error');
-    expect(screen.getByText('No data found')).toBeTruthy();
-    expect(screen.getByText('Service data will appear here as service progresses')).toBeTruthy();
+    expect(screen.queryByText('No data found')).toBeNull();
 
     historyMock.mockResolvedValue({ timeline: [january] });
     await pullToRefresh({ untilSettled: true });
+    expect(titles()).toEqual(['Build']);
+  });
+
+  it('"Retry" after a failed first fetch shows the events', async () => {
+    historyMock.mockRejectedValueOnce(new ApiError('Network Error'));
+    historyMock.mockResolvedValueOnce({ timeline: [january] });
+    renderScreen(ServiceTimelineScreen, { params: { serviceId: 7 } });
+    (await expectLoadFailure('Timeline'))();
+    await act(async () => undefined);
     expect(titles()).toEqual(['Build']);
   });
 });

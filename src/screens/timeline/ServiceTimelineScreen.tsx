@@ -23,7 +23,7 @@ export function ServiceTimelineScreen() {
   const [filter, setFilter] = useState<TimelineFilter>('all');
 
   // A failed fetch keeps both lists as they were.
-  const { data, loading, refreshing, refresh } = useScreenData<TimelineData>({
+  const { data, loading, status, error, refreshing, refresh, retry } = useScreenData<TimelineData>({
     initial: EMPTY_TIMELINE,
     errorLabel: 'Timeline fetch error:',
     load: async () => timelineDataOf(await fetchServiceHistory(serviceId)),
@@ -38,7 +38,6 @@ export function ServiceTimelineScreen() {
     { key: 'completed', label: 'Completed', count: counts.completed },
   ];
 
-  // After a failed first fetch the empty lists show, and the client can pull again.
   return (
     <DataScreen
       loading={loading}
@@ -47,6 +46,7 @@ export function ServiceTimelineScreen() {
       loadingSubtitle="Loading timeline..."
       loadingMessage="Loading service history..."
       refresh={{ refreshing, onRefresh: refresh }}
+      failure={status === 'unavailable' ? { subject: 'Timeline', error, onRetry: retry } : null}
     >
       {() => (
         <>
