@@ -9,6 +9,7 @@ import type { Db } from '../db/open';
 import { HttpError } from '../errors';
 import { createStore, type Store } from '../store';
 import type { Actor } from '../store/audit';
+import { perDatabase } from '../db/perDatabase';
 
 export type { Actor } from '../store/audit';
 
@@ -31,17 +32,8 @@ export class OperationError extends HttpError {
   }
 }
 
-const stores = new WeakMap<Db, Store>();
-
 /** The queries of one database, prepared the first time an operation runs on it. */
-export function storeOf(db: Db): Store {
-  let store = stores.get(db);
-  if (!store) {
-    store = createStore(db);
-    stores.set(db, store);
-  }
-  return store;
-}
+export const storeOf: (db: Db) => Store = perDatabase(createStore);
 
 export function operationsOn(
   db: Db,

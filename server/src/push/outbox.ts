@@ -3,6 +3,7 @@
  * posts the notification, so a message is queued exactly when its notification exists.
  */
 import type { Db } from '../db/open';
+import { perDatabase } from '../db/perDatabase';
 
 export interface DeliveryState {
   sent: number;
@@ -81,17 +82,7 @@ function prepare(db: Db) {
   };
 }
 
-type Statements = ReturnType<typeof prepare>;
-const prepared = new WeakMap<Db, Statements>();
-
-function statementsOf(db: Db): Statements {
-  let statements = prepared.get(db);
-  if (!statements) {
-    statements = prepare(db);
-    prepared.set(db, statements);
-  }
-  return statements;
-}
+const statementsOf = perDatabase(prepare);
 
 /** The sender running on each database in this process, told when messages are queued. */
 const senders = new WeakMap<Db, () => void>();

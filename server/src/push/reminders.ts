@@ -14,6 +14,7 @@ import { withoutOmitted } from '../store/members';
 import { enqueuePush, notificationsOfPost } from './outbox';
 import type { PushSettings, ReminderTexts } from './pushSettings';
 import { dayIn, dayOfDate, daysBetween, type Day } from './zonedTime';
+import { perDatabase } from '../db/perDatabase';
 
 /** Days before the end at which a reminder goes out, nearest first. */
 export const ENDING_THRESHOLDS = [1, 7, 30] as const;
@@ -135,16 +136,7 @@ function prepare(db: Db) {
 }
 
 type Statements = ReturnType<typeof prepare>;
-const prepared = new WeakMap<Db, Statements>();
-
-function statementsOf(db: Db): Statements {
-  let statements = prepared.get(db);
-  if (!statements) {
-    statements = prepare(db);
-    prepared.set(db, statements);
-  }
-  return statements;
-}
+const statementsOf = perDatabase(prepare);
 
 function endingReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
   const timelines = new Map<number, HistoryEntry[]>();

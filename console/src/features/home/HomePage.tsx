@@ -3,7 +3,7 @@ import { Anchor, Badge, Card, Group, List, SimpleGrid, Stack, Text, Title } from
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 
-import type { HomeSummary } from '../../../../server/src/staff/wire';
+import type { HomeSummary, ServiceDue } from '../../../../server/src/staff/wire';
 import { useHomeQuery } from '../../api/home';
 import { CHART_COLORS } from '../../app/theme';
 import { Loading } from '../../ui/Loading';
@@ -69,6 +69,20 @@ export function HomePage() {
   );
 }
 
+/** A service ending soon or already over, linking to its page. */
+function ServiceDueItem({ item }: { item: ServiceDue }) {
+  return (
+    <List.Item>
+      <Anchor component={Link} to={`/services/${item.service_id}`}>
+        {serviceDueTitle(item)}
+      </Anchor>{' '}
+      <Text span size="sm" c="dimmed">
+        {daysLeftText(item.days_left)} ({formatDate(item.end_date)})
+      </Text>
+    </List.Item>
+  );
+}
+
 function Attention({ summary }: { summary: HomeSummary }) {
   const newItems = summary.inbox.newRequests + summary.inbox.newReferrals;
   return (
@@ -87,26 +101,12 @@ function Attention({ summary }: { summary: HomeSummary }) {
           shown={summary.endingSoon.length}
         >
           {summary.endingSoon.map((item) => (
-            <List.Item key={item.service_id}>
-              <Anchor component={Link} to={`/services/${item.service_id}`}>
-                {serviceDueTitle(item)}
-              </Anchor>{' '}
-              <Text span size="sm" c="dimmed">
-                {daysLeftText(item.days_left)} ({formatDate(item.end_date)})
-              </Text>
-            </List.Item>
+            <ServiceDueItem key={item.service_id} item={item} />
           ))}
         </Section>
         <Section title="Expired" count={summary.totals.expired} shown={summary.expired.length}>
           {summary.expired.map((item) => (
-            <List.Item key={item.service_id}>
-              <Anchor component={Link} to={`/services/${item.service_id}`}>
-                {serviceDueTitle(item)}
-              </Anchor>{' '}
-              <Text span size="sm" c="dimmed">
-                {daysLeftText(item.days_left)} ({formatDate(item.end_date)})
-              </Text>
-            </List.Item>
+            <ServiceDueItem key={item.service_id} item={item} />
           ))}
         </Section>
         <Section
