@@ -36,11 +36,12 @@ function run(command, args, env) {
  * one pattern also hides every occurrence; `search` (not `test`) ignores its `lastIndex`.
  */
 function pinPattern(pin) {
-  // A four-digit PIN turns up by chance in timestamps, ports, ids and durations; it only counts
-  // as leaked when no digit touches it on either side ("pin=7193", "7193" in JSON), so the
-  // "17193" of a longer number does not. Fixtures choose PINs that no such number equals alone
-  // (not a year, not the test port). Tokens are long random strings: any occurrence counts.
-  return new RegExp(`(?<!\\d)${pin}(?!\\d)`, 'g');
+  // A four-digit PIN turns up by chance in timestamps, ports, ids, durations and the hex hashes
+  // of bundle names; it only counts as leaked when no digit or letter touches it on either side
+  // ("pin=7193", "7193" in JSON), so the "17193" of a longer number and the "0a7193ca" of a
+  // hashed file name do not. Fixtures choose PINs that no such number equals alone (not a
+  // year, not the test port). Tokens are long random strings: any occurrence counts.
+  return new RegExp(`(?<![\\dA-Za-z])${pin}(?![\\dA-Za-z])`, 'g');
 }
 
 /**

@@ -90,8 +90,13 @@ describe('signing in and out in the browser', () => {
     const issuedTokens = recordedTokens();
     expect(issuedTokens.length).toBeGreaterThan(0);
     const everyLine = [...consoleLines, ...suite.portal.serverLog];
-    for (const secret of [PIN, WRONG_PIN, ...issuedTokens]) {
-      expect(everyLine.filter((line) => line.includes(secret))).toEqual([]);
+    // A PIN inside a longer word (a bundle's hex hash) is chance, not a leak; a token anywhere is.
+    const standalone = (pin: string) => new RegExp(`(?<![\\dA-Za-z])${pin}(?![\\dA-Za-z])`);
+    for (const pin of [PIN, WRONG_PIN]) {
+      expect(everyLine.filter((line) => standalone(pin).test(line))).toEqual([]);
+    }
+    for (const token of issuedTokens) {
+      expect(everyLine.filter((line) => line.includes(token))).toEqual([]);
     }
   });
 
