@@ -39,6 +39,7 @@ import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
+import { closeOnSuccess } from '../../api/closeOnSuccess';
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
@@ -173,14 +174,7 @@ export function ClientDetailPage() {
           submitLabel="Save client"
           pending={patch.isPending}
           error={patch.error}
-          onSubmit={(values) =>
-            patch.mutate(values, {
-              onSuccess: () => {
-                patch.reset();
-                closeEdit();
-              },
-            })
-          }
+          onSubmit={closeOnSuccess(patch, closeEdit)}
         />
       </Modal>
       <Modal opened={adding} onClose={closeAdd} title="New service" centered size="lg">
@@ -189,14 +183,7 @@ export function ClientDetailPage() {
           submitLabel="Create service"
           pending={createService.isPending}
           error={createService.error}
-          onSubmit={(values) =>
-            createService.mutate(values, {
-              onSuccess: () => {
-                createService.reset();
-                closeAdd();
-              },
-            })
-          }
+          onSubmit={closeOnSuccess(createService, closeAdd)}
         />
       </Modal>
       <SecretOnceDialog

@@ -14,6 +14,7 @@ import { FilesPanel } from './FilesPanel';
 import { HistoryPanel } from './HistoryPanel';
 import { NotesPanel } from './NotesPanel';
 import { PaymentsPanel } from './PaymentsPanel';
+import { closeOnSuccess } from '../../api/closeOnSuccess';
 
 export function ServicePage() {
   const serviceId = Number(useParams().serviceId);
@@ -91,14 +92,7 @@ export function ServicePage() {
           submitLabel="Save service"
           pending={patch.isPending}
           error={patch.error}
-          onSubmit={(values) =>
-            patch.mutate(values, {
-              onSuccess: () => {
-                patch.reset();
-                close();
-              },
-            })
-          }
+          onSubmit={closeOnSuccess(patch, close)}
         />
       </Modal>
     </Stack>
