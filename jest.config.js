@@ -48,6 +48,7 @@ module.exports = {
         '<rootDir>/src/test/setup.native.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      testEnvironment: '<rootDir>/src/test/appEnvironment.js',
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', '\\.west\\.test\\.tsx?$'],

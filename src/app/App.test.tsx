@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
@@ -18,20 +18,22 @@ jest.mock('../push/messaging', () => ({
   addTapListener: jest.fn(),
 }));
 // The root is tested with a stand-in main area, so that what the real screens fetch or show
-// does not matter here; it has a Dashboard with some state of its own and an inbox.
+// does not matter here; it has a Dashboard with some state of its own and an inbox. A stack,
+// not the real tabs: the tab view ends each switch on a timer of its own, which would land
+// outside act() whenever a test ends within its 32 ms.
 jest.mock('../navigation/AppNavigator', () => ({
   AppNavigator: () =>
     jest.requireActual<typeof import('react')>('react').createElement(mockMainArea),
 }));
 
-const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
 
 function mockMainArea() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Dashboard" component={ProbeDashboard} />
-      <Tabs.Screen name="Notifications" component={ProbeInbox} />
-    </Tabs.Navigator>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Dashboard" component={ProbeDashboard} />
+      <Stack.Screen name="Notifications" component={ProbeInbox} />
+    </Stack.Navigator>
   );
 }
 

@@ -9,6 +9,10 @@ expoGlobal.expo.modules = {
   ExpoNotificationChannelGroupManager: {},
 };
 
+// React Native's preset makes the clock a jest.fn, and React's scheduler reads it hundreds of
+// thousands of times in a long file: each call would be recorded, and kept, until the test ends.
+globalThis.performance.now = Date.now;
+
 // SecureStore's own mock stores nothing; tests need a store that behaves like one.
 jest.mock('expo-secure-store', () => jest.requireActual('./fakeSecureStore'));
 
