@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../e2e/support/app';
 import { launchChromium } from '../scripts/chromium';
+import { newBenchContext } from './inPage';
 import { startBenchPortal } from './portal';
 import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
@@ -35,7 +36,7 @@ const watchForLoginField = `
 `;
 
 async function coldStart(browser: Browser, origin: string): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await newBenchContext(browser, PHONE_VIEWPORT);
   try {
     await context.addInitScript({ content: watchForLoginField });
     const page = await context.newPage();

@@ -20,6 +20,7 @@ import {
 import { addConsoleAdmin, DESKTOP_VIEWPORT, signInToConsole } from '../e2e/support/consoleSession';
 import { launchChromium } from '../scripts/chromium';
 import { median, printTable } from './support';
+import { newBenchContext } from './inPage';
 
 const CLIENTS = 1000;
 const RUNS = 7;
@@ -117,7 +118,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     await addConsoleAdmin(backend.dbPath);
-    const context = await browser.newContext({ viewport: DESKTOP_VIEWPORT });
+    const context = await newBenchContext(browser, DESKTOP_VIEWPORT);
     const page = await context.newPage();
     await page.goto(`${origin}/console`);
     await signInToConsole(page);

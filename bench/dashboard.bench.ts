@@ -13,6 +13,7 @@ import { launchChromium } from '../scripts/chromium';
 import {
   best,
   clickToShown,
+  newBenchContext,
   requestFloor,
   resourceTimes,
   watchForClick,
@@ -35,7 +36,7 @@ interface DashboardRun {
 
 async function measureOnce(browser: Browser, origin: string): Promise<DashboardRun> {
   // A fresh context each time: no stored token, no cached bundle, a new run of the app.
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await newBenchContext(browser, PHONE_VIEWPORT);
   try {
     const page = await context.newPage();
     await page.goto(origin);

@@ -11,6 +11,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../e2e/support/app';
 import { DEMO_CLIENT, DEMO_FIXTURE } from '../e2e/support/demoData';
 import { launchChromium } from '../scripts/chromium';
+import { newBenchContext } from './inPage';
 import { signInThroughLogin, startBenchPortal } from './portal';
 import { tourEveryRoute, tourStops } from './portalTour';
 import { ensureWebBuild, printTable, servicesFixture } from './support';
@@ -47,7 +48,7 @@ async function listLoaded(browser: Browser, count: number): Promise<MemorySample
   const portal = await startBenchPortal(
     servicesFixture(count, BENCH_CLIENT.mobile, BENCH_CLIENT.pin),
   );
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await newBenchContext(browser, PHONE_VIEWPORT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -96,7 +97,7 @@ async function main() {
   }
   const portal = await startBenchPortal(DEMO_FIXTURE);
   try {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const context = await newBenchContext(browser, PHONE_VIEWPORT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(portal.origin);

@@ -3,7 +3,19 @@
  * first showed, and floors made of the same requests sent with bare `fetch`. Scripts are
  * strings: tsx adds helpers to compiled functions that the page does not have.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+/**
+ * A browser context whose pages run these scripts: the backend's Content-Security-Policy
+ * refuses scripts evaluated from strings (Playwright's waitForFunction among them), so the
+ * benchmarks' contexts do not apply it. Nothing else about the page changes.
+ */
+export function newBenchContext(
+  browser: Browser,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, bypassCSP: true });
+}
 
 /**
  * Notes `performance.now()` at the next frame after an element matching `selector`, or holding

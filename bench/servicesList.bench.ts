@@ -13,6 +13,7 @@ import { launchChromium } from '../scripts/chromium';
 import {
   best,
   clickToShown,
+  newBenchContext,
   requestFloor,
   resourceTimes,
   watchForClick,
@@ -47,7 +48,7 @@ async function signedInPage(browser: Browser) {
     body: JSON.stringify({ mobile: MOBILE, pin: PIN }),
   });
   const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await newBenchContext(browser, PHONE_VIEWPORT);
   await context.addInitScript((value) => {
     localStorage.setItem('client_token', value);
     // Room for the timings of every request of 500 services, twice over (250 by default).

@@ -5,7 +5,7 @@ import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../ui';
-import { preloadSignedInArea, SignedInArea } from './signedInArea';
+import { preloadSignedInArea, SignedInArea, startSignedInArea } from './signedInArea';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,7 +39,7 @@ export function RootNavigator() {
 }
 
 function LoginRoute() {
-  return <LoginScreen onSignInStarted={preloadSignedInArea} />;
+  return <LoginScreen onSignInStarted={preloadSignedInArea} onSignedIn={startSignedInArea} />;
 }
 
 const styles = StyleSheet.create({

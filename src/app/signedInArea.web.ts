@@ -10,6 +10,17 @@ export const SignedInArea = lazyScreen(
   PendingScreen,
 );
 
+/**
+ * Starts the main area's first requests for a new sign-in, before it is drawn. Its code is
+ * usually here by then (fetched while the sign-in request ran); a failed fetch leaves the
+ * requests to the screen.
+ */
+export function startSignedInArea(token: string): void {
+  import('../navigation/AppNavigator')
+    .then((area) => area.startDashboardLoad(token))
+    .catch(() => undefined);
+}
+
 /** Fetches the main area's code while the sign-in request runs; a failure is retried on show. */
 export function preloadSignedInArea(): void {
   SignedInArea.preload().catch(() => undefined);

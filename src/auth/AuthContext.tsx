@@ -80,6 +80,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** The token of the sign-in around the caller, or null (also outside the sign-in state). */
+export function useSignedInToken(): string | null {
+  return useContext(AuthContext)?.token ?? null;
+}
+
 export function useAuth(): AuthState {
   const state = useContext(AuthContext);
   if (!state) throw new Error('useAuth must be used inside AuthProvider');

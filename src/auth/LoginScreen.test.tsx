@@ -25,10 +25,10 @@ const ISSUED_TOKEN = 'tok_5f1e9a2c7b';
 const LOGIN_URL = 'http://localhost:8080/api/client-auth/login';
 
 /** Renders the screen in the sign-in state, once the state has read the (empty) store. */
-async function renderLogin(onSignInStarted?: () => void) {
+async function renderLogin(onSignInStarted?: () => void, onSignedIn?: (token: string) => void) {
   const view = renderWithProviders(
     <AuthProvider>
-      <LoginScreen onSignInStarted={onSignInStarted} />
+      <LoginScreen onSignInStarted={onSignInStarted} onSignedIn={onSignedIn} />
     </AuthProvider>,
   );
   await act(async () => undefined);
@@ -259,6 +259,29 @@ describe('LoginScreen sign-in', () => {
     expect(started).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(null));
   });
+
+  it.each([
+    ['a stored token', ISSUED_TOKEN, null, [[ISSUED_TOKEN, ISSUED_TOKEN]]],
+    ['an answer without a token', null, null, []],
+    ['a token that cannot be stored', ISSUED_TOKEN, new Error('Keystore is locked'), []],
+  ])(
+    'hands its root %s to start the main area with',
+    async (_case, issued, storeFailure, handedOver) => {
+      recordAlerts();
+      jest.mocked(login).mockResolvedValue(issued);
+      if (storeFailure) secureStoreFake.failWith(storeFailure);
+      // With the token as stored at the time: the main area's requests read it from there.
+      const signedIn = jest.fn((token: string) => [
+        token,
+        secureStoreFake.entries.get('client_token'),
+      ]);
+      await renderLogin(undefined, signedIn);
+      signIn(MOBILE, PIN);
+
+      expect(await screen.findByRole('button', { name: 'Continue' })).toBeEnabled();
+      expect(signedIn.mock.results.map((result) => result.value)).toEqual(handedOver);
+    },
+  );
 
   it('stores the token, vibrates, and starts push registration without waiting for it', async () => {
     jest.mocked(login).mockResolvedValue(ISSUED_TOKEN);

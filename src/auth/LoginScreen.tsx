@@ -24,10 +24,12 @@ const LOGIN_COLUMN_WIDTH = 400;
 interface LoginScreenProps {
   /** Runs as a sign-in request goes out, so the main area can get ready meanwhile. */
   onSignInStarted?: () => void;
+  /** Runs with the new token once it is stored, before the main area is drawn. */
+  onSignedIn?: (token: string) => void;
 }
 
 /** The only screen a signed-out client sees: mobile number and PIN, then the main area. */
-export function LoginScreen({ onSignInStarted }: LoginScreenProps = {}) {
+export function LoginScreen({ onSignInStarted, onSignedIn }: LoginScreenProps = {}) {
   const insets = useSafeAreaInsets();
   const [mobile, setMobile] = useState('');
   const [pin, setPin] = useState('');
@@ -37,7 +39,7 @@ export function LoginScreen({ onSignInStarted }: LoginScreenProps = {}) {
     pulse();
     onSignInStarted?.();
   }, [pulse, onSignInStarted]);
-  const { busy, submit } = useSignIn({ onAccepted });
+  const { busy, submit } = useSignIn({ onAccepted, onSignedIn });
   const entrance = useEntrance({ offset: 30, fadeMs: 1000, riseMs: 800, delayMs: 200 });
   const startEntrance = entrance.start;
 

@@ -17,13 +17,15 @@ export const TOKEN_MISSING_MESSAGE = 'Token missing';
 interface SignInOptions {
   /** Runs when the entries pass the length check, just before the request: the button pulse. */
   onAccepted?: () => void;
+  /** Runs once the token is stored, before the main area is drawn. */
+  onSignedIn?: (token: string) => void;
 }
 
 /**
  * The sign-in attempt of the Login screen: checks the lengths, asks the backend for a token,
  * hands it to the sign-in state, and starts push registration without waiting for it.
  */
-export function useSignIn({ onAccepted }: SignInOptions = {}) {
+export function useSignIn({ onAccepted, onSignedIn }: SignInOptions = {}) {
   const { login: keepToken } = useAuth();
   const { busy, send } = useSendOnce();
 
@@ -46,6 +48,7 @@ export function useSignIn({ onAccepted }: SignInOptions = {}) {
             if (!token) throw new ApiError(TOKEN_MISSING_MESSAGE);
             // Once stored, the root swaps this screen for the main area.
             await keepToken(token);
+            onSignedIn?.(token);
           } catch (thrown) {
             const error = toApiError(thrown);
             logLoginFailure(error);
@@ -57,7 +60,7 @@ export function useSignIn({ onAccepted }: SignInOptions = {}) {
           void registerForPushNotifications();
         },
       ),
-    [keepToken, onAccepted, send],
+    [keepToken, onAccepted, onSignedIn, send],
   );
 
   return { busy, submit };

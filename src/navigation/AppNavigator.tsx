@@ -26,6 +26,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 /** Lets the sheet's closing movement (250 ms) finish before the screen changes. */
 export const SHEET_ACTION_DELAY_MS = 300;
 
+// The web's main-area bundle is loaded on its own; the root reaches the first load through it.
+export { startDashboardLoad } from '../screens/dashboard/loadDashboard';
+
 /** The main area, shown by the root as "App" while the client is signed in. */
 export function AppNavigator() {
   const sheet = useMoreSheet();

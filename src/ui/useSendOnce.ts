@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * One request at a time for a form: `send(accept, task)` does nothing while an earlier task is
@@ -21,7 +21,9 @@ export function useSendOnce() {
   const send = useCallback(async (accept: () => boolean, task: () => Promise<void>) => {
     if (inFlight.current || !accept()) return;
     inFlight.current = true;
-    setBusy(true);
+    // Drawn as a transition, after the task's first steps: an urgent update would be drawn in
+    // the microtask queue ahead of them, holding back the request by a whole render.
+    startTransition(() => setBusy(true));
     try {
       await task();
     } finally {

@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { debugLog } from '../../api/debugLog';
 import { useScreenData } from '../../api/useScreenData';
+import { useSignedInToken } from '../../auth/AuthContext';
 import { periodOf } from '../../domain/currentServiceDates';
 import {
   getDashboardReferenceInstant,
@@ -35,7 +36,7 @@ import { ANNOUNCEMENTS } from './announcements';
 import { DASHBOARD_CARD_LIMIT, dashboardCardView, greetingFor, percentOf } from './dashboard.logic';
 import { DashboardServiceCard } from './DashboardServiceCard';
 import { KpiCard } from './KpiCard';
-import { EMPTY_DASHBOARD, loadDashboard } from './loadDashboard';
+import { EMPTY_DASHBOARD, loadDashboardFor } from './loadDashboard';
 import { SupportCard } from './SupportCard';
 import { WelcomeCard } from './WelcomeCard';
 
@@ -52,9 +53,10 @@ export function DashboardScreen() {
     startWelcome();
   }, [startEntrance, startWelcome]);
 
+  const token = useSignedInToken();
   const { data, loading, status, error, retry } = useScreenData({
     initial: EMPTY_DASHBOARD,
-    load: loadDashboard,
+    load: () => loadDashboardFor(token),
     errorLabel: null,
     onSuccess: reveal,
     onError: (error) => {

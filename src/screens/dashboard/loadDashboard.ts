@@ -32,6 +32,28 @@ const getDashboardServiceDates = createCurrentServiceDates({
   fetchHistory: (id) => fetchServiceHistory(id),
 });
 
+/** A first load started as a sign-in ends, for that sign-in's token. */
+let early: { token: string; load: Promise<DashboardData> } | null = null;
+
+/**
+ * Starts the Dashboard's first load as soon as a sign-in has its token, while the main area is
+ * still being drawn: the requests go out that much sooner, in the same order. The Dashboard of
+ * that sign-in takes it over; any other start or token loads afresh.
+ */
+export function startDashboardLoad(token: string): void {
+  const load = loadDashboard();
+  // Nobody may take it over (a sign-out first): its failure is then nobody's to report.
+  load.catch(() => undefined);
+  early = { token, load };
+}
+
+/** The Dashboard's load for the signed-in `token`: the early one once, if it was started for it. */
+export function loadDashboardFor(token: string | null): Promise<DashboardData> {
+  const taken = early;
+  early = null;
+  return taken !== null && taken.token === token ? taken.load : loadDashboard();
+}
+
 /**
  * Both lists at once (a failure of either fails the load without waiting for the other), then
  * each service's period, one after another. The result is handed over whole, in one render.

@@ -1,0 +1,59 @@
+import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
+import { resetRunStateForTests } from '../../domain/historyCache';
+import type { ServiceRecord } from '../../domain/serviceRecords';
+import { loadDashboardFor, startDashboardLoad } from './loadDashboard';
+
+jest.mock('../../api/endpoints');
+
+const service = (id: number): ServiceRecord => ({
+  id,
+  service_type: 'web_development',
+  start_date: '2025-01-01',
+  end_date: '2026-01-01',
+});
+
+beforeEach(() => {
+  resetRunStateForTests();
+  jest.mocked(fetchProfile).mockResolvedValue({ name: 'Asha Rao' });
+  jest.mocked(fetchServiceHistory).mockResolvedValue({ timeline: [] });
+});
+
+const idsOf = (data: { services: ServiceRecord[] }) => data.services.map((s) => s.id);
+
+describe('the first load started with the sign-in', () => {
+  it('is taken over once by the Dashboard of that sign-in, which then loads afresh', async () => {
+    jest
+      .mocked(fetchServices)
+      .mockResolvedValueOnce([service(1)])
+      .mockResolvedValueOnce([service(2)]);
+    startDashboardLoad('token-a');
+    expect(fetchServices).toHaveBeenCalledTimes(1);
+
+    expect(idsOf(await loadDashboardFor('token-a'))).toEqual([1]);
+    expect(fetchServices).toHaveBeenCalledTimes(1);
+    expect(idsOf(await loadDashboardFor('token-a'))).toEqual([2]);
+    expect(fetchServices).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another sign-in', 'token-b'],
+    ['no sign-in', null],
+  ])('is not what %s gets', async (_case, token) => {
+    jest
+      .mocked(fetchServices)
+      .mockResolvedValueOnce([service(1)])
+      .mockResolvedValueOnce([service(2)]);
+    startDashboardLoad('token-a');
+
+    expect(idsOf(await loadDashboardFor(token))).toEqual([2]);
+    // Nor is it kept for later: the next load of the first sign-in asks again.
+    jest.mocked(fetchServices).mockResolvedValueOnce([service(3)]);
+    expect(idsOf(await loadDashboardFor('token-a'))).toEqual([3]);
+  });
+
+  it('hands its failure to the Dashboard that takes it over', async () => {
+    jest.mocked(fetchServices).mockRejectedValueOnce(new Error('Network Error'));
+    startDashboardLoad('token-a');
+    await expect(loadDashboardFor('token-a')).rejects.toThrow('Network Error');
+  });
+});
