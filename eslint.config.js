@@ -21,6 +21,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-console/*',
       'dist-android/*',
       // Web builds of the browser tests on their own ports (E2E_WEB_DIR).
       'e2e/.web-*/**',

@@ -5,6 +5,21 @@ const preset = (base) => {
   return rest;
 };
 
+/**
+ * The preset's transform, with `import()` made a promise of `require()`: Metro keeps dynamic
+ * imports for its bundle splitting, and Jest's runtime cannot run them.
+ */
+const withDynamicImport = (base, platform) => ({
+  ...base.transform,
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      caller: { name: 'metro', bundler: 'jest', platform },
+      plugins: [require.resolve('./server/test/jest/dynamicImportToRequire.js')],
+    },
+  ],
+});
+
 const shared = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   clearMocks: true,
@@ -48,6 +63,7 @@ module.exports = {
         '<rootDir>/src/test/setup.native.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      transform: withDynamicImport(getAndroidPreset(), 'android'),
       testEnvironment: '<rootDir>/src/test/appEnvironment.js',
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -64,6 +80,7 @@ module.exports = {
         '<rootDir>/src/test/setup.native.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      transform: withDynamicImport(getAndroidPreset(), 'android'),
       testEnvironment: '<rootDir>/src/test/westOfUtcEnvironment.js',
       displayName: 'app-west',
       testMatch: ['<rootDir>/src/**/*.west.test.ts?(x)'],
@@ -72,6 +89,7 @@ module.exports = {
       // Code that needs a real browser-like XMLHttpRequest (the API client over jsdom).
       ...preset(getWebPreset()),
       ...shared,
+      transform: withDynamicImport(getWebPreset(), 'web'),
       setupFiles: [...getWebPreset().setupFiles, ...shared.setupFiles],
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],

@@ -1,8 +1,8 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { getToken } from '../auth/tokenStore';
 import { apiBaseUrl } from '../config/buildSettings';
-import { toApiError } from './ApiError';
+import { ApiError, NETWORK_ERROR_MESSAGE, toApiError } from './ApiError';
 import { debugLog } from './debugLog';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -25,11 +25,30 @@ export interface ApiClientOptions {
  * retries and never signs anyone out; callers decide what a failure means.
  */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
 
-  constructor(options: ApiClientOptions) {
+  constructor(private readonly options: ApiClientOptions) {}
+
+  /**
+   * axios, loaded on first use: on the web it is a bundle of its own, which the Login page can
+   * show without. A failed fetch of it (no connection) is tried again at the next request.
+   */
+  prepare(): Promise<AxiosInstance> {
+    this.http ??= import('axios').then(
+      ({ create }) => this.configure(create),
+      () => {
+        this.http = null;
+        // Only a page without a connection fails to fetch it.
+        throw new ApiError(NETWORK_ERROR_MESSAGE, { code: 'ERR_NETWORK' });
+      },
+    );
+    return this.http;
+  }
+
+  private configure(create: (typeof import('axios'))['create']): AxiosInstance {
+    const { options } = this;
     const readToken = options.readToken ?? getToken;
-    this.http = create({
+    const http = create({
       baseURL: options.baseURL,
       timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
       // The client signs in by bearer token and has no XSRF cookie. Without this, axios asks a
@@ -37,7 +56,7 @@ export class ApiClient {
       // the browser that holds each request back by milliseconds.
       withXSRFToken: false,
     });
-    this.http.interceptors.request.use(async (config) => {
+    http.interceptors.request.use(async (config) => {
       // Read afresh for every request: the in-memory sign-in state plays no part here.
       const token = await readToken();
       if (typeof token === 'string' && token !== '') {
@@ -47,15 +66,16 @@ export class ApiClient {
       }
       return config;
     });
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
+    http.interceptors.response.use(undefined, (error: unknown) => {
       const apiError = toApiError(error);
       if (apiError.response?.status === 401) debugLog(UNAUTHORIZED_LOG_LINE);
       return Promise.reject(apiError);
     });
+    return http;
   }
 
   async get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
-    return this.send<T>(() => this.http.get<T>(path));
+    return this.send<T>((http) => http.get<T>(path));
   }
 
   async post<T = unknown>(
@@ -63,15 +83,18 @@ export class ApiClient {
     body: object,
     headers: Record<string, string> = {},
   ): Promise<ApiAnswer<T>> {
-    return this.send<T>(() => this.http.post<T>(path, body, { headers }));
+    return this.send<T>((http) => http.post<T>(path, body, { headers }));
   }
 
-  private async send<T>(run: () => Promise<{ status: number; data: T }>): Promise<ApiAnswer<T>> {
+  private async send<T>(
+    run: (http: AxiosInstance) => Promise<{ status: number; data: T }>,
+  ): Promise<ApiAnswer<T>> {
     try {
-      const answer = await run();
+      const answer = await run(await this.prepare());
       return { status: answer.status, data: answer.data };
     } catch (error) {
-      // A failure of the request step (the token read) never reached the interceptor above.
+      // A failure before the request (loading axios, reading the token) never reached the
+      // interceptor above.
       throw toApiError(error);
     }
   }

@@ -248,3 +248,35 @@ describe('ApiClient failures', () => {
     expect(written).not.toContain('tok_8c1d77e0');
   });
 });
+
+describe('ApiClient without its HTTP library yet', () => {
+  it('reports a failed fetch of the library as no connection, and fetches it again next time', async () => {
+    let fetches = 0;
+    let isolated: typeof import('./ApiClient') | undefined;
+    jest.isolateModules(() => {
+      // The web build fetches axios as a bundle of its own; the first fetch fails, as offline.
+      jest.doMock('axios', () => {
+        fetches += 1;
+        if (fetches === 1) throw new Error('Loading chunk axios failed');
+        return jest.requireActual('axios');
+      });
+      isolated = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
+    });
+    const api = new isolated!.ApiClient({ baseURL: `${origin}/api`, readToken: async () => 'tok' });
+
+    // The isolated client has its own ApiError class: its members are what is compared.
+    const error = (await api
+      .get('/client/services')
+      .catch((thrown: unknown) => thrown)) as ApiError;
+    expect([error.name, error.message, error.kind]).toEqual([
+      'ApiError',
+      'Network Error',
+      'network',
+    ]);
+    expect(calls()).toEqual([]);
+
+    await expect(api.get('/client/services')).resolves.toMatchObject({ status: 200 });
+    expect(fetches).toBe(2);
+    expect(calls()).toHaveLength(1);
+  });
+});

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
+import { prepareServiceDateFormats } from '../domain/dates';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../ui';
 import { preloadSignedInArea, SignedInArea, startSignedInArea } from './signedInArea';
@@ -38,8 +39,17 @@ export function RootNavigator() {
   );
 }
 
+/**
+ * While a sign-in request runs, the main area gets ready: its code, and the date formats that
+ * its first screen draws (building the first one takes milliseconds the answer would wait for).
+ */
+function getMainAreaReady(): void {
+  preloadSignedInArea();
+  prepareServiceDateFormats();
+}
+
 function LoginRoute() {
-  return <LoginScreen onSignInStarted={preloadSignedInArea} onSignedIn={startSignedInArea} />;
+  return <LoginScreen onSignInStarted={getMainAreaReady} onSignedIn={startSignedInArea} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 /**
- * Babel plugin for the server's Jest runs only: `import(x)` becomes a promise of `require(x)`,
- * since Jest's CommonJS runtime cannot run a dynamic import without experimental flags.
+ * Babel plugin for the Jest runs (app, web and server): `import(x)` becomes a promise of
+ * `require(x)`, since Jest's CommonJS runtime cannot run a dynamic import without experimental
+ * flags.
  */
 module.exports = function dynamicImportToRequire({ template }) {
   const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
