@@ -1,11 +1,10 @@
 /**
  * Lighthouse on the Login page with its mobile settings (simulated slow 4G, 4× CPU slowdown),
- * served by the reference backend as `npm start` serves it, in Debian's Chromium. Also the
- * scripts that page loads, raw and gzip, since the gzip figure is what compressed delivery
- * would send. Not a test: it prints a table.
+ * served by the reference backend as `npm start` serves it (compressed), in Debian's Chromium.
+ * Also the script bytes the browser received, and the scripts of the build: those the page
+ * names, which draw Login, against the whole build. Not a test: it prints tables.
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -15,8 +14,6 @@ import { startBenchPortal } from './portal';
 import { ensureWebBuild, printTable, servicesFixture } from './support';
 
 const RUNS = 3;
-/** The gzip stand-in listens next to the bench backend, on a port of the same range. */
-const GZIP_PORT = Number(process.env.E2E_PORT || 8097) + 1;
 
 interface LighthouseFigures {
   score: number;
@@ -28,6 +25,9 @@ interface LighthouseFigures {
   compressionSaving: number;
   robotsValid: boolean;
   hasDescription: boolean;
+  /** Scripts fetched while Lighthouse watched the page: count, and bytes on the wire. */
+  scripts: number;
+  scriptBytes: number;
 }
 
 type Audits = Record<string, { score: number | null; numericValue?: number; details?: unknown }>;
@@ -69,6 +69,13 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
       audits: Audits;
     };
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    const requests =
+      (
+        audits['network-requests']?.details as {
+          items?: { resourceType?: string; transferSize?: number }[];
+        }
+      )?.items ?? [];
+    const scripts = requests.filter((request) => request.resourceType === 'Script');
     return {
       score: Math.round(categories.performance.score * 100),
       fcp: value('first-contentful-paint'),
@@ -79,6 +86,8 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
       compressionSaving: savingsBytes(audits['uses-text-compression']),
       robotsValid: audits['robots-txt']?.score === 1,
       hasDescription: audits['meta-description']?.score === 1,
+      scripts: scripts.length,
+      scriptBytes: scripts.reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
     };
   } finally {
     chrome.kill();
@@ -113,38 +122,6 @@ function allScripts(): { raw: number; gzip: number; count: number } {
   return { raw, gzip, count: files.length };
 }
 
-/**
- * Compressed delivery belongs to the backend; until it has it, this stand-in in front of the
- * backend gzips every text answer (zlib's default level, as a server does on the fly), so the
- * page can be measured as it will be served.
- */
-function startGzipProxy(upstream: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = http.createServer(async (request, response) => {
-    try {
-      const answer = await fetch(new URL(request.url ?? '/', upstream));
-      const body = Buffer.from(await answer.arrayBuffer());
-      const type = answer.headers.get('content-type') ?? '';
-      const headers: Record<string, string> = { 'content-type': type };
-      const cache = answer.headers.get('cache-control');
-      if (cache) headers['cache-control'] = cache;
-      const compress = /text|javascript|json|svg/.test(type) && body.length > 1024;
-      if (compress) headers['content-encoding'] = 'gzip';
-      response.writeHead(answer.status, headers);
-      response.end(compress ? zlib.gzipSync(body) : body);
-    } catch {
-      response.writeHead(502).end();
-    }
-  });
-  return new Promise((resolve) => {
-    server.listen(GZIP_PORT, '127.0.0.1', () =>
-      resolve({
-        origin: `http://127.0.0.1:${GZIP_PORT}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      }),
-    );
-  });
-}
-
 function figureRows(best: LighthouseFigures): (string | number)[][] {
   return [
     ['performance score', best.score, '≥ 90'],
@@ -156,6 +133,7 @@ function figureRows(best: LighthouseFigures): (string | number)[][] {
     ['saved by text compression', kib(best.compressionSaving), ''],
     ['robots.txt valid', best.robotsValid ? 'yes' : 'no', 'yes'],
     ['meta description', best.hasDescription ? 'yes' : 'no', 'yes'],
+    ['scripts received', `${best.scripts} files, ${kib(best.scriptBytes)}`, ''],
   ];
 }
 
@@ -180,17 +158,6 @@ async function main() {
       ['figure', 'value', 'goal'],
       figureRows(served.best),
     );
-    const proxy = await startGzipProxy(portal.origin);
-    try {
-      const gzipped = await bestOf(`${proxy.origin}/`);
-      printTable(
-        `Lighthouse 12, mobile settings, Login page with gzip delivery (best of ${RUNS} by score: ${gzipped.scores})`,
-        ['figure', 'value', 'goal'],
-        figureRows(gzipped.best),
-      );
-    } finally {
-      await proxy.close();
-    }
     const login = loginScripts();
     const all = allScripts();
     printTable(
@@ -198,7 +165,7 @@ async function main() {
       ['scripts', 'files', 'raw', 'gzip', 'share of the build (raw)'],
       [
         [
-          'loaded by Login',
+          'named by the page (Login)',
           login.names.length,
           kib(login.raw),
           kib(login.gzip),
