@@ -146,7 +146,7 @@ async function bestOf(url: string): Promise<{ best: LighthouseFigures; scores: s
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main() {
   ensureWebBuild();

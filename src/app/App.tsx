@@ -6,7 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiClient } from '../api/ApiClient';
 import { AuthProvider } from '../auth/AuthContext';
 import { linking } from '../navigation/linking';
 import { pageTitle } from '../navigation/pageTitles';
@@ -20,10 +19,6 @@ import { navigationTheme } from './theme';
 export default function App() {
   // One listener for the whole run; the function it returns removes it when the root goes.
   useEffect(() => addTapListener(() => openNotificationsInbox()), []);
-  // The client's HTTP library is fetched once the first screen is up, before anyone sends.
-  useEffect(() => {
-    apiClient.prepare().catch(() => undefined);
-  }, []);
 
   return (
     <SafeAreaProvider>

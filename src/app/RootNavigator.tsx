@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { apiClient } from '../api/ApiClient';
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import { prepareServiceDateFormats } from '../domain/dates';
@@ -49,6 +51,18 @@ function getMainAreaReady(): void {
 }
 
 function LoginRoute() {
+  // The sign-in is the first request. Its HTTP client is fetched once Login's first frame is
+  // drawn: fetched sooner, its bytes and its start-up would hold that frame back on a slow line.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => apiClient.prepare().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return <LoginScreen onSignInStarted={getMainAreaReady} onSignedIn={startSignedInArea} />;
 }
 

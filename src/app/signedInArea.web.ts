@@ -2,11 +2,16 @@
  * The web's first bundle holds what Login shows; the main area is its own bundle, fetched
  * when a sign-in starts (or at once, for a visitor who is already signed in).
  */
+import { apiClient } from '../api/ApiClient';
 import { PendingScreen } from '../ui';
 import { lazyScreen } from '../navigation/lazyScreen';
 
 export const SignedInArea = lazyScreen(
-  () => import('../navigation/AppNavigator').then((m) => m.AppNavigator),
+  // With the HTTP client its screens use at once (already here after a sign-in).
+  () =>
+    Promise.all([import('../navigation/AppNavigator'), apiClient.prepare()]).then(
+      ([area]) => area.AppNavigator,
+    ),
   PendingScreen,
 );
 
