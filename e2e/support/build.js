@@ -75,16 +75,20 @@ function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
   if (webBuildIsCurrent(webDir, origin)) return 0;
   console.log(`Building the web app for ${origin}…`);
   // --clear: Metro's transform cache would otherwise keep the origin of an earlier build.
+  // Metro's report (and its note that --clear left it no cache) is shown only when it fails.
   const result = spawnSync(
     process.execPath,
     ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
     {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, CI: '1' },
     },
   );
   let status = result.status ?? 1;
+  if (status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
   if (status === 0) {
     // Compressed once here, as `npm start` does, so the tests get what browsers get.
     status =
