@@ -1,7 +1,7 @@
 import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
 import { resetRunStateForTests } from '../../domain/historyCache';
 import type { ServiceRecord } from '../../domain/serviceRecords';
-import { loadDashboardFor, startDashboardLoad } from './loadDashboard';
+import { EARLY_LOAD_TAKEOVER_MS, loadDashboardFor, startDashboardLoad } from './loadDashboard';
 
 jest.mock('../../api/endpoints');
 
@@ -14,6 +14,8 @@ const service = (id: number): ServiceRecord => ({
 
 beforeEach(() => {
   resetRunStateForTests();
+  // Reset, not just cleared: answers a test queued and did not use must not reach the next.
+  jest.mocked(fetchServices).mockReset();
   jest.mocked(fetchProfile).mockResolvedValue({ name: 'Asha Rao' });
   jest.mocked(fetchServiceHistory).mockResolvedValue({ timeline: [] });
 });
@@ -49,6 +51,24 @@ describe('the first load started with the sign-in', () => {
     // Nor is it kept for later: the next load of the first sign-in asks again.
     jest.mocked(fetchServices).mockResolvedValueOnce([service(3)]);
     expect(idsOf(await loadDashboardFor('token-a'))).toEqual([3]);
+  });
+
+  it.each([
+    ['just within the take-over time', EARLY_LOAD_TAKEOVER_MS, [1]],
+    ['after it', EARLY_LOAD_TAKEOVER_MS + 1, [2]],
+  ])('is taken over by a Dashboard that asks %s', async (_case, later, ids) => {
+    jest.useFakeTimers({ now: new Date('2025-06-15T04:30:00.000Z') });
+    try {
+      jest
+        .mocked(fetchServices)
+        .mockResolvedValueOnce([service(1)])
+        .mockResolvedValueOnce([service(2)]);
+      startDashboardLoad('token-a');
+      jest.setSystemTime(Date.now() + later);
+      expect(idsOf(await loadDashboardFor('token-a'))).toEqual(ids);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands its failure to the Dashboard that takes it over', async () => {

@@ -32,8 +32,15 @@ const getDashboardServiceDates = createCurrentServiceDates({
   fetchHistory: (id) => fetchServiceHistory(id),
 });
 
+/**
+ * How long after a sign-in its early load may still be taken over. The Dashboard that follows a
+ * sign-in asks within a second; one opened later (the client went elsewhere first) loads afresh
+ * rather than show what was true at sign-in.
+ */
+export const EARLY_LOAD_TAKEOVER_MS = 5_000;
+
 /** A first load started as a sign-in ends, for that sign-in's token. */
-let early: { token: string; load: Promise<DashboardData> } | null = null;
+let early: { token: string; startedAt: number; load: Promise<DashboardData> } | null = null;
 
 /**
  * Starts the Dashboard's first load as soon as a sign-in has its token, while the main area is
@@ -44,14 +51,18 @@ export function startDashboardLoad(token: string): void {
   const load = loadDashboard();
   // Nobody may take it over (a sign-out first): its failure is then nobody's to report.
   load.catch(() => undefined);
-  early = { token, load };
+  early = { token, startedAt: Date.now(), load };
 }
 
 /** The Dashboard's load for the signed-in `token`: the early one once, if it was started for it. */
 export function loadDashboardFor(token: string | null): Promise<DashboardData> {
   const taken = early;
   early = null;
-  return taken !== null && taken.token === token ? taken.load : loadDashboard();
+  const fits =
+    taken !== null &&
+    taken.token === token &&
+    Date.now() - taken.startedAt <= EARLY_LOAD_TAKEOVER_MS;
+  return fits ? taken.load : loadDashboard();
 }
 
 /**
