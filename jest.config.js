@@ -45,6 +45,19 @@ const backendTransform = {
   transformIgnorePatterns: ['/node_modules/(?!(cookie|@fastify/cookie)/)'],
 };
 
+/** The app's components, screens and logic, in React Native's Android environment. */
+const nativeApp = {
+  ...preset(getAndroidPreset()),
+  ...shared,
+  setupFiles: [
+    ...getAndroidPreset().setupFiles,
+    ...shared.setupFiles,
+    '<rootDir>/src/test/setup.native.ts',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+  transform: withDynamicImport(getAndroidPreset(), 'android'),
+};
+
 module.exports = {
   // A per-run setting (projects cannot override it). The property tests load every core at once
   // and sign-ins hash with scrypt by design, so on a busy machine a suite may wait for seconds;
@@ -55,15 +68,7 @@ module.exports = {
   projects: [
     {
       // Components, screens and logic, in React Native's Android environment.
-      ...preset(getAndroidPreset()),
-      ...shared,
-      setupFiles: [
-        ...getAndroidPreset().setupFiles,
-        ...shared.setupFiles,
-        '<rootDir>/src/test/setup.native.ts',
-      ],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
-      transform: withDynamicImport(getAndroidPreset(), 'android'),
+      ...nativeApp,
       testEnvironment: '<rootDir>/src/test/appEnvironment.js',
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -72,15 +77,7 @@ module.exports = {
     {
       // The same environment with the clock in a zone west of UTC, for the rules and screens
       // that must show the same calendar dates wherever the phone is.
-      ...preset(getAndroidPreset()),
-      ...shared,
-      setupFiles: [
-        ...getAndroidPreset().setupFiles,
-        ...shared.setupFiles,
-        '<rootDir>/src/test/setup.native.ts',
-      ],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
-      transform: withDynamicImport(getAndroidPreset(), 'android'),
+      ...nativeApp,
       testEnvironment: '<rootDir>/src/test/westOfUtcEnvironment.js',
       displayName: 'app-west',
       testMatch: ['<rootDir>/src/**/*.west.test.ts?(x)'],

@@ -94,32 +94,30 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
-/** The scripts that the page itself names, which is all that Login runs. */
-function loginScripts(): { raw: number; gzip: number; names: string[] } {
-  const html = fs.readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
-  const names = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+/** Raw and gzip bytes of some files of the build. */
+function sizesOf(files: string[]): { raw: number; gzip: number; count: number } {
   let raw = 0;
   let gzip = 0;
-  for (const name of names) {
-    const content = fs.readFileSync(path.join(E2E_WEB_DIR, name));
-    raw += content.length;
-    gzip += zlib.gzipSync(content).length;
-  }
-  return { raw, gzip, names };
-}
-
-/** Every script of the build, for the share that Login leaves for later. */
-function allScripts(): { raw: number; gzip: number; count: number } {
-  const dir = path.join(E2E_WEB_DIR, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const content = fs.readFileSync(path.join(dir, name));
+  for (const file of files) {
+    const content = fs.readFileSync(file);
     raw += content.length;
     gzip += zlib.gzipSync(content).length;
   }
   return { raw, gzip, count: files.length };
+}
+
+/** The scripts that the page itself names, which is all that Login runs. */
+function loginScripts() {
+  const html = fs.readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  return sizesOf(names.map((name) => path.join(E2E_WEB_DIR, name)));
+}
+
+/** Every script of the build, for the share that Login leaves for later. */
+function allScripts() {
+  const dir = path.join(E2E_WEB_DIR, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  return sizesOf(files.map((name) => path.join(dir, name)));
 }
 
 function figureRows(best: LighthouseFigures): (string | number)[][] {
@@ -166,7 +164,7 @@ async function main() {
       [
         [
           'named by the page (Login)',
-          login.names.length,
+          login.count,
           kib(login.raw),
           kib(login.gzip),
           `${((100 * login.raw) / all.raw).toFixed(0)} %`,

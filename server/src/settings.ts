@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseDuration } from './durations';
+import { duration, text, type Env } from './envValues';
 
 /**
  * Whom to believe about the client's address: nobody (`false`), the given number of proxy
@@ -78,26 +78,11 @@ export interface Environment extends Places {
   demoStaffPassword: string;
 }
 
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
 function integer(env: Env, name: string, fallback: number): number {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}".`);
   return Number(value);
-}
-
-function duration(env: Env, name: string, fallback: string): number {
-  try {
-    return parseDuration(text(env, name, fallback));
-  } catch (error) {
-    throw new Error(`${name}: ${(error as Error).message}`);
-  }
 }
 
 function trustProxy(env: Env, name: string): TrustProxy {

@@ -3,7 +3,7 @@
  * defaults. Kept apart from the backend's other settings: the sender and the reminder job are
  * the only readers, and the admin command reads the same values when it posts.
  */
-import { parseDuration } from '../durations';
+import { duration, text, type Env } from '../envValues';
 
 export interface ReminderTexts {
   /** Placeholders: {service}, {when} ("in 7 days", "tomorrow", "today"), {date}. */
@@ -39,8 +39,6 @@ export interface PushSettings {
   texts: ReminderTexts;
 }
 
-type Env = Record<string, string | undefined>;
-
 export const DEFAULT_TEXTS: ReminderTexts = {
   endingTitle: 'Your service ends soon',
   endingText: '{service} ends {when}, on {date}. Renew it to keep everything running.',
@@ -48,25 +46,12 @@ export const DEFAULT_TEXTS: ReminderTexts = {
   overdueText: 'Your instalment of ₹ {amount} for {service} was due on {date}.',
 };
 
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
 function positive(env: Env, name: string, fallback: number): number {
   const value = text(env, name, String(fallback));
   if (!/^[1-9]\d*$/.test(value)) {
     throw new Error(`${name} must be a positive whole number, not "${value}".`);
   }
   return Number(value);
-}
-
-function duration(env: Env, name: string, fallback: string): number {
-  try {
-    return parseDuration(text(env, name, fallback));
-  } catch (error) {
-    throw new Error(`${name}: ${(error as Error).message}`);
-  }
 }
 
 export function checkTimeZone(timeZone: string): string {

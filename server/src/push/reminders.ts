@@ -4,12 +4,13 @@
  * recorded in the same transaction as its notification, so neither a second run nor a restart
  * posts it again.
  */
-import type { HistoryEntry, Installment } from '../../../src/api/records';
+import type { HistoryEntry } from '../../../src/api/records';
 import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
 import { installmentStatus } from '../../../src/screens/payments/payments.logic';
 import { serviceTitle } from '../../../src/screens/service-details/serviceDetails.logic';
 import type { Db } from '../db/open';
 import { createNotificationPosts } from '../store/notificationPosts';
+import { installmentOf, type InstallmentRow } from '../store/payments';
 import { withoutOmitted } from '../store/members';
 import { enqueuePush, notificationsOfPost } from './outbox';
 import type { PushSettings, ReminderTexts } from './pushSettings';
@@ -82,18 +83,11 @@ interface TimelineRow {
   omitted: string;
 }
 
-interface InstallmentRow {
-  id: number;
+interface DueInstallmentRow extends InstallmentRow {
   client_id: number;
   mobile: string;
   service_type: string | null;
   project_name: string | null;
-  amount: string | number | null;
-  amount_paid: string | number | null;
-  due_date: string | null;
-  paid_at: string | null;
-  status: string | null;
-  omitted: string;
 }
 
 /** Named as the app's service screen names it, so the client recognises it. */
@@ -112,7 +106,7 @@ function prepare(db: Db) {
       `SELECT service_id, timeline_type, start_date, end_date, omitted
          FROM timeline_entries ORDER BY id`,
     ),
-    installments: db.prepare<[], InstallmentRow>(
+    installments: db.prepare<[], DueInstallmentRow>(
       `SELECT i.id, s.client_id, c.mobile, s.service_type, s.project_name, i.amount,
               i.amount_paid, i.due_date, i.paid_at, i.status, i.omitted
          FROM installments i JOIN services s ON s.id = i.service_id
@@ -176,17 +170,7 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
 function overdueReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
   const due: DueReminder[] = [];
   for (const row of s.installments.all()) {
-    const installment = withoutOmitted<Installment>(
-      {
-        id: row.id,
-        amount: row.amount,
-        amount_paid: row.amount_paid,
-        due_date: row.due_date,
-        paid_at: row.paid_at,
-        status: row.status,
-      },
-      row.omitted,
-    );
+    const installment = installmentOf(row);
     // The app's own rule, so the reminder comes exactly when its Payments screen says "Overdue".
     if (installmentStatus(installment, at).text !== 'Overdue') continue;
     const dueDay = dayOfDate(new Date(String(installment.due_date)), timeZone);

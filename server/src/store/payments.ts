@@ -10,7 +10,7 @@ interface SummaryRow {
   omitted: string;
 }
 
-interface InstallmentRow {
+export interface InstallmentRow {
   id: number;
   amount: Amount;
   amount_paid: Amount;
@@ -18,6 +18,19 @@ interface InstallmentRow {
   paid_at: string | null;
   status: string | null;
   omitted: string;
+}
+
+/** An instalment as the app reads it, from its row: members that were left out stay out. */
+export function installmentOf(row: InstallmentRow): Installment {
+  const installment: Installment = {
+    id: row.id,
+    amount: row.amount,
+    amount_paid: row.amount_paid,
+    due_date: row.due_date,
+    paid_at: row.paid_at,
+    status: row.status,
+  };
+  return withoutOmitted(installment, row.omitted);
 }
 
 export function createPaymentStore(db: Db) {
@@ -45,17 +58,7 @@ export function createPaymentStore(db: Db) {
     },
 
     installments(serviceId: number): Installment[] {
-      return installmentsOf.all(serviceId).map((row) => {
-        const installment: Installment = {
-          id: row.id,
-          amount: row.amount,
-          amount_paid: row.amount_paid,
-          due_date: row.due_date,
-          paid_at: row.paid_at,
-          status: row.status,
-        };
-        return withoutOmitted(installment, row.omitted);
-      });
+      return installmentsOf.all(serviceId).map(installmentOf);
     },
   };
 }
