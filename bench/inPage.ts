@@ -19,21 +19,27 @@ export function newBenchContext(
 
 /**
  * Notes `performance.now()` at the next frame after an element matching `selector`, or holding
- * `text`, first enters the page: the frame that shows it.
+ * `text`, is first on screen: added, or revealed by a change to it or an ancestor. Something
+ * drawn out of sight (in a `display: none` part) does not count until it is shown.
  */
 export async function watchForShown(page: Page, match: { selector?: string; text?: string }) {
   await page.evaluate(`(() => {
     const match = ${JSON.stringify(match)};
     window.__shownAt = undefined;
-    const found = (node) =>
-      node.nodeType === 1 &&
-      ((match.selector && (node.matches(match.selector) || node.querySelector(match.selector))) ||
-        (match.text && node.textContent.includes(match.text)));
+    const shownIn = (node) => {
+      if (node.nodeType !== 1) return false;
+      if (match.selector) {
+        const element = node.matches(match.selector) ? node : node.querySelector(match.selector);
+        return Boolean(element) && element.checkVisibility();
+      }
+      // innerText leaves out what is not displayed; textContent first, as it is cheap.
+      return node.textContent.includes(match.text) && node.innerText.includes(match.text);
+    };
     const observer = new MutationObserver((mutations) => {
       for (const mutation of mutations) {
         const nodes = mutation.type === 'attributes' ? [mutation.target] : mutation.addedNodes;
         for (const node of nodes) {
-          if (!found(node)) continue;
+          if (!shownIn(node)) continue;
           observer.disconnect();
           requestAnimationFrame(() => (window.__shownAt = performance.now()));
           return;
@@ -43,8 +49,8 @@ export async function watchForShown(page: Page, match: { selector?: string; text
     observer.observe(document.body, {
       childList: true,
       subtree: true,
-      characterData: false,
-      attributes: Boolean(match.selector),
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden'],
     });
   })()`);
 }

@@ -115,6 +115,33 @@ it.each([
   expect(screen.queryByText('View All') !== null).toBe(viewAll);
 });
 
+it('shows the loading form alone until the last history has come, then the content', async () => {
+  answer([endsIn10, endsIn45]);
+  let lastHistory: (history: { timeline: [] }) => void = () => undefined;
+  jest
+    .mocked(fetchServiceHistory)
+    .mockResolvedValueOnce({ timeline: [] })
+    .mockReturnValueOnce(new Promise((resolve) => (lastHistory = resolve)));
+  show();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  expect(fetchServiceHistory).toHaveBeenCalledTimes(2);
+
+  expect(screen.getByText('Loading dashboard...')).toBeTruthy();
+  for (const part of ['Dashboard', 'Announcements', 'Need Assistance?', 'Client']) {
+    expect(screen.queryByText(part)).toBeNull();
+  }
+  // Drawn already, out of sight, so that the end of the load has little left to draw.
+  expect(screen.getByText('Announcements', { includeHiddenElements: true })).toBeTruthy();
+
+  await act(async () => lastHistory({ timeline: [] }));
+  expect(await screen.findByText('Asha Rao')).toBeTruthy();
+  expect(screen.getByText('Announcements')).toBeTruthy();
+  expect(kpi('Ends Soon').getByText('2 Active')).toBeTruthy();
+  expect(screen.queryByText('Loading dashboard...')).toBeNull();
+});
+
 it('shows zeros and the empty box without services', async () => {
   answer([]);
   show();

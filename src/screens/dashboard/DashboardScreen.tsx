@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -27,6 +27,7 @@ import {
   Text,
   colors,
   spacing,
+  useDrawnInBackground,
   useEntrance,
   useForegroundReturn,
   useSpringIn,
@@ -74,107 +75,137 @@ export function DashboardScreen() {
     retry();
   });
 
-  if (loading) return <LoadingView message="Loading dashboard..." />;
+  const openContact = useCallback(() => navigation.navigate('Contact'), [navigation]);
+  // The parts that never change with the data, made once so the final render passes them by.
+  const header = useMemo(
+    () => <PageHeader title="Dashboard" subtitle="Overview of your services" />,
+    [],
+  );
+  const lowerParts = useMemo(
+    () => (
+      <>
+        <SectionTitle title="Announcements" icon="megaphone-outline" />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.announcements}
+        >
+          {ANNOUNCEMENTS.map((announcement) => (
+            <AnnouncementCard key={announcement.path} announcement={announcement} />
+          ))}
+        </ScrollView>
+
+        <SupportCard onPress={openContact} />
+      </>
+    ),
+    [openContact],
+  );
+  // While the histories come in one by one, the content is drawn out of sight behind the
+  // loading form, so the frame that ends the load only has to fill in the figures.
+  const drawnInBackground = useDrawnInBackground();
 
   const { services, name, periods, counts } = data;
   const openService = (serviceId: RecordId) =>
     navigation.navigate('Services', { screen: 'ServiceDetails', params: { serviceId } });
 
   return (
-    <Screen>
-      <PageHeader title="Dashboard" subtitle="Overview of your services" />
-      <Animated.View style={[styles.body, entrance.style]}>
-        <ScreenScroll>
-          {status === 'unavailable' ? (
-            <LoadFailure subject="Dashboard" error={error} onRetry={retry} />
-          ) : (
-            <>
-              <WelcomeCard greeting={greetingFor(reference)} name={name} scale={welcome.value} />
+    <>
+      {loading && <LoadingView message="Loading dashboard..." />}
+      {(drawnInBackground || !loading) && (
+        <View style={loading ? styles.hidden : styles.body}>
+          <Screen>
+            {header}
+            <Animated.View style={[styles.body, entrance.style]}>
+              <ScreenScroll>
+                {status === 'unavailable' ? (
+                  <LoadFailure subject="Dashboard" error={error} onRetry={retry} />
+                ) : (
+                  <>
+                    <WelcomeCard
+                      greeting={greetingFor(reference)}
+                      name={name}
+                      scale={welcome.value}
+                    />
 
-              <SectionTitle title="Action Required" />
-              <View style={styles.kpiRow}>
-                <View style={styles.kpi}>
-                  <KpiCard
-                    label="Expired"
-                    icon="alert-circle"
-                    color={colors.red}
-                    count={counts.expiredCount}
-                    subtext={`${services.length} Services`}
-                    percent={percentOf(counts.expiredCount, services.length)}
-                  />
-                </View>
-                <View style={styles.kpi}>
-                  <KpiCard
-                    label="Ends Soon"
-                    icon="time"
-                    color={colors.amber}
-                    count={counts.expiringSoonCount}
-                    subtext={`${counts.activeCount} Active`}
-                    percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
-                  />
-                </View>
-              </View>
+                    <SectionTitle title="Action Required" />
+                    <View style={styles.kpiRow}>
+                      <View style={styles.kpi}>
+                        <KpiCard
+                          label="Expired"
+                          icon="alert-circle"
+                          color={colors.red}
+                          count={counts.expiredCount}
+                          subtext={`${services.length} Services`}
+                          percent={percentOf(counts.expiredCount, services.length)}
+                        />
+                      </View>
+                      <View style={styles.kpi}>
+                        <KpiCard
+                          label="Ends Soon"
+                          icon="time"
+                          color={colors.amber}
+                          count={counts.expiringSoonCount}
+                          subtext={`${counts.activeCount} Active`}
+                          percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
+                        />
+                      </View>
+                    </View>
 
-              <SectionTitle
-                title="Your Services"
-                icon="grid-outline"
-                right={
-                  services.length > DASHBOARD_CARD_LIMIT && (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="View All services"
-                      onPress={() => navigation.navigate('Services', { screen: 'ServicesList' })}
-                      style={styles.viewAll}
-                      hitSlop={8}
-                    >
-                      <Text variant="label" color={colors.accentBlue} weight="600">
-                        View All
-                      </Text>
-                      <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
-                    </Pressable>
-                  )
-                }
-              />
-              {services.length === 0 ? (
-                <EmptyState
-                  icon="cube-outline"
-                  title="No services assigned yet"
-                  text="Services will appear here once assigned"
-                />
-              ) : (
-                services.slice(0, DASHBOARD_CARD_LIMIT).map((service, index) => (
-                  <DashboardServiceCard
-                    // Ids may repeat or be missing; the position keeps every card's key its own.
-                    key={`${historyCacheKey(service.id)}#${index}`}
-                    serviceType={service.service_type}
-                    view={dashboardCardView(service, periodOf(periods, service), reference)}
-                    onPress={() => openService(service.id)}
-                  />
-                ))
-              )}
-            </>
-          )}
+                    <SectionTitle
+                      title="Your Services"
+                      icon="grid-outline"
+                      right={
+                        services.length > DASHBOARD_CARD_LIMIT && (
+                          <Pressable
+                            accessibilityRole="button"
+                            accessibilityLabel="View All services"
+                            onPress={() =>
+                              navigation.navigate('Services', { screen: 'ServicesList' })
+                            }
+                            style={styles.viewAll}
+                            hitSlop={8}
+                          >
+                            <Text variant="label" color={colors.accentBlue} weight="600">
+                              View All
+                            </Text>
+                            <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
+                          </Pressable>
+                        )
+                      }
+                    />
+                    {services.length === 0 ? (
+                      <EmptyState
+                        icon="cube-outline"
+                        title="No services assigned yet"
+                        text="Services will appear here once assigned"
+                      />
+                    ) : (
+                      services.slice(0, DASHBOARD_CARD_LIMIT).map((service, index) => (
+                        <DashboardServiceCard
+                          // Ids may repeat or be missing; the position keeps every card's key its own.
+                          key={`${historyCacheKey(service.id)}#${index}`}
+                          serviceType={service.service_type}
+                          view={dashboardCardView(service, periodOf(periods, service), reference)}
+                          onPress={() => openService(service.id)}
+                        />
+                      ))
+                    )}
+                  </>
+                )}
 
-          <SectionTitle title="Announcements" icon="megaphone-outline" />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.announcements}
-          >
-            {ANNOUNCEMENTS.map((announcement) => (
-              <AnnouncementCard key={announcement.path} announcement={announcement} />
-            ))}
-          </ScrollView>
-
-          <SupportCard onPress={() => navigation.navigate('Contact')} />
-        </ScreenScroll>
-      </Animated.View>
-    </Screen>
+                {lowerParts}
+              </ScreenScroll>
+            </Animated.View>
+          </Screen>
+        </View>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  hidden: { display: 'none' },
   kpiRow: { flexDirection: 'row', gap: spacing.md },
   kpi: { flex: 1 },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
