@@ -1,9 +1,11 @@
 /**
  * The Services list's first render in Chromium: from the click on the Services tab to the
  * frame that shows "Showing N of N services", against its floor, the same requests (the list,
- * then each history in turn) sent with bare `fetch` from the same page right after. The app's
- * own share is what lies above the floor; it should stay about the same from 10 services to
- * 500, since only the cards on screen are drawn. Not a test: it prints a table.
+ * then each history in turn) sent with bare `fetch` from the same page right after. The list
+ * waits for every history, one after another, so its time grows with the services as its floor
+ * does. The app's own share is what lies above the floor, taken in each run against that run's
+ * floor; it should stay about the same from 10 services to 500, since only the cards on screen
+ * are drawn. Not a test: it prints a table.
  */
 import type { Browser } from 'playwright-core';
 
@@ -20,9 +22,9 @@ import {
   watchForShown,
 } from './inPage';
 import { startBenchPortal } from './portal';
-import { ensureWebBuild, printTable, servicesFixture } from './support';
+import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
-const RUNS = 3;
+const RUNS = 5;
 const MOBILE = '9111111111';
 const PIN = '2468';
 const COUNTS = [10, 500];
@@ -81,7 +83,7 @@ async function measureOnce(browser: Browser, count: number): Promise<ListRun> {
 async function main() {
   ensureWebBuild();
   const browser = await launchChromium();
-  const results = new Map<number, Omit<ListRun, 'appGap' | 'floorGap'> & { gaps: string }>();
+  const results = new Map<number, { runs: ListRun[] }>();
   try {
     for (const count of COUNTS) {
       const portal = await startBenchPortal(servicesFixture(count, MOBILE, PIN), 0);
@@ -89,11 +91,7 @@ async function main() {
         await measureOnce(browser, count);
         const runs: ListRun[] = [];
         for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, count));
-        results.set(count, {
-          ready: best(runs.map((run) => run.ready)),
-          floor: best(runs.map((run) => run.floor)),
-          gaps: `${best(runs.map((run) => run.appGap)).toFixed(2)} / ${best(runs.map((run) => run.floorGap)).toFixed(2)} ms`,
-        });
+        results.set(count, { runs });
       } finally {
         await portal.close();
       }
@@ -102,17 +100,32 @@ async function main() {
     await browser.close();
   }
   const ms = (value: number) => `${Math.round(value)} ms`;
-  const rows = COUNTS.map((count) => {
-    const { ready, floor, gaps } = results.get(count)!;
-    return [count, ms(ready), ms(floor), (ready / floor).toFixed(2), ms(ready - floor), gaps];
-  });
-  const [small, large] = COUNTS.map((count) => results.get(count)!);
+  const summary = (count: number) => {
+    const { runs } = results.get(count)!;
+    const shares = runs.map((run) => run.ready - run.floor);
+    return {
+      ready: best(runs.map((run) => run.ready)),
+      floor: best(runs.map((run) => run.floor)),
+      share: best(shares),
+      medianShare: median(shares),
+      gaps: `${best(runs.map((run) => run.appGap)).toFixed(2)} / ${best(runs.map((run) => run.floorGap)).toFixed(2)} ms`,
+    };
+  };
+  const [small, large] = COUNTS.map(summary);
+  const rows: (string | number)[][] = [small, large].map((row, index) => [
+    COUNTS[index],
+    ms(row.ready),
+    ms(row.floor),
+    (row.ready / row.floor).toFixed(2),
+    `${ms(row.share)} / ${ms(row.medianShare)}`,
+    row.gaps,
+  ]);
   rows.push([
     `${COUNTS[1]} / ${COUNTS[0]}`,
     (large.ready / small.ready).toFixed(2),
     (large.floor / small.floor).toFixed(2),
     '',
-    ((large.ready - large.floor) / (small.ready - small.floor)).toFixed(2),
+    `${(large.share / small.share).toFixed(2)} / ${(large.medianShare / small.medianShare).toFixed(2)}`,
     '',
   ]);
   printTable(
@@ -122,7 +135,7 @@ async function main() {
       'list',
       'floor (fetch)',
       'list / floor',
-      'above the floor (app)',
+      'above the floor (app), best / median run',
       'answer → next history request, app / fetch',
     ],
     rows,
