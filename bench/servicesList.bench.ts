@@ -35,6 +35,9 @@ interface ListRun {
   /** Median time from one history answer to the next history request: the app's, the floor's. */
   appGap: number;
   floorGap: number;
+  /** Where the app's own time sits: before its first request, and after its last answer. */
+  clickToRequest: number;
+  lastAnswerToShown: number;
 }
 
 function medianGap(entries: { start: number; end: number }[]): number {
@@ -69,12 +72,28 @@ async function measureOnce(browser: Browser, count: number): Promise<ListRun> {
     await watchForClick(page);
     await page.getByRole('tab', { name: 'Services' }).click();
     const ready = await clickToShown(page);
-    const appHistories = await resourceTimes(page, /\/api\/service-history\//);
+    const [clickAt, shownAt] = (await page.evaluate('[window.__clickAt, window.__shownAt]')) as [
+      number,
+      number,
+    ];
+    // The Dashboard made the same requests before: only those after the click are the list's.
+    const afterClick = (entries: { start: number; end: number }[]) =>
+      entries.filter((entry) => entry.start >= clickAt);
+    const [services] = afterClick(await resourceTimes(page, '/api/client/services'));
+    const appHistories = afterClick(await resourceTimes(page, /\/api\/service-history\//));
+    const lastAnswer = Math.max(services.end, ...appHistories.map((entry) => entry.end));
     const floor = await requestFloor(page, { withProfile: false });
-    const floorHistories = (await resourceTimes(page, /\/api\/service-history\//)).slice(
+    const floorHistories = afterClick(await resourceTimes(page, /\/api\/service-history\//)).slice(
       appHistories.length,
     );
-    return { ready, floor, appGap: medianGap(appHistories), floorGap: medianGap(floorHistories) };
+    return {
+      ready,
+      floor,
+      appGap: medianGap(appHistories),
+      floorGap: medianGap(floorHistories),
+      clickToRequest: services.start - clickAt,
+      lastAnswerToShown: shownAt - lastAnswer,
+    };
   } finally {
     await context.close();
   }
@@ -109,6 +128,7 @@ async function main() {
       share: best(shares),
       medianShare: median(shares),
       gaps: `${best(runs.map((run) => run.appGap)).toFixed(2)} / ${best(runs.map((run) => run.floorGap)).toFixed(2)} ms`,
+      ends: `${ms(best(runs.map((run) => run.clickToRequest)))} / ${ms(best(runs.map((run) => run.lastAnswerToShown)))}`,
     };
   };
   const [small, large] = COUNTS.map(summary);
@@ -119,6 +139,7 @@ async function main() {
     (row.ready / row.floor).toFixed(2),
     `${ms(row.share)} / ${ms(row.medianShare)}`,
     row.gaps,
+    row.ends,
   ]);
   rows.push([
     `${COUNTS[1]} / ${COUNTS[0]}`,
@@ -126,6 +147,7 @@ async function main() {
     (large.floor / small.floor).toFixed(2),
     '',
     `${(large.share / small.share).toFixed(2)} / ${(large.medianShare / small.medianShare).toFixed(2)}`,
+    '',
     '',
   ]);
   printTable(
@@ -137,6 +159,7 @@ async function main() {
       'list / floor',
       'above the floor (app), best / median run',
       'answer → next history request, app / fetch',
+      'click → services request / last answer → shown',
     ],
     rows,
   );
