@@ -164,6 +164,9 @@ export async function exerciseScreen(backend: TestBackend, spec: ScreenSpec): Pr
   if (spec.leaving === 'during the load') return leave();
   await settle(spec.loaded, crashes);
   expectNoCrash(crashes);
+  // Every first load asks the backend something. Without this, a client that failed before
+  // sending anything would pass wherever the failure view is a valid outcome.
+  expect(backend.requests.length).toBeGreaterThan(0);
   spec.check('load');
 
   const refresh = (spec.refresh ?? pullToRefresh)();
