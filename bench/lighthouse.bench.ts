@@ -135,12 +135,19 @@ function figureRows(best: LighthouseFigures): (string | number)[][] {
   ];
 }
 
-async function bestOf(url: string): Promise<{ best: LighthouseFigures; scores: string }> {
+async function bestOf(
+  url: string,
+): Promise<{ best: LighthouseFigures; scores: string; paints: string }> {
   const runs: LighthouseFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await runLighthouse(url));
   // The machine is shared: the best run is the one least disturbed by other work.
   const best = runs.reduce((a, b) => (b.score > a.score ? b : a));
-  return { best, scores: runs.map((run) => run.score).join(', ') };
+  return {
+    best,
+    scores: runs.map((run) => run.score).join(', '),
+    // The largest paint sits near its goal: every run's, not only the best one's.
+    paints: runs.map((run) => seconds(run.lcp)).join(', '),
+  };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -152,7 +159,7 @@ async function main() {
   try {
     const served = await bestOf(`${portal.origin}/`);
     printTable(
-      `Lighthouse 12, mobile settings, Login page as the backend serves it (best of ${RUNS} by score: ${served.scores})`,
+      `Lighthouse 12, mobile settings, Login page as the backend serves it (best of ${RUNS} by score: ${served.scores}; largest contentful paint: ${served.paints})`,
       ['figure', 'value', 'goal'],
       figureRows(served.best),
     );
