@@ -20,10 +20,10 @@ import {
   watchForShown,
 } from './inPage';
 import { startBenchPortal } from './portal';
-import { ensureWebBuild, printTable, servicesFixture } from './support';
+import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
 const DELAY_MS = 20;
-const RUNS = 5;
+const RUNS = 8;
 const MOBILE = '9111111111';
 const PIN = '2468';
 
@@ -86,6 +86,8 @@ async function main() {
           `${Math.round(ready)} ms`,
           `${Math.round(floor)} ms`,
           (ready / floor).toFixed(2),
+          // Each run against its own floor, measured right after it in the same page.
+          median(runs.map((run) => run.ready / run.floor)).toFixed(2),
           `${Math.round(best(runs.map((run) => run.answerToServices)))} ms`,
           `${Math.round(best(runs.map((run) => run.lastHistoryToCounts)))} ms`,
         ]);
@@ -103,6 +105,7 @@ async function main() {
       'Dashboard',
       'floor (fetch)',
       'ratio',
+      'ratio, median run',
       'sign-in answer → services request',
       'last history answer → counts',
     ],
