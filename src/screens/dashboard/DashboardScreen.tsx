@@ -1,31 +1,25 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { useScreenData } from '../../api/useScreenData';
 import { useSignedInToken } from '../../auth/AuthContext';
-import { periodOf } from '../../domain/currentServiceDates';
 import {
   getDashboardReferenceInstant,
-  historyCacheKey,
   isDashboardRunStale,
   renewDashboardRun,
 } from '../../domain/historyCache';
 import type { RecordId } from '../../domain/serviceRecords';
 import type { MainTabParamList } from '../../navigation/types';
 import {
-  EmptyState,
-  Icon,
   LoadFailure,
   LoadingView,
   PageHeader,
   Screen,
   ScreenScroll,
   SectionTitle,
-  Text,
-  colors,
   spacing,
   useDrawnInBackground,
   useEntrance,
@@ -34,12 +28,9 @@ import {
 } from '../../ui';
 import { AnnouncementCard } from './AnnouncementCard';
 import { ANNOUNCEMENTS } from './announcements';
-import { DASHBOARD_CARD_LIMIT, dashboardCardView, greetingFor, percentOf } from './dashboard.logic';
-import { DashboardServiceCard } from './DashboardServiceCard';
-import { KpiCard } from './KpiCard';
+import { DashboardOverview } from './DashboardOverview';
 import { EMPTY_DASHBOARD, loadDashboardFor } from './loadDashboard';
 import { SupportCard } from './SupportCard';
-import { WelcomeCard } from './WelcomeCard';
 
 export function DashboardScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList, 'Dashboard'>>();
@@ -104,9 +95,9 @@ export function DashboardScreen() {
   // loading form, so the frame that ends the load only has to fill in the figures.
   const drawnInBackground = useDrawnInBackground();
 
-  const { services, name, periods, counts } = data;
   const openService = (serviceId: RecordId) =>
     navigation.navigate('Services', { screen: 'ServiceDetails', params: { serviceId } });
+  const openServicesList = () => navigation.navigate('Services', { screen: 'ServicesList' });
 
   return (
     <>
@@ -120,77 +111,13 @@ export function DashboardScreen() {
                 {status === 'unavailable' ? (
                   <LoadFailure subject="Dashboard" error={error} onRetry={retry} />
                 ) : (
-                  <>
-                    <WelcomeCard
-                      greeting={greetingFor(reference)}
-                      name={name}
-                      scale={welcome.value}
-                    />
-
-                    <SectionTitle title="Action Required" />
-                    <View style={styles.kpiRow}>
-                      <View style={styles.kpi}>
-                        <KpiCard
-                          label="Expired"
-                          icon="alert-circle"
-                          color={colors.red}
-                          count={counts.expiredCount}
-                          subtext={`${services.length} Services`}
-                          percent={percentOf(counts.expiredCount, services.length)}
-                        />
-                      </View>
-                      <View style={styles.kpi}>
-                        <KpiCard
-                          label="Ends Soon"
-                          icon="time"
-                          color={colors.amber}
-                          count={counts.expiringSoonCount}
-                          subtext={`${counts.activeCount} Active`}
-                          percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
-                        />
-                      </View>
-                    </View>
-
-                    <SectionTitle
-                      title="Your Services"
-                      icon="grid-outline"
-                      right={
-                        services.length > DASHBOARD_CARD_LIMIT && (
-                          <Pressable
-                            accessibilityRole="button"
-                            accessibilityLabel="View All services"
-                            onPress={() =>
-                              navigation.navigate('Services', { screen: 'ServicesList' })
-                            }
-                            style={styles.viewAll}
-                            hitSlop={8}
-                          >
-                            <Text variant="label" color={colors.accentBlue} weight="600">
-                              View All
-                            </Text>
-                            <Icon name="chevron-forward" size={16} color={colors.accentBlue} />
-                          </Pressable>
-                        )
-                      }
-                    />
-                    {services.length === 0 ? (
-                      <EmptyState
-                        icon="cube-outline"
-                        title="No services assigned yet"
-                        text="Services will appear here once assigned"
-                      />
-                    ) : (
-                      services.slice(0, DASHBOARD_CARD_LIMIT).map((service, index) => (
-                        <DashboardServiceCard
-                          // Ids may repeat or be missing; the position keeps every card's key its own.
-                          key={`${historyCacheKey(service.id)}#${index}`}
-                          serviceType={service.service_type}
-                          view={dashboardCardView(service, periodOf(periods, service), reference)}
-                          onPress={() => openService(service.id)}
-                        />
-                      ))
-                    )}
-                  </>
+                  <DashboardOverview
+                    data={data}
+                    reference={reference}
+                    welcomeScale={welcome.value}
+                    onOpenService={openService}
+                    onViewAll={openServicesList}
+                  />
                 )}
 
                 {lowerParts}
@@ -206,8 +133,5 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
-  kpiRow: { flexDirection: 'row', gap: spacing.md },
-  kpi: { flex: 1 },
-  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   announcements: { gap: spacing.md },
 });
