@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import type { Animated } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,32 +29,35 @@ export function DashboardOverview({
   onOpenService,
   onViewAll,
 }: DashboardOverviewProps) {
+  const kpis: ComponentProps<typeof KpiCard>[] = [
+    {
+      label: 'Expired',
+      icon: 'alert-circle',
+      color: colors.red,
+      count: counts.expiredCount,
+      subtext: `${services.length} Services`,
+      percent: percentOf(counts.expiredCount, services.length),
+    },
+    {
+      label: 'Ends Soon',
+      icon: 'time',
+      color: colors.amber,
+      count: counts.expiringSoonCount,
+      subtext: `${counts.activeCount} Active`,
+      percent: percentOf(counts.expiringSoonCount, counts.activeCount),
+    },
+  ];
   return (
     <>
       <WelcomeCard greeting={greetingFor(reference)} name={name} scale={welcomeScale} />
 
       <SectionTitle title="Action Required" />
       <View style={styles.kpiRow}>
-        <View style={styles.kpi}>
-          <KpiCard
-            label="Expired"
-            icon="alert-circle"
-            color={colors.red}
-            count={counts.expiredCount}
-            subtext={`${services.length} Services`}
-            percent={percentOf(counts.expiredCount, services.length)}
-          />
-        </View>
-        <View style={styles.kpi}>
-          <KpiCard
-            label="Ends Soon"
-            icon="time"
-            color={colors.amber}
-            count={counts.expiringSoonCount}
-            subtext={`${counts.activeCount} Active`}
-            percent={percentOf(counts.expiringSoonCount, counts.activeCount)}
-          />
-        </View>
+        {kpis.map((kpi) => (
+          <View key={kpi.label} style={styles.kpi}>
+            <KpiCard {...kpi} />
+          </View>
+        ))}
       </View>
 
       <SectionTitle
