@@ -20,7 +20,8 @@ export function newBenchContext(
 /**
  * Notes `performance.now()` at the next frame after an element matching `selector`, or holding
  * `text`, is first on screen: added, or revealed by a change to it or an ancestor. Something
- * drawn out of sight (in a `display: none` part) does not count until it is shown.
+ * drawn out of sight (in a `display: none` or `visibility: hidden` part) does not count until
+ * it is shown.
  */
 export async function watchForShown(page: Page, match: { selector?: string; text?: string }) {
   await page.evaluate(`(() => {
@@ -30,7 +31,7 @@ export async function watchForShown(page: Page, match: { selector?: string; text
       if (node.nodeType !== 1) return false;
       if (match.selector) {
         const element = node.matches(match.selector) ? node : node.querySelector(match.selector);
-        return Boolean(element) && element.checkVisibility();
+        return Boolean(element) && element.checkVisibility({ visibilityProperty: true });
       }
       // innerText leaves out what is not displayed; textContent first, as it is cheap.
       return node.textContent.includes(match.text) && node.innerText.includes(match.text);

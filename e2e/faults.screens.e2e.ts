@@ -14,7 +14,7 @@ import {
   UNAUTHORIZED_LINE,
   visitContactAndReturn,
 } from './support/faults';
-import { SCREEN_FAULTS, type Fault } from './support/faultProxy';
+import { SCREEN_FAULTS, STALL, type Fault } from './support/faultProxy';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -189,4 +189,33 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Referral Status'));
     await page.getByText('Kiran Rao').waitFor();
   });
+});
+
+it('the Dashboard shows its loading form alone while a history is held up, then its content', async () => {
+  const { page } = suite.session;
+  suite.portal.proxy.arm('GET', /^\/api\/service-history\/[^/]+$/, STALL.fault);
+  await page.goto(suite.portal.origin);
+  await page.getByText('Loading dashboard...').waitFor();
+  // The history goes out once the services have come.
+  for (let wait = 0; wait < 100 && suite.portal.proxy.stalledCount() === 0; wait += 1) {
+    await page.waitForTimeout(50);
+  }
+  expect(suite.portal.proxy.stalledCount()).toBe(1);
+  await page.getByText('Announcements').waitFor({ state: 'attached' });
+
+  // The content is drawn ahead, out of sight: not seen, not offered to assistive technology,
+  // not reached with the keyboard.
+  expect(await page.getByText('Announcements').count()).toBe(1);
+  expect(await page.getByText('Announcements').isVisible()).toBe(false);
+  expect(await page.getByRole('button', { name: /^Need Assistance\?/ }).count()).toBe(0);
+  for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[aria-label]')?.ariaLabel ?? ''),
+  ).not.toMatch(/Need Assistance|Learn more|Open details/);
+
+  // The held-up history gives up at the client's timeout; the service keeps its own period.
+  suite.portal.proxy.disarm();
+  await page.getByText("Here's your service overview").waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^Need Assistance\?/ }).waitFor();
+  expect(await page.getByText('Loading dashboard...').count()).toBe(0);
 });

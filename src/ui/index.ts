@@ -6,6 +6,7 @@ export { Column, columnStyle } from './Column';
 export { CountBadge } from './CountBadge';
 export { DataScreen } from './DataScreen';
 export { Divider } from './Divider';
+export { drawnHidden } from './drawnHidden';
 export { EmptyState } from './EmptyState';
 export { FailureView } from './FailureView';
 export { FormField } from './FormField';

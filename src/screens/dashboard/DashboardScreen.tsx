@@ -14,6 +14,7 @@ import {
 import type { RecordId } from '../../domain/serviceRecords';
 import type { MainTabParamList } from '../../navigation/types';
 import {
+  drawnHidden,
   LoadFailure,
   LoadingView,
   PageHeader,
@@ -132,6 +133,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  hidden: drawnHidden,
   announcements: { gap: spacing.md },
 });
