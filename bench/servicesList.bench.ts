@@ -41,9 +41,7 @@ interface ListRun {
 }
 
 function medianGap(entries: { start: number; end: number }[]): number {
-  const gaps = entries.slice(1).map((entry, index) => entry.start - entries[index].end);
-  gaps.sort((a, b) => a - b);
-  return gaps.length ? gaps[Math.floor(gaps.length / 2)] : NaN;
+  return median(entries.slice(1).map((entry, index) => entry.start - entries[index].end));
 }
 
 async function signedInPage(browser: Browser) {

@@ -44,14 +44,12 @@ export function RootNavigator() {
 /**
  * While a sign-in request runs, the main area gets ready: its code, and the date formats that
  * its first screen draws (building the first one takes milliseconds the answer would wait for).
- * Called as the request is about to go; the next task starts the work, so the request leaves
- * first and the main area's code is not asked for ahead of it.
+ * Called as the request is about to go; both start in a later task (the formats defer
+ * themselves), so the request leaves first and the main area's code is not asked for ahead of it.
  */
 function getMainAreaReady(): void {
-  setTimeout(() => {
-    preloadSignedInArea();
-    prepareServiceDateFormats();
-  }, 0);
+  setTimeout(preloadSignedInArea, 0);
+  prepareServiceDateFormats();
 }
 
 function LoginRoute() {

@@ -104,7 +104,7 @@ export function DashboardScreen() {
     <>
       {loading && <LoadingView message="Loading dashboard..." />}
       {(drawnInBackground || !loading) && (
-        <View style={loading ? styles.hidden : styles.body}>
+        <View style={loading ? drawnHidden : styles.body}>
           <Screen>
             {header}
             <Animated.View style={[styles.body, entrance.style]}>
@@ -133,6 +133,5 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  hidden: drawnHidden,
   announcements: { gap: spacing.md },
 });
