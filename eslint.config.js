@@ -42,6 +42,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web's first bundle holds what Login needs. The ui barrel names every shared component,
+    // so importing it here would pull the main area's components into that bundle.
+    files: [
+      'src/app/**',
+      'src/auth/**',
+      'src/api/**',
+      'src/push/**',
+      'src/config/**',
+      'src/domain/dates.ts',
+      'src/navigation/linking*.ts',
+      'src/navigation/pageTitles.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [alertImport, modalImport],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+ui$',
+              message:
+                "Import the ui module itself (say '../ui/Text'): this code is in Login's bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The modal layer wraps the platform modal; tests look the platform modal up by its type.
     files: ['src/ui/ModalLayer.tsx', 'src/ui/ModalLayer.web.tsx', '**/*.test.tsx'],
     rules: {

@@ -64,10 +64,17 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
       onlyCategories: ['performance', 'seo'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr as unknown as {
-      categories: { performance: { score: number } };
+    const { categories, audits, runtimeError } = result.lhr as unknown as {
+      categories: { performance: { score: number | null } };
       audits: Audits;
+      runtimeError?: { code: string };
     };
+    // A run that Lighthouse could not score (say, no largest paint seen) says why.
+    if (categories.performance.score === null) {
+      throw new Error(
+        `Lighthouse could not score the page: ${runtimeError?.code ?? 'no reason given'}`,
+      );
+    }
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
     const requests =
       (
@@ -139,7 +146,16 @@ async function bestOf(
   url: string,
 ): Promise<{ best: LighthouseFigures; scores: string; paints: string }> {
   const runs: LighthouseFigures[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await runLighthouse(url));
+  const failures: string[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    try {
+      runs.push(await runLighthouse(url));
+    } catch (error) {
+      failures.push((error as Error).message);
+    }
+  }
+  if (runs.length === 0) throw new Error(failures.join('; '));
+  for (const failure of failures) console.log(`A run failed: ${failure}`);
   // The machine is shared: the best run is the one least disturbed by other work.
   const best = runs.reduce((a, b) => (b.score > a.score ? b : a));
   return {

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { apiClient } from '../api/ApiClient';
 import { endSession, login, registerPushToken } from '../api/endpoints';
 import { LOGOUT_BACKEND_WAIT_MS, useAuth } from '../auth/AuthContext';
 import { addTapListener, getPushToken, requestPushPermission } from '../push/messaging';
@@ -266,5 +267,20 @@ describe('App logout with the backend away', () => {
     });
     expect(screen.getByLabelText('Mobile number')).toBeOnTheScreen();
     expect(secureStoreFake.entries.has('client_token')).toBe(false);
+  });
+});
+
+// A root drawn on a fake clock leaves later roots of this file stuck once the real clock is
+// back, so the tests on a fake clock come last.
+describe('App HTTP client', () => {
+  it("is got ready once Login's entrance has ended, not while Login comes in", async () => {
+    jest.useFakeTimers();
+    const prepare = jest.spyOn(apiClient, 'prepare').mockResolvedValue(undefined as never);
+    render(<App />);
+    expect(await screen.findByLabelText('Mobile number')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(prepare).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 });

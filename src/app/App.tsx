@@ -10,7 +10,7 @@ import { AuthProvider } from '../auth/AuthContext';
 import { linking } from '../navigation/linking';
 import { pageTitle } from '../navigation/pageTitles';
 import { addTapListener } from '../push/messaging';
-import { AlertHost } from '../ui';
+import { AlertHost } from '../ui/AlertHost';
 import { navigationRef } from './navigationRef';
 import { openNotificationsInbox } from './openNotificationsInbox';
 import { RootNavigator } from './RootNavigator';

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../api/ApiClient';
@@ -7,7 +6,7 @@ import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import { prepareServiceDateFormats } from '../domain/dates';
 import type { RootStackParamList } from '../navigation/types';
-import { colors } from '../ui';
+import { colors } from '../ui/theme';
 import { preloadSignedInArea, SignedInArea, startSignedInArea } from './signedInArea';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,20 +51,24 @@ function getMainAreaReady(): void {
   prepareServiceDateFormats();
 }
 
+/**
+ * The sign-in is the first request, and its HTTP client is a bundle of its own. It is fetched
+ * once Login has come in, or when the client focuses a field before that: fetched at once, its
+ * bytes and its start-up would compete with Login's first frames on a slow line. A sign-in
+ * sent before it is here fetches it itself.
+ */
+function prepareHttpClient(): void {
+  apiClient.prepare().catch(() => undefined);
+}
+
 function LoginRoute() {
-  // The sign-in is the first request. Its HTTP client is fetched once Login's first frame is
-  // drawn: fetched sooner, its bytes and its start-up would hold that frame back on a slow line.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => apiClient.prepare().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return <LoginScreen onSignInStarted={getMainAreaReady} onSignedIn={startSignedInArea} />;
+  return (
+    <LoginScreen
+      onSignInStarted={getMainAreaReady}
+      onSignedIn={startSignedInArea}
+      onSignInNear={prepareHttpClient}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
  * when a sign-in starts (or at once, for a visitor who is already signed in).
  */
 import { apiClient } from '../api/ApiClient';
-import { PendingScreen } from '../ui';
+import { PendingScreen } from '../ui/PendingScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 
 export const SignedInArea = lazyScreen(

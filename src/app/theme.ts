@@ -1,6 +1,6 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
-import { colors } from '../ui';
+import { colors } from '../ui/theme';
 
 export const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui';
+import { colors } from '../ui/theme';
 
 const DOT_OPACITIES = [0.4, 0.7, 1];
 

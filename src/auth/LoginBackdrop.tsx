@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { colors, useNativeDriver } from '../ui';
+import { colors } from '../ui/theme';
+import { useNativeDriver } from '../ui/motion';
 
 export const BACKDROP_OPACITY = 0.15;
 const FADE_MS = 1500;

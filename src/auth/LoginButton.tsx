@@ -1,6 +1,9 @@
 import { StyleSheet, View, type Animated } from 'react-native';
 
-import { colors, Icon, PressableScale, radii, spacing, Text } from '../ui';
+import { colors, radii, spacing } from '../ui/theme';
+import { Icon } from '../ui/Icon';
+import { PressableScale } from '../ui/PressableScale';
+import { Text } from '../ui/Text';
 import { BusyDots } from './BusyDots';
 
 export const CONTINUE_LABEL = 'Continue';

@@ -1,7 +1,10 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, haptics, Icon, radii, spacing, Text, type IconName } from '../ui';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { haptics } from '../ui/haptics';
+import { Icon, type IconName } from '../ui/Icon';
+import { Text } from '../ui/Text';
 import { focusRingReset } from '../ui/focusRingReset';
 
 interface LoginFieldProps {
@@ -24,6 +27,7 @@ interface LoginFieldProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   autoComplete?: TextInputProps['autoComplete'];
+  onFocus?: () => void;
   testID?: string;
 }
 
@@ -45,6 +49,7 @@ export function LoginField({
   returnKeyType,
   onSubmitEditing,
   autoComplete,
+  onFocus,
   testID,
 }: LoginFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -86,6 +91,7 @@ export function LoginField({
           onFocus={() => {
             setFocused(true);
             haptics.selection();
+            onFocus?.();
           }}
           onBlur={() => setFocused(false)}
           testID={testID}

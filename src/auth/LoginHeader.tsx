@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Pill, radii, spacing, Text } from '../ui';
+import { colors, radii, spacing } from '../ui/theme';
+import { Pill } from '../ui/Pill';
+import { Text } from '../ui/Text';
 
 /** The firm's monogram, the "CLIENT" tag, and the portal's title. */
 export function LoginHeader() {

@@ -112,6 +112,51 @@ describe('LoginScreen content', () => {
     expect(pinField().props.value).toBe('');
   });
 
+  describe('tells its root once that a sign-in may soon follow', () => {
+    function renderTelling(near: () => void) {
+      return renderWithProviders(
+        <AuthProvider>
+          <LoginScreen onSignInNear={near} />
+        </AuthProvider>,
+      );
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('when its entrance has ended, not during it, and not again on a focus', async () => {
+      const near = jest.fn();
+      renderTelling(near);
+      // Still in the entrance's delay.
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      expect(near).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1200));
+      expect(near).toHaveBeenCalledTimes(1);
+      fireEvent(mobileField(), 'focus');
+      expect(near).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['Mobile number', 'Security PIN'])(
+      'when the %s field is focused first, and not again when the entrance ends',
+      async (field) => {
+        const near = jest.fn();
+        renderTelling(near);
+        await act(() => jest.advanceTimersByTimeAsync(150));
+        fireEvent(screen.getByLabelText(field), 'focus');
+        expect(near).toHaveBeenCalledTimes(1);
+        await act(() => jest.advanceTimersByTimeAsync(1200));
+        expect(near).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('never, when it is gone before its entrance has ended', async () => {
+      const near = jest.fn();
+      renderTelling(near).unmount();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(near).not.toHaveBeenCalled();
+    });
+  });
+
   it('ticks a field only while it has exactly its length', async () => {
     await renderLogin();
     fireEvent.changeText(mobileField(), '987654321');

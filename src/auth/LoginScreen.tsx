@@ -10,7 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card, colors, Icon, spacing, Text, useEntrance, usePulse } from '../ui';
+import { Card } from '../ui/Card';
+import { colors, spacing } from '../ui/theme';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { useEntrance, usePulse } from '../ui/motion';
 import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { LoginBackdrop } from './LoginBackdrop';
 import { LoginButton } from './LoginButton';
@@ -26,10 +30,15 @@ interface LoginScreenProps {
   onSignInStarted?: () => void;
   /** Runs with the new token once it is stored, before the main area is drawn. */
   onSignedIn?: (token: string) => void;
+  /**
+   * Runs once, when a sign-in may soon follow: the screen has come in (its entrance is over), or
+   * a field was focused before that.
+   */
+  onSignInNear?: () => void;
 }
 
 /** The only screen a signed-out client sees: mobile number and PIN, then the main area. */
-export function LoginScreen({ onSignInStarted, onSignedIn }: LoginScreenProps = {}) {
+export function LoginScreen({ onSignInStarted, onSignedIn, onSignInNear }: LoginScreenProps = {}) {
   const insets = useSafeAreaInsets();
   const [mobile, setMobile] = useState('');
   const [pin, setPin] = useState('');
@@ -43,9 +52,16 @@ export function LoginScreen({ onSignInStarted, onSignedIn }: LoginScreenProps = 
   const entrance = useEntrance({ offset: 30, fadeMs: 1000, riseMs: 800, delayMs: 200 });
   const startEntrance = entrance.start;
 
+  const toldNear = useRef(false);
+  const tellNear = useCallback(() => {
+    if (toldNear.current) return;
+    toldNear.current = true;
+    onSignInNear?.();
+  }, [onSignInNear]);
+
   useEffect(() => {
-    startEntrance();
-  }, [startEntrance]);
+    startEntrance(tellNear);
+  }, [startEntrance, tellNear]);
 
   return (
     <View style={styles.screen}>
@@ -85,6 +101,7 @@ export function LoginScreen({ onSignInStarted, onSignedIn }: LoginScreenProps = 
                   hint="We'll use this number to verify your identity"
                   editable={!busy}
                   autoComplete="tel"
+                  onFocus={tellNear}
                   returnKeyType="next"
                   onSubmitEditing={() => pinRef.current?.focus()}
                   testID="login-mobile"
@@ -102,6 +119,7 @@ export function LoginScreen({ onSignInStarted, onSignedIn }: LoginScreenProps = 
                   hint="Enter the 4-digit PIN you created"
                   editable={!busy}
                   autoComplete="off"
+                  onFocus={tellNear}
                   returnKeyType="go"
                   onSubmitEditing={() => void submit(mobile, pin)}
                   inputRef={pinRef}

@@ -8,12 +8,12 @@ import { showAlert, SignOutContext, usePendingTimers } from '../ui';
 import { MoreSheet } from './MoreSheet';
 import type { MoreSheetRoute } from './moreOptions';
 import {
-  ContactScreen,
-  NotificationsScreen,
-  ProfileScreen,
-  ReferralHistoryScreen,
-  ReferralScreen,
-  RequestServiceScreen,
+  getContactScreen,
+  getNotificationsScreen,
+  getProfileScreen,
+  getReferralHistoryScreen,
+  getReferralScreen,
+  getRequestServiceScreen,
 } from './screens';
 import { ServicesStack } from './ServicesStack';
 import { tabBackBehavior } from './tabBackBehavior';
@@ -82,12 +82,12 @@ export function AppNavigator() {
       >
         <Tab.Screen name="Dashboard" component={DashboardScreen} />
         <Tab.Screen name="Services" component={ServicesStack} />
-        <Tab.Screen name="Request" component={RequestServiceScreen} />
-        <Tab.Screen name="Contact" component={ContactScreen} />
-        <Tab.Screen name="Profile" component={ProfileScreen} />
-        <Tab.Screen name="Notifications" component={NotificationsScreen} />
-        <Tab.Screen name="ReferralStatus" component={ReferralHistoryScreen} />
-        <Tab.Screen name="Referral" component={ReferralScreen} />
+        <Tab.Screen name="Request" getComponent={getRequestServiceScreen} />
+        <Tab.Screen name="Contact" getComponent={getContactScreen} />
+        <Tab.Screen name="Profile" getComponent={getProfileScreen} />
+        <Tab.Screen name="Notifications" getComponent={getNotificationsScreen} />
+        <Tab.Screen name="ReferralStatus" getComponent={getReferralHistoryScreen} />
+        <Tab.Screen name="Referral" getComponent={getReferralScreen} />
         {/* Carries the "More" button only: its press is always cancelled, so this is never shown. */}
         <Tab.Screen
           name="More"

@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ServicesListScreen } from '../screens/services-list/ServicesListScreen';
 import {
-  PaymentsScreen,
-  ServiceDetailsScreen,
-  ServiceFilesScreen,
-  ServiceNotesScreen,
-  ServiceTimelineScreen,
+  getPaymentsScreen,
+  getServiceDetailsScreen,
+  getServiceFilesScreen,
+  getServiceNotesScreen,
+  getServiceTimelineScreen,
 } from './screens';
 import { servicesRouter } from './servicesRouter';
 import type { ServicesStackParamList } from './types';
@@ -26,11 +26,11 @@ export function ServicesStack() {
       UNSTABLE_router={servicesRouter}
     >
       <Stack.Screen name="ServicesList" component={ServicesListScreen} />
-      <Stack.Screen name="ServiceDetails" component={ServiceDetailsScreen} />
-      <Stack.Screen name="Payments" component={PaymentsScreen} />
-      <Stack.Screen name="ServiceNotes" component={ServiceNotesScreen} />
-      <Stack.Screen name="ServiceFiles" component={ServiceFilesScreen} />
-      <Stack.Screen name="ServiceTimeline" component={ServiceTimelineScreen} />
+      <Stack.Screen name="ServiceDetails" getComponent={getServiceDetailsScreen} />
+      <Stack.Screen name="Payments" getComponent={getPaymentsScreen} />
+      <Stack.Screen name="ServiceNotes" getComponent={getServiceNotesScreen} />
+      <Stack.Screen name="ServiceFiles" getComponent={getServiceFilesScreen} />
+      <Stack.Screen name="ServiceTimeline" getComponent={getServiceTimelineScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,15 +1,63 @@
 /**
- * The screens of the main area beyond the Dashboard and the Services list. A phone has the
- * whole app in one bundle, so they are plain imports here; the web fetches each on first open.
+ * The screens of the main area beyond the Dashboard and the Services list, for each route's
+ * `getComponent`: a screen's module runs the first time the screen is shown, not when the main
+ * area starts, so a sign-in does not wait for all of them.
+ *
+ * Their code is still part of the main area's code. On the web that is one bundle, fetched at
+ * sign-in: were each screen its own bundle, the web export would put the components they share
+ * into a bundle the page loads first, so Login would wait for them.
  */
-export { ContactScreen } from '../screens/contact/ContactScreen';
-export { ServiceFilesScreen } from '../screens/files/ServiceFilesScreen';
-export { ServiceNotesScreen } from '../screens/notes/ServiceNotesScreen';
-export { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-export { PaymentsScreen } from '../screens/payments/PaymentsScreen';
-export { ProfileScreen } from '../screens/profile/ProfileScreen';
-export { ReferralScreen } from '../screens/referral/ReferralScreen';
-export { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
-export { RequestServiceScreen } from '../screens/request/RequestServiceScreen';
-export { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
-export { ServiceTimelineScreen } from '../screens/timeline/ServiceTimelineScreen';
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs when called */
+
+export const getContactScreen = () =>
+  (require('../screens/contact/ContactScreen') as typeof import('../screens/contact/ContactScreen'))
+    .ContactScreen;
+
+export const getServiceFilesScreen = () =>
+  (
+    require('../screens/files/ServiceFilesScreen') as typeof import('../screens/files/ServiceFilesScreen')
+  ).ServiceFilesScreen;
+
+export const getServiceNotesScreen = () =>
+  (
+    require('../screens/notes/ServiceNotesScreen') as typeof import('../screens/notes/ServiceNotesScreen')
+  ).ServiceNotesScreen;
+
+export const getNotificationsScreen = () =>
+  (
+    require('../screens/notifications/NotificationsScreen') as typeof import('../screens/notifications/NotificationsScreen')
+  ).NotificationsScreen;
+
+export const getPaymentsScreen = () =>
+  (
+    require('../screens/payments/PaymentsScreen') as typeof import('../screens/payments/PaymentsScreen')
+  ).PaymentsScreen;
+
+export const getProfileScreen = () =>
+  (require('../screens/profile/ProfileScreen') as typeof import('../screens/profile/ProfileScreen'))
+    .ProfileScreen;
+
+export const getReferralScreen = () =>
+  (
+    require('../screens/referral/ReferralScreen') as typeof import('../screens/referral/ReferralScreen')
+  ).ReferralScreen;
+
+export const getReferralHistoryScreen = () =>
+  (
+    require('../screens/referral-history/ReferralHistoryScreen') as typeof import('../screens/referral-history/ReferralHistoryScreen')
+  ).ReferralHistoryScreen;
+
+export const getRequestServiceScreen = () =>
+  (
+    require('../screens/request/RequestServiceScreen') as typeof import('../screens/request/RequestServiceScreen')
+  ).RequestServiceScreen;
+
+export const getServiceDetailsScreen = () =>
+  (
+    require('../screens/service-details/ServiceDetailsScreen') as typeof import('../screens/service-details/ServiceDetailsScreen')
+  ).ServiceDetailsScreen;
+
+export const getServiceTimelineScreen = () =>
+  (
+    require('../screens/timeline/ServiceTimelineScreen') as typeof import('../screens/timeline/ServiceTimelineScreen')
+  ).ServiceTimelineScreen;

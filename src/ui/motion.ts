@@ -15,6 +15,7 @@ export interface EntranceOptions {
 /**
  * The fade-and-rise entrance that every screen uses: opacity 0 → 1 and offset → 0, together.
  * `start` may be called again; values that have reached their targets do not move again.
+ * `onDone` runs once the first start has run to its end (not when it was cut short).
  */
 export function useEntrance({
   offset = 20,
@@ -26,20 +27,25 @@ export function useEntrance({
   const [translateY] = useState(() => new Animated.Value(offset));
   const started = useRef(false);
 
-  const start = useCallback(() => {
-    if (started.current) return;
-    started.current = true;
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: fadeMs, delay: delayMs, useNativeDriver }),
-      Animated.timing(translateY, {
-        toValue: 0,
-        duration: riseMs,
-        delay: delayMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }),
-    ]).start();
-  }, [delayMs, fadeMs, opacity, riseMs, translateY]);
+  const start = useCallback(
+    (onDone?: () => void) => {
+      if (started.current) return;
+      started.current = true;
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: fadeMs, delay: delayMs, useNativeDriver }),
+        Animated.timing(translateY, {
+          toValue: 0,
+          duration: riseMs,
+          delay: delayMs,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }),
+      ]).start(({ finished }) => {
+        if (finished) onDone?.();
+      });
+    },
+    [delayMs, fadeMs, opacity, riseMs, translateY],
+  );
 
   const style = useMemo(() => ({ opacity, transform: [{ translateY }] }), [opacity, translateY]);
   return { start, style, opacity, translateY };

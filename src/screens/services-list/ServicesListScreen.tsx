@@ -53,6 +53,8 @@ export function ServicesListScreen() {
   const [filter, setFilter] = useState<ServiceFilter>('all');
   const [statisticsOpen, setStatisticsOpen] = useState(false);
   const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
+  const { start: startEntrance } = entrance;
+  const showCards = useCallback(() => startEntrance(), [startEntrance]);
   const clearance = useTabBarClearance();
 
   const { data, loading, status, error, refreshing, refresh, retry } = useScreenData({
@@ -60,7 +62,8 @@ export function ServicesListScreen() {
     load: loadServices,
     errorLabel: 'Fetch services error:',
     // The cards come in once, after the first successful load; `start` ignores later calls.
-    onSuccess: entrance.start,
+    // Wrapped, since `start` takes a callback for its end and the load hands over its data.
+    onSuccess: showCards,
   });
 
   const onRefresh = useCallback(() => {
