@@ -10,6 +10,7 @@ import { LOGOUT_BACKEND_WAIT_MS, useAuth } from '../auth/AuthContext';
 import { addTapListener, getPushToken, requestPushPermission } from '../push/messaging';
 import { secureStoreFake } from '../test/fakeSecureStore';
 import App from './App';
+import * as signedInArea from './signedInArea';
 
 jest.mock('../api/endpoints');
 jest.mock('../push/messaging', () => ({
@@ -244,7 +245,19 @@ describe('App notification taps', () => {
   });
 });
 
-// Last in the file: the fake clock that this needs is not handed back cleanly to later tests.
+describe("App main area's code", () => {
+  it('is asked for when the client focuses a Login field, not when Login only shows', async () => {
+    const preload = jest.spyOn(signedInArea, 'preloadSignedInArea');
+    render(<App />);
+    const field = await screen.findByLabelText('Mobile number');
+    expect(preload).not.toHaveBeenCalled();
+    fireEvent(field, 'focus');
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});
+
+// After the tests on the real clock: the fake clock that these need is not handed back cleanly
+// to later tests.
 describe('App logout with the backend away', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -270,8 +283,7 @@ describe('App logout with the backend away', () => {
   });
 });
 
-// A root drawn on a fake clock leaves later roots of this file stuck once the real clock is
-// back, so the tests on a fake clock come last.
+// On a fake clock too.
 describe('App HTTP client', () => {
   it("is got ready once Login's entrance has ended, not while Login comes in", async () => {
     jest.useFakeTimers();

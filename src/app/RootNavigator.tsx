@@ -67,6 +67,9 @@ function LoginRoute() {
       onSignInStarted={getMainAreaReady}
       onSignedIn={startSignedInArea}
       onSignInNear={prepareHttpClient}
+      // A client at the form signs in within seconds: the main area's code comes meanwhile,
+      // rather than during the sign-in request. A visitor who only looks does not fetch it.
+      onFieldFocus={preloadSignedInArea}
     />
   );
 }

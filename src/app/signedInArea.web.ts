@@ -1,6 +1,7 @@
 /**
  * The web's first bundle holds what Login shows; the main area is its own bundle, fetched
- * when a sign-in starts (or at once, for a visitor who is already signed in).
+ * when the client first focuses a Login field or a sign-in starts (or at once, for a visitor
+ * who is already signed in).
  */
 import { apiClient } from '../api/ApiClient';
 import { PendingScreen } from '../ui/PendingScreen';
@@ -26,7 +27,7 @@ export function startSignedInArea(token: string): void {
     .catch(() => undefined);
 }
 
-/** Fetches the main area's code while the sign-in request runs; a failure is retried on show. */
+/** Fetches the main area's code ahead of a sign-in; a failure is retried on show. */
 export function preloadSignedInArea(): void {
   SignedInArea.preload().catch(() => undefined);
 }

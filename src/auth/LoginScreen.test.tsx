@@ -113,10 +113,10 @@ describe('LoginScreen content', () => {
   });
 
   describe('tells its root once that a sign-in may soon follow', () => {
-    function renderTelling(near: () => void) {
+    function renderTelling(near: () => void, fieldFocus: () => void = () => undefined) {
       return renderWithProviders(
         <AuthProvider>
-          <LoginScreen onSignInNear={near} />
+          <LoginScreen onSignInNear={near} onFieldFocus={fieldFocus} />
         </AuthProvider>,
       );
     }
@@ -126,26 +126,33 @@ describe('LoginScreen content', () => {
 
     it('when its entrance has ended, not during it, and not again on a focus', async () => {
       const near = jest.fn();
-      renderTelling(near);
+      const fieldFocus = jest.fn();
+      renderTelling(near, fieldFocus);
       // Still in the entrance's delay.
       await act(() => jest.advanceTimersByTimeAsync(150));
       expect(near).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTimeAsync(1200));
       expect(near).toHaveBeenCalledTimes(1);
+      expect(fieldFocus).not.toHaveBeenCalled();
       fireEvent(mobileField(), 'focus');
       expect(near).toHaveBeenCalledTimes(1);
+      expect(fieldFocus).toHaveBeenCalledTimes(1);
     });
 
     it.each(['Mobile number', 'Security PIN'])(
       'when the %s field is focused first, and not again when the entrance ends',
       async (field) => {
         const near = jest.fn();
-        renderTelling(near);
+        const fieldFocus = jest.fn();
+        renderTelling(near, fieldFocus);
         await act(() => jest.advanceTimersByTimeAsync(150));
         fireEvent(screen.getByLabelText(field), 'focus');
         expect(near).toHaveBeenCalledTimes(1);
+        // Each focus is told as such.
+        expect(fieldFocus).toHaveBeenCalledTimes(1);
         await act(() => jest.advanceTimersByTimeAsync(1200));
         expect(near).toHaveBeenCalledTimes(1);
+        expect(fieldFocus).toHaveBeenCalledTimes(1);
       },
     );
 

@@ -35,10 +35,17 @@ interface LoginScreenProps {
    * a field was focused before that.
    */
   onSignInNear?: () => void;
+  /** Runs when the client focuses a field: a sign-in is on its way. */
+  onFieldFocus?: () => void;
 }
 
 /** The only screen a signed-out client sees: mobile number and PIN, then the main area. */
-export function LoginScreen({ onSignInStarted, onSignedIn, onSignInNear }: LoginScreenProps = {}) {
+export function LoginScreen({
+  onSignInStarted,
+  onSignedIn,
+  onSignInNear,
+  onFieldFocus,
+}: LoginScreenProps = {}) {
   const insets = useSafeAreaInsets();
   const [mobile, setMobile] = useState('');
   const [pin, setPin] = useState('');
@@ -58,6 +65,11 @@ export function LoginScreen({ onSignInStarted, onSignedIn, onSignInNear }: Login
     toldNear.current = true;
     onSignInNear?.();
   }, [onSignInNear]);
+
+  const onFocus = useCallback(() => {
+    tellNear();
+    onFieldFocus?.();
+  }, [tellNear, onFieldFocus]);
 
   useEffect(() => {
     startEntrance(tellNear);
@@ -101,7 +113,7 @@ export function LoginScreen({ onSignInStarted, onSignedIn, onSignInNear }: Login
                   hint="We'll use this number to verify your identity"
                   editable={!busy}
                   autoComplete="tel"
-                  onFocus={tellNear}
+                  onFocus={onFocus}
                   returnKeyType="next"
                   onSubmitEditing={() => pinRef.current?.focus()}
                   testID="login-mobile"
@@ -119,7 +131,7 @@ export function LoginScreen({ onSignInStarted, onSignedIn, onSignInNear }: Login
                   hint="Enter the 4-digit PIN you created"
                   editable={!busy}
                   autoComplete="off"
-                  onFocus={tellNear}
+                  onFocus={onFocus}
                   returnKeyType="go"
                   onSubmitEditing={() => void submit(mobile, pin)}
                   inputRef={pinRef}
