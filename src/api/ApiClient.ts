@@ -71,6 +71,17 @@ export class ApiClient {
       if (apiError.response?.status === 401) debugLog(UNAUTHORIZED_LOG_LINE);
       return Promise.reject(apiError);
     });
+    // Dry run, answered here: compiles axios's own steps now, not at the first real request.
+    http
+      .post(
+        '/',
+        {},
+        {
+          adapter: (config) =>
+            Promise.resolve({ data: null, status: 200, statusText: 'OK', headers: {}, config }),
+        },
+      )
+      .catch(() => undefined);
     return http;
   }
 

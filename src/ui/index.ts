@@ -48,7 +48,6 @@ export {
 export { Text, type TextProps, type TextVariant } from './Text';
 export { TipsBox } from './TipsBox';
 export { usePendingTimers } from './usePendingTimers';
-export { useDrawnInBackground } from './useDrawnInBackground';
 export { useForegroundReturn } from './useForegroundReturn';
 export { useSendOnce } from './useSendOnce';
 export { useTextFields } from './useTextFields';

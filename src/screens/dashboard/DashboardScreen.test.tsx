@@ -132,8 +132,12 @@ it('shows the loading form alone until the last history has come, then the conte
   for (const part of ['Dashboard', 'Announcements', 'Need Assistance?', 'Client']) {
     expect(screen.queryByText(part)).toBeNull();
   }
-  // Drawn already, out of sight, so that the end of the load has little left to draw.
-  expect(screen.getByText('Announcements', { includeHiddenElements: true })).toBeTruthy();
+  // Drawn already, out of sight, so that the end of the load has little left to draw: also
+  // the name and the cards, from the lists, ahead of the periods.
+  for (const part of ['Announcements', 'Asha Rao', 'Web Development', 'Mobile App']) {
+    expect(screen.getByText(part, { includeHiddenElements: true })).toBeTruthy();
+  }
+  expect(screen.queryByText('Asha Rao')).toBeNull();
 
   await act(async () => lastHistory({ timeline: [] }));
   expect(await screen.findByText('Asha Rao')).toBeTruthy();
@@ -307,6 +311,31 @@ describe('coming back to the foreground', () => {
     expect(screen.getByText('4 days left')).toBeTruthy();
     expect(fetchServices).toHaveBeenCalledTimes(2);
     expect(fetchServiceHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows what it had while the new load runs, and that load only once it is done', async () => {
+    answer([endsIn10]);
+    show();
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+
+    answer([endsIn45, endsIn10], { name: 'Asha R. Rao' });
+    let lastHistory: (history: { timeline: [] }) => void = () => undefined;
+    jest
+      .mocked(fetchServiceHistory)
+      .mockResolvedValueOnce({ timeline: [] })
+      .mockReturnValueOnce(new Promise((resolve) => (lastHistory = resolve)));
+    await awayBetween('2025-06-15T05:00:00Z', '2025-06-21T09:00:00Z');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(fetchServiceHistory).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByText('Asha R. Rao', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Mobile App', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => lastHistory({ timeline: [] }));
+    expect(await screen.findByText('Asha R. Rao')).toBeTruthy();
+    expect(screen.getByText('Mobile App')).toBeTruthy();
   });
 
   it('starts over when it comes back on a later local day, however short the time away', async () => {

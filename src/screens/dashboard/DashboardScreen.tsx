@@ -1,6 +1,6 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -22,7 +22,6 @@ import {
   ScreenScroll,
   SectionTitle,
   spacing,
-  useDrawnInBackground,
   useEntrance,
   useForegroundReturn,
   useSpringIn,
@@ -49,7 +48,15 @@ export function DashboardScreen() {
   const token = useSignedInToken();
   const { data, loading, status, error, retry } = useScreenData({
     initial: EMPTY_DASHBOARD,
-    load: () => loadDashboardFor(token),
+    load: ({ reason, update }) =>
+      loadDashboardFor(
+        token,
+        // The first load's lists come early, for the content drawn out of sight (below). A
+        // later load replaces what is shown only once it is done.
+        reason === 'initial'
+          ? (lists) => startTransition(() => update((previous) => ({ ...previous, ...lists })))
+          : undefined,
+      ),
     errorLabel: null,
     onSuccess: reveal,
     onError: (error) => {
@@ -92,9 +99,10 @@ export function DashboardScreen() {
     ),
     [openContact],
   );
-  // While the histories come in one by one, the content is drawn out of sight behind the
-  // loading form, so the frame that ends the load only has to fill in the figures.
-  const drawnInBackground = useDrawnInBackground();
+  // Once the first load's lists are in, the content (each card with its service's own dates)
+  // is drawn out of sight behind the loading form, in a transition, while the histories come
+  // one by one: the frame that ends the load only fills in what the periods change.
+  const drawnInBackground = data !== EMPTY_DASHBOARD;
 
   const openService = (serviceId: RecordId) =>
     navigation.navigate('Services', { screen: 'ServiceDetails', params: { serviceId } });

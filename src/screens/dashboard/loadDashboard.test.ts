@@ -77,3 +77,40 @@ describe('the first load started with the sign-in', () => {
     await expect(loadDashboardFor('token-a')).rejects.toThrow('Network Error');
   });
 });
+
+describe('the lists, handed over ahead of the periods', () => {
+  function listsRecorder() {
+    const handed: { ids: (string | number)[]; name: string }[] = [];
+    const onLists = (lists: { services: ServiceRecord[]; name: string }) =>
+      handed.push({ ids: idsOf(lists), name: lists.name });
+    return { handed, onLists };
+  }
+
+  it.each([
+    ['a load of its own', () => undefined],
+    ['the early load it takes over', () => startDashboardLoad('token-a')],
+  ])('come once, before the result, from %s', async (_case, before) => {
+    jest.mocked(fetchServices).mockResolvedValue([service(1), service(2)]);
+    jest.mocked(fetchProfile).mockResolvedValue({ name: '' });
+    before();
+    const { handed, onLists } = listsRecorder();
+
+    const { data, handedBefore } = await loadDashboardFor('token-a', onLists).then((result) => ({
+      data: result,
+      handedBefore: [...handed],
+    }));
+    expect(handedBefore).toEqual([{ ids: [1, 2], name: 'Client' }]);
+    expect(handed).toHaveLength(1);
+    expect(idsOf(data)).toEqual([1, 2]);
+    expect(fetchServices).toHaveBeenCalledTimes(1);
+  });
+
+  it('never come when a list fails', async () => {
+    jest.mocked(fetchServices).mockResolvedValue([service(1)]);
+    jest.mocked(fetchProfile).mockRejectedValue(new Error('Network Error'));
+    const { handed, onLists } = listsRecorder();
+
+    await expect(loadDashboardFor(null, onLists)).rejects.toThrow('Network Error');
+    expect(handed).toEqual([]);
+  });
+});

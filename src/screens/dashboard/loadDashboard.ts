@@ -39,8 +39,16 @@ const getDashboardServiceDates = createCurrentServiceDates({
  */
 export const EARLY_LOAD_TAKEOVER_MS = 5_000;
 
+/** What the Dashboard knows once both lists are in, before any service's period. */
+export type DashboardLists = Pick<DashboardData, 'services' | 'name'>;
+
 /** A first load started as a sign-in ends, for that sign-in's token. */
-let early: { token: string; startedAt: number; load: Promise<DashboardData> } | null = null;
+let early: {
+  token: string;
+  startedAt: number;
+  load: Promise<DashboardData>;
+  lists: Promise<DashboardLists>;
+} | null = null;
 
 /**
  * Starts the Dashboard's first load as soon as a sign-in has its token, while the main area is
@@ -48,33 +56,49 @@ let early: { token: string; startedAt: number; load: Promise<DashboardData> } | 
  * that sign-in takes it over; any other start or token loads afresh.
  */
 export function startDashboardLoad(token: string): void {
-  const load = loadDashboard();
+  let listed: (lists: DashboardLists) => void = () => undefined;
+  // Never settled when the load fails first: only its result then matters.
+  const lists = new Promise<DashboardLists>((resolve) => (listed = resolve));
+  const load = loadDashboard(listed);
   // Nobody may take it over (a sign-out first): its failure is then nobody's to report.
   load.catch(() => undefined);
-  early = { token, startedAt: Date.now(), load };
+  early = { token, startedAt: Date.now(), load, lists };
 }
 
-/** The Dashboard's load for the signed-in `token`: the early one once, if it was started for it. */
-export function loadDashboardFor(token: string | null): Promise<DashboardData> {
+/**
+ * The Dashboard's load for the signed-in `token`: the early one once, if it was started for it.
+ * `onLists` gets the lists as soon as they are in, also those of an early load taken over.
+ */
+export function loadDashboardFor(
+  token: string | null,
+  onLists?: (lists: DashboardLists) => void,
+): Promise<DashboardData> {
   const taken = early;
   early = null;
   const fits =
     taken !== null &&
     taken.token === token &&
     Date.now() - taken.startedAt <= EARLY_LOAD_TAKEOVER_MS;
-  return fits ? taken.load : loadDashboard();
+  if (!fits) return loadDashboard(onLists);
+  if (onLists) void taken.lists.then(onLists);
+  return taken.load;
 }
 
 /**
  * Both lists at once (a failure of either fails the load without waiting for the other), then
- * each service's period, one after another. The result is handed over whole, in one render.
+ * each service's period, one after another. `onLists` hears of the lists before the periods
+ * are asked for; the result comes whole.
  */
-export async function loadDashboard(): Promise<DashboardData> {
+export async function loadDashboard(
+  onLists?: (lists: DashboardLists) => void,
+): Promise<DashboardData> {
   const lists = Promise.all([fetchServices(), fetchProfile()]);
   // The cards' date formats get built while the answers are on their way.
   prepareServiceDateFormats();
   const [services, profile] = await lists;
+  const name = clientNameOf(profile?.name);
+  onLists?.({ services, name });
   const periods = await computePeriods(services, getDashboardServiceDates);
   const counts = countServices(services, periods, getDashboardReferenceInstant());
-  return { services, name: clientNameOf(profile?.name), periods, counts };
+  return { services, name, periods, counts };
 }
