@@ -91,9 +91,10 @@ export function DashboardOverview({
           <DashboardServiceCard
             // Ids may repeat or be missing; the position keeps every card's key its own.
             key={`${historyCacheKey(service.id)}#${index}`}
+            serviceId={service.id}
             serviceType={service.service_type}
-            view={dashboardCardView(service, periodOf(periods, service), reference)}
-            onPress={() => onOpenService(service.id)}
+            {...dashboardCardView(service, periodOf(periods, service), reference)}
+            onOpen={onOpenService}
           />
         ))
       )}

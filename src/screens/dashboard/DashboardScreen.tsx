@@ -104,9 +104,14 @@ export function DashboardScreen() {
   // one by one: the frame that ends the load only fills in what the periods change.
   const drawnInBackground = data !== EMPTY_DASHBOARD;
 
-  const openService = (serviceId: RecordId) =>
-    navigation.navigate('Services', { screen: 'ServiceDetails', params: { serviceId } });
+  // Kept from render to render, so that the cards are not drawn again for them.
+  const openService = useCallback(
+    (serviceId: RecordId) =>
+      navigation.navigate('Services', { screen: 'ServiceDetails', params: { serviceId } }),
+    [navigation],
+  );
   const openServicesList = () => navigation.navigate('Services', { screen: 'ServicesList' });
+  const contentStyle = useMemo(() => [styles.body, entrance.style], [entrance.style]);
 
   return (
     <>
@@ -115,7 +120,7 @@ export function DashboardScreen() {
         <View style={loading ? drawnHidden : styles.body}>
           <Screen>
             {header}
-            <Animated.View style={[styles.body, entrance.style]}>
+            <Animated.View style={contentStyle}>
               <ScreenScroll>
                 {status === 'unavailable' ? (
                   <LoadFailure subject="Dashboard" error={error} onRetry={retry} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatServiceType } from '../../domain/serviceType';
@@ -12,16 +13,24 @@ import {
   serviceStateLook,
   spacing,
 } from '../../ui';
+import type { RecordId } from '../../domain/serviceRecords';
 import type { DashboardCardView } from './dashboard.logic';
 
-interface DashboardServiceCardProps {
+interface DashboardServiceCardProps extends DashboardCardView {
+  serviceId: RecordId;
   serviceType: unknown;
-  view: DashboardCardView;
-  onPress: () => void;
+  onOpen: (serviceId: RecordId) => void;
 }
 
-export function DashboardServiceCard({ serviceType, view, onPress }: DashboardServiceCardProps) {
-  const { state, dateLine, daysLeft } = view;
+/** Drawn again only when what it shows changes: the end of the Dashboard's load passes it by. */
+export const DashboardServiceCard = memo(function DashboardServiceCard({
+  serviceId,
+  serviceType,
+  state,
+  dateLine,
+  daysLeft,
+  onOpen,
+}: DashboardServiceCardProps) {
   const title = formatServiceType(serviceType);
   const look = serviceStateLook(state);
   const status = look.label;
@@ -30,7 +39,7 @@ export function DashboardServiceCard({ serviceType, view, onPress }: DashboardSe
   return (
     <PressableScale
       accessibilityLabel={`${title || 'Service'}, ${status}, ${dateLine}. Open details`}
-      onPress={onPress}
+      onPress={() => onOpen(serviceId)}
       style={styles.card}
     >
       <IconBadge name="cube-outline" color={badgeColor} size={44} />
@@ -54,7 +63,7 @@ export function DashboardServiceCard({ serviceType, view, onPress }: DashboardSe
       <Pill label={status} color={look.color} dot />
     </PressableScale>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -21,7 +22,14 @@ interface KpiCardProps {
 }
 
 /** A count with its share: answers a touch with the pressed look, and nothing else. */
-export function KpiCard({ label, icon, color, count, subtext, percent }: KpiCardProps) {
+export const KpiCard = memo(function KpiCard({
+  label,
+  icon,
+  color,
+  count,
+  subtext,
+  percent,
+}: KpiCardProps) {
   const percentText = formatPercent(percent);
   return (
     <PressableScale
@@ -51,7 +59,7 @@ export function KpiCard({ label, icon, color, count, subtext, percent }: KpiCard
       <ProgressBar percent={percent} color={color} height={4} label={`${label} share`} />
     </PressableScale>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, gap: spacing.md },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Card, IconBadge, Text, colors, spacing } from '../../ui';
@@ -9,7 +10,7 @@ interface WelcomeCardProps {
   scale: Animated.Value;
 }
 
-export function WelcomeCard({ greeting, name, scale }: WelcomeCardProps) {
+export const WelcomeCard = memo(function WelcomeCard({ greeting, name, scale }: WelcomeCardProps) {
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Card style={styles.card}>
@@ -24,7 +25,7 @@ export function WelcomeCard({ greeting, name, scale }: WelcomeCardProps) {
       </Card>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
