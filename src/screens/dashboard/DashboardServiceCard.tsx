@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RecordId } from '../../domain/serviceRecords';
 import { formatServiceType } from '../../domain/serviceType';
 import {
   Icon,
@@ -13,7 +14,6 @@ import {
   serviceStateLook,
   spacing,
 } from '../../ui';
-import type { RecordId } from '../../domain/serviceRecords';
 import type { DashboardCardView } from './dashboard.logic';
 
 interface DashboardServiceCardProps extends DashboardCardView {
