@@ -23,7 +23,7 @@ import { startBenchPortal } from './portal';
 import { ensureWebBuild, median, printTable, servicesFixture } from './support';
 
 const DELAY_MS = 20;
-const RUNS = 8;
+const RUNS = 16;
 const MOBILE = '9111111111';
 const PIN = '2468';
 

@@ -71,17 +71,21 @@ export class ApiClient {
       if (apiError.response?.status === 401) debugLog(UNAUTHORIZED_LOG_LINE);
       return Promise.reject(apiError);
     });
-    // Dry run, answered here: compiles axios's own steps now, not at the first real request.
-    http
-      .post(
-        '/',
-        {},
-        {
-          adapter: (config) =>
-            Promise.resolve({ data: null, status: 200, statusText: 'OK', headers: {}, config }),
-        },
-      )
-      .catch(() => undefined);
+    // A dry run, answered here without the network, so that the first real request (usually
+    // the sign-in) does not wait while axios's own steps are compiled. A task of its own: the
+    // one that brought axios in stays short.
+    setTimeout(() => {
+      http
+        .post(
+          '/',
+          {},
+          {
+            adapter: (config) =>
+              Promise.resolve({ data: null, status: 200, statusText: 'OK', headers: {}, config }),
+          },
+        )
+        .catch(() => undefined);
+    }, 0);
     return http;
   }
 
