@@ -33,7 +33,14 @@ module.exports = defineConfig([
   },
   {
     // Build, test and tooling scripts run in Node.
-    files: ['scripts/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', '*.config.js', 'src/test/*.js'],
+    files: [
+      'scripts/**/*.js',
+      'e2e/**/*.js',
+      'bench/**/*.js',
+      '*.config.js',
+      'src/test/*.js',
+      'packages/test/*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -50,7 +57,7 @@ module.exports = defineConfig([
       'src/api/**',
       'src/push/**',
       'src/config/**',
-      'src/domain/dates.ts',
+      'packages/domain/src/dates.ts',
       'src/navigation/linking*.ts',
       'src/navigation/pageTitles.ts',
     ],

@@ -100,6 +100,24 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
     },
     {
+      // The shared packages' rules and records, in Node: they run in the app, the backend and
+      // the console alike, so they are tested without any of those environments.
+      displayName: 'packages',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/packages/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.west\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      clearMocks: true,
+    },
+    {
+      // The same rules with the clock in a zone west of UTC.
+      displayName: 'packages-west',
+      testEnvironment: '<rootDir>/packages/test/westOfUtcEnvironment.js',
+      testMatch: ['<rootDir>/packages/**/*.west.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      clearMocks: true,
+    },
+    {
       // The staff console's rules (its *.logic.ts and the API client's pure parts), in Node.
       displayName: 'console',
       testEnvironment: 'node',

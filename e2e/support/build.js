@@ -19,21 +19,19 @@ const E2E_CONSOLE_DIR = `${E2E_WEB_DIR}-console`;
 
 const WEB_SOURCES = [
   'src',
+  'packages',
   'public',
   'index.ts',
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
 ];
-// The console's sources and the shared files it imports (as server/src/cli/consoleBuild.ts).
+// The console's sources and the shared packages it imports (as server/src/cli/consoleBuild.ts).
 const CONSOLE_SOURCES = [
   'console/src',
   'console/index.html',
   'console/vite.config.mts',
-  'server/src/staff/wire.ts',
-  'server/src/staff/schemas.ts',
-  'src/domain',
-  'src/api/records.ts',
+  'packages',
   'package-lock.json',
 ];
 

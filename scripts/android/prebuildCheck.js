@@ -13,7 +13,7 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 /** What prebuild reads: the config and the images it names; package.json for the SDK version. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'packages', 'assets'];
 
 const expected = {
   applicationId: 'example.velmora.clientportal',

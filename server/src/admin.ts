@@ -19,7 +19,7 @@ import type { UploadedFile } from './operations/documents';
 import { postNotification as postNotificationOperation } from './operations/notifications';
 import { createService, extendService as extendServiceOperation } from './operations/services';
 import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
-import type { PostedNotification, StaffMember, StaffRole } from './staff/wire';
+import type { PostedNotification, StaffMember, StaffRole } from '@velmora/contract/staff/wire';
 
 /** Refusals of the operations, as the command line reports them. */
 export { OperationError as AdminError };

@@ -9,7 +9,7 @@ import type { AppContext } from './context';
 import { registerConsole } from './consoleWeb';
 import type { Db } from './db/open';
 import { whenWritable } from './db/writeLock';
-import type { ErrorBody } from '../../src/api/records';
+import type { ErrorBody } from '@velmora/contract/records';
 import { installErrorHandler, MESSAGES } from './errors';
 import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';

@@ -8,7 +8,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyHttpOptions } from 'fastify';
 
-import type { ErrorBody } from '../../src/api/records';
+import type { ErrorBody } from '@velmora/contract/records';
 import { MESSAGES } from './errors';
 import type { LogLine } from './requestLog';
 import type { Settings } from './settings';

@@ -4,7 +4,7 @@
  */
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import type { ErrorBody } from '../../src/api/records';
+import type { ErrorBody } from '@velmora/contract/records';
 import { validationMessage } from './validation';
 
 export class HttpError extends Error {

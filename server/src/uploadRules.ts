@@ -3,7 +3,7 @@
  * first bytes of the content where a format has a signature, so a renamed executable or page
  * is refused along with the wrong extension.
  */
-import type { UploadRules } from './staff/wire';
+import type { UploadRules } from '@velmora/contract/staff/wire';
 
 const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -9,7 +9,7 @@ import {
   NOT_BLANK_PATTERN,
   OPTIONAL_EMAIL_PATTERN,
   PHONE_PATTERN,
-} from '../../src/domain/formRules';
+} from '@velmora/domain/formRules';
 
 const text = (minLength: number, maxLength: number) => ({ type: 'string', minLength, maxLength });
 const filled = (maxLength: number) => ({ ...text(1, maxLength), pattern: NOT_BLANK_PATTERN });

@@ -17,8 +17,8 @@ function write(relative: string, secondsAgo: number): void {
 beforeEach(() => {
   root = tempDir();
   write('console/src/main.tsx', 300);
-  write('server/src/staff/wire.ts', 300);
-  write('src/domain/dates.ts', 300);
+  write('packages/contract/src/staff/wire.ts', 300);
+  write('packages/domain/src/dates.ts', 300);
   write('package-lock.json', 300);
 });
 
@@ -32,9 +32,10 @@ test('a console without a build is rebuilt', () => {
 
 test.each([
   ['console/src/features/home/HomePage.tsx', false],
-  ['server/src/staff/schemas.ts', false],
-  ['src/domain/servicePeriod.ts', false],
-  ['src/api/records.ts', false],
+  ['packages/contract/src/staff/schemas.ts', false],
+  ['packages/domain/src/servicePeriod.ts', false],
+  ['packages/contract/src/records.ts', false],
+  ['packages/domain/src/dates.test.ts', true],
   ['console/src/features/home/home.logic.test.ts', true],
   ['console/dist/assets/index-1.js', true],
   ['src/screens/Dashboard.tsx', true],

@@ -26,7 +26,7 @@ import {
 } from './support';
 import { startFcmStandIn, waitUntil, type FcmStandIn } from './support/fcmStandIn';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
-import type { PostedNotification } from '../src/staff/wire';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 
 const ASHA = '9000000001';
 const RAVI = '9000000002';

@@ -10,9 +10,19 @@ interface Route {
   path: string;
 }
 
+/** The staff API's contract files, read as text: its comments name every endpoint. */
+function contractTexts(): string {
+  const folder = path.dirname(require.resolve('@velmora/contract/staff/wire'));
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => fs.readFileSync(path.join(folder, name), 'utf8'))
+    .join('\n');
+}
+
 /** Every endpoint as the contract's comments name it: "// METHOD /api/staff/... ". */
 function contractRoutes(): Route[] {
-  const wire = fs.readFileSync(path.join(__dirname, '../src/staff/wire.ts'), 'utf8');
+  const wire = contractTexts();
   const routes: Route[] = [];
   for (const match of wire.matchAll(/^\/\/ +(GET|POST|PUT|PATCH|DELETE) +\/api\/staff(\S+)/gm)) {
     routes.push({ method: match[1], path: match[2].split('?')[0].replace(/:id\b/g, '1') });

@@ -5,7 +5,7 @@ import { addStaff, disableStaff, resetStaffPassword } from '../src/admin';
 import { createStaffSessions } from '../src/auth/staffSessions';
 import { openDatabase, type Db } from '../src/db/open';
 import { createStaffStore } from '../src/store/staff';
-import type { AuditEntry, Page, StaffMember } from '../src/staff/wire';
+import type { AuditEntry, Page, StaffMember } from '@velmora/contract/staff/wire';
 import { rowCount, sleep, startTestServer, tempDir, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
 

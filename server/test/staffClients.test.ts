@@ -1,4 +1,10 @@
-import type { ClientCreated, ClientDetail, ClientRow, Page, AuditEntry } from '../src/staff/wire';
+import type {
+  ClientCreated,
+  ClientDetail,
+  ClientRow,
+  Page,
+  AuditEntry,
+} from '@velmora/contract/staff/wire';
 import { call, login, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 

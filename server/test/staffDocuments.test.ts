@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServiceFile, ServiceNote } from '../../src/api/records';
-import type { AuditEntry, Page, UploadRules } from '../src/staff/wire';
+import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
+import type { AuditEntry, Page, UploadRules } from '@velmora/contract/staff/wire';
 import { call, rawGet, rowCount, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 

@@ -1,5 +1,5 @@
 import { lastTwelveMonths } from '../src/operations/home';
-import { HOME_LIST_LIMIT, type HomeSummary } from '../src/staff/wire';
+import { HOME_LIST_LIMIT, type HomeSummary } from '@velmora/contract/staff/wire';
 import { call, login, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 

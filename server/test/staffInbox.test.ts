@@ -1,10 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { NotificationItem } from '../../src/api/records';
+import type { NotificationItem } from '@velmora/contract/records';
 import { postNotification } from '../src/admin';
 import { openDatabase } from '../src/db/open';
-import type { AuditEntry, Inbox, InboxReferral, Page, PostedNotification } from '../src/staff/wire';
+import type {
+  AuditEntry,
+  Inbox,
+  InboxReferral,
+  Page,
+  PostedNotification,
+} from '@velmora/contract/staff/wire';
 import { call, rawGet, rowCount, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 

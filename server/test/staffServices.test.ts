@@ -1,5 +1,5 @@
 import { summaryFor } from '../src/operations/payments';
-import type { AuditEntry, Page, ServicePayments, StaffService } from '../src/staff/wire';
+import type { AuditEntry, Page, ServicePayments, StaffService } from '@velmora/contract/staff/wire';
 import { call, signIn, startTestServer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 

@@ -1,7 +1,7 @@
 /** A staff member's browser, as far as the API sees it: cookies, the CSRF header, JSON or forms. */
 import { addStaff } from '../src/admin';
 import { openDatabase } from '../src/db/open';
-import type { StaffRole } from '../src/staff/wire';
+import type { StaffRole } from '@velmora/contract/staff/wire';
 import type { Answer } from './support';
 
 export const ADMIN = {

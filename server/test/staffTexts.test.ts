@@ -1,7 +1,7 @@
 /** Whatever text the staff or a client write comes back exactly as written, as JSON text. */
 import { addClient } from '../src/admin';
 import { openDatabase } from '../src/db/open';
-import type { AuditEntry, Page } from '../src/staff/wire';
+import type { AuditEntry, Page } from '@velmora/contract/staff/wire';
 import { call, signIn, startTestServer, type Answer, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
 

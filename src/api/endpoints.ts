@@ -4,7 +4,7 @@
  * are not records, so that screens only ever see arrays of objects. Records are passed on as
  * they came: the screens' own rules cope with odd members.
  */
-import { isRecord } from '../domain/wireText';
+import { isRecord } from '@velmora/domain/wireText';
 import { apiClient } from './ApiClient';
 import type {
   ClientProfile,
@@ -21,7 +21,7 @@ import type {
   ServiceNote,
   ServiceRecord,
   SuggestionRequest,
-} from './records';
+} from '@velmora/contract/records';
 
 /** A service id as a path segment; encoded so that no id can reach another path. */
 function segment(id: RecordId): string {

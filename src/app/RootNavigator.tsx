@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { apiClient } from '../api/ApiClient';
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
-import { prepareServiceDateFormats } from '../domain/dates';
+import { prepareServiceDateFormats } from '@velmora/domain/dates';
 import type { RootStackParamList } from '../navigation/types';
 import { colors } from '../ui/theme';
 import { preloadSignedInArea, SignedInArea, startSignedInArea } from './signedInArea';

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RecordId } from '../api/records';
+import type { RecordId } from '@velmora/contract/records';
 import type { RootStackParamList } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RecordId } from '../api/records';
+import type { RecordId } from '@velmora/contract/records';
 
 /** The screens of one service all take the service's id. */
 export interface ServiceParams {

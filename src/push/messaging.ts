@@ -6,12 +6,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { DEFAULT_CHANNEL_ID } from './channel';
+import { DEFAULT_CHANNEL_ID } from '@velmora/contract/pushChannel';
 import type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
 
 export type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
 
-export { DEFAULT_CHANNEL_ID } from './channel';
+export { DEFAULT_CHANNEL_ID } from '@velmora/contract/pushChannel';
 
 async function ensureDefaultChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;

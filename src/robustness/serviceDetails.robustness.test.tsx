@@ -7,7 +7,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isGiven } from '../domain/dates';
+import { isGiven } from '@velmora/domain/dates';
 import { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText, noRefresh } from './support/screenControls';

@@ -1,4 +1,4 @@
-import { SERVICE_STATE_LABELS, type ServiceState } from '../domain/serviceState';
+import { SERVICE_STATE_LABELS, type ServiceState } from '@velmora/domain/serviceState';
 import { colors } from './theme';
 
 export interface ServiceStateLook {

@@ -1,6 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import type { AuditEntry, Page } from '../../../server/src/staff/wire';
+import type { AuditEntry, Page } from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys, type AuditFilter } from './keys';
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { LoginBody } from '../../../server/src/staff/schemas';
-import type { StaffMember } from '../../../server/src/staff/wire';
+import type { LoginBody } from '@velmora/contract/staff/schemas';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { ApiError, forgetCsrfToken, request } from './http';
 import { keys } from './keys';
 

@@ -1,17 +1,13 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type {
-  ClientListQuery,
-  ClientPatch,
-  NewClientBody,
-} from '../../../server/src/staff/schemas';
+import type { ClientListQuery, ClientPatch, NewClientBody } from '@velmora/contract/staff/schemas';
 import type {
   ClientCreated,
   ClientDetail,
   ClientRow,
   Page,
   PinIssued,
-} from '../../../server/src/staff/wire';
+} from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys } from './keys';
 

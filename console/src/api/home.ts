@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { HomeSummary } from '../../../server/src/staff/wire';
+import type { HomeSummary } from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys } from './keys';
 

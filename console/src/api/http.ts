@@ -3,7 +3,7 @@
  * cookie, JSON in and out, answers unwrapped from `{ data }`, and the CSRF token (fetched once
  * per session) on every request that changes something.
  */
-import type { CsrfPayload, Envelope } from '../../../server/src/staff/wire';
+import type { CsrfPayload, Envelope } from '@velmora/contract/staff/wire';
 
 export const API_BASE = '/api/staff';
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { ReferralStatusBody } from '../../../server/src/staff/schemas';
-import type { Inbox, InboxItem } from '../../../server/src/staff/wire';
+import type { ReferralStatusBody } from '@velmora/contract/staff/schemas';
+import type { Inbox, InboxItem } from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys, type InboxFilter } from './keys';
 

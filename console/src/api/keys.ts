@@ -1,5 +1,5 @@
 /** Query keys, one factory per feature, so that a change invalidates exactly what it touched. */
-import type { ClientListQuery } from '../../../server/src/staff/schemas';
+import type { ClientListQuery } from '@velmora/contract/staff/schemas';
 
 export interface AuditFilter {
   page: number;

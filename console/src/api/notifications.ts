@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { NotificationFields } from '../../../server/src/staff/schemas';
-import type { PostedNotification } from '../../../server/src/staff/wire';
+import type { NotificationFields } from '@velmora/contract/staff/schemas';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 import { request, upload } from './http';
 import { keys } from './keys';
 

@@ -8,14 +8,14 @@ import type {
   ServiceBody,
   ServicePatch,
   SummaryBody,
-} from '../../../server/src/staff/schemas';
+} from '@velmora/contract/staff/schemas';
 import type {
   ServiceFile,
   ServiceNote,
   ServicePayments,
   StaffService,
   UploadRules,
-} from '../../../server/src/staff/wire';
+} from '@velmora/contract/staff/wire';
 import { request, upload } from './http';
 import { keys } from './keys';
 

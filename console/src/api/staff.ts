@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { NewStaffBody, StaffPatch } from '../../../server/src/staff/schemas';
-import type { StaffMember } from '../../../server/src/staff/wire';
+import type { NewStaffBody, StaffPatch } from '@velmora/contract/staff/schemas';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys } from './keys';
 

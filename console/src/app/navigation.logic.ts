@@ -1,4 +1,4 @@
-import type { StaffRole } from '../../../server/src/staff/wire';
+import type { StaffRole } from '@velmora/contract/staff/wire';
 
 export interface NavItem {
   label: string;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { StaffMember } from '../../../server/src/staff/wire';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 
 export const StaffContext = createContext<StaffMember | null>(null);
 

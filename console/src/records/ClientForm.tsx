@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Group, Select, Stack, TextInput, Textarea } from '@mantine/core';
 import { Controller, useForm } from 'react-hook-form';
 
-import { newClientBody, type NewClientBody } from '../../../server/src/staff/schemas';
+import { newClientBody, type NewClientBody } from '@velmora/contract/staff/schemas';
 import { FormError } from '../ui/FormError';
 import { CLIENT_STATUS_OPTIONS } from './clientStatus.logic';
 

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Checkbox, Fieldset, Group, Stack, TextInput } from '@mantine/core';
 import { useForm, useWatch } from 'react-hook-form';
 
-import { serviceBody, type ServiceBody } from '../../../server/src/staff/schemas';
+import { serviceBody, type ServiceBody } from '@velmora/contract/staff/schemas';
 import { FormError } from '../ui/FormError';
 import { EMPTY_WEB_DETAILS } from './service.logic';
 

@@ -1,6 +1,6 @@
 import { Badge, Group, Text } from '@mantine/core';
 
-import type { StaffService } from '../../../server/src/staff/wire';
+import type { StaffService } from '@velmora/contract/staff/wire';
 import { clientPeriodView } from './service.logic';
 
 /** The current period as the client's app shows it today. */

@@ -1,4 +1,4 @@
-import { CLIENT_STATUSES, type ClientStatus } from '../../../server/src/staff/wire';
+import { CLIENT_STATUSES, type ClientStatus } from '@velmora/contract/staff/wire';
 
 const STATUS_COLORS: Record<string, string> = {
   active: 'green',

@@ -1,4 +1,4 @@
-import type { StaffService } from '../../../server/src/staff/wire';
+import type { StaffService } from '@velmora/contract/staff/wire';
 import { clientPeriodView, serviceFormValues, serviceTitle } from './service.logic';
 
 const item = (

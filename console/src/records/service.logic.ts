@@ -1,7 +1,7 @@
-import type { ServiceBody } from '../../../server/src/staff/schemas';
-import type { StaffService } from '../../../server/src/staff/wire';
-import { getCurrentActiveServicePeriod, isWithinPeriod } from '../../../src/domain/servicePeriod';
-import { formatServiceType } from '../../../src/domain/serviceType';
+import type { ServiceBody } from '@velmora/contract/staff/schemas';
+import type { StaffService } from '@velmora/contract/staff/wire';
+import { getCurrentActiveServicePeriod, isWithinPeriod } from '@velmora/domain/servicePeriod';
+import { formatServiceType } from '@velmora/domain/serviceTitle';
 import { formatDate } from '../ui/formatting';
 
 const formatDay = (date: Date) =>

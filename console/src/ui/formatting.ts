@@ -1,6 +1,6 @@
 /** How the console writes dates, instants and amounts: one place, so every page agrees. */
-import { toAmount } from '../../../src/domain/amounts';
-import { isValidDate, parseDate } from '../../../src/domain/dates';
+import { toAmount } from '@velmora/domain/amounts';
+import { isValidDate, parseDate } from '@velmora/domain/dates';
 
 const DATE = new Intl.DateTimeFormat('en-IN', {
   day: 'numeric',

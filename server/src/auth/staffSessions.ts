@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 
 import type { Settings } from '../settings';
 import type { StaffStore } from '../store/staff';
-import type { StaffMember } from '../staff/wire';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { tokenHash } from './tokens';
 
 export const STAFF_COOKIE = 'staff_session';

@@ -17,7 +17,7 @@ import {
   setReferralStatus,
   unlockMobile,
 } from '../admin';
-import { STAFF_ROLES, type StaffRole } from '../staff/wire';
+import { STAFF_ROLES, type StaffRole } from '@velmora/contract/staff/wire';
 import { openDatabase, type Db } from '../db/open';
 import { deliverAndReport, isPushOn, notificationsOfPost, readPushSettings } from '../push';
 import { dueReminders, lastReminderDay, runReminders } from '../push/reminders';

@@ -1,20 +1,12 @@
 /**
  * The staff console's build for `npm start`: rebuilt when it is missing or older than the
- * console's sources or the shared files it imports (the staff wire types and schemas, the
- * app's records and domain rules). The console calls its own origin, so no origin is baked in.
+ * console's sources or the shared packages it imports (the records, schemas and rules). The console calls its own origin, so no origin is baked in.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const CONSOLE_SOURCES = [
-  'console',
-  'server/src/staff/wire.ts',
-  'server/src/staff/schemas.ts',
-  'src/domain',
-  'src/api/records.ts',
-  'package-lock.json',
-];
+export const CONSOLE_SOURCES = ['console', 'packages', 'package-lock.json'];
 
 function newestSourceTime(root: string, consoleDir: string): number {
   const skipped = new Set([path.resolve(consoleDir), path.join(root, 'console', 'dist')]);

@@ -10,6 +10,7 @@ import { precompressFolder } from './precompress';
 
 const SOURCES = [
   'src',
+  'packages',
   'public',
   'index.ts',
   'app.config.ts',

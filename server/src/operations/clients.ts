@@ -5,8 +5,8 @@ import { pinKeyOf } from '../auth/pinKey';
 import { hashPin } from '../auth/pins';
 import { createThrottleUnlock } from '../auth/throttle';
 import { createSessionStore } from '../auth/tokens';
-import { clientPatch, newClientBody } from '../staff/schemas';
-import type { ClientCreated, ClientDetail, PinIssued } from '../staff/wire';
+import { clientPatch, newClientBody } from '@velmora/contract/staff/schemas';
+import type { ClientCreated, ClientDetail, PinIssued } from '@velmora/contract/staff/wire';
 import type { ClientValues } from '../store/clientDirectory';
 import {
   audited,

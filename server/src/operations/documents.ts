@@ -1,6 +1,6 @@
 /** Notes and files of a service, which its client reads in the app. */
-import type { ServiceFile, ServiceNote } from '../../../src/api/records';
-import { noteBody } from '../staff/schemas';
+import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
+import { noteBody } from '@velmora/contract/staff/schemas';
 import { FILE_EXTENSIONS, refusalOf } from '../uploadRules';
 import { removeUploads, storeUpload } from '../uploads';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';

@@ -3,18 +3,18 @@
  * app's own rule (the Dashboard's), so a service listed as ending soon is one the client sees
  * ending soon.
  */
-import { daysRemaining, isGiven, isValidDate, parseDate } from '../../../src/domain/dates';
-import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
+import { daysRemaining, isGiven, isValidDate, parseDate } from '@velmora/domain/dates';
+import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servicePeriod';
 import {
   HOME_LIST_LIMIT,
   type HomeSummary,
   type MonthAmounts,
   type OverdueInstallment,
   type ServiceDue,
-} from '../staff/wire';
+} from '@velmora/contract/staff/wire';
 import type { Operations } from './context';
 import { isPaid, paidAmountOf } from './payments';
-import { toAmount } from '../../../src/domain/amounts';
+import { toAmount } from '@velmora/domain/amounts';
 
 export const ENDING_SOON_DAYS = 30;
 

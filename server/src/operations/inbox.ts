@@ -1,10 +1,10 @@
 /** The firm's inbox: requests and referrals from clients, marked handled, referrals judged. */
 import { z } from 'zod';
 
-import { latestFirst } from '../../../src/domain/latestFirst';
-import { parseDate } from '../../../src/domain/dates';
-import { referralStatusBody } from '../staff/schemas';
-import type { Inbox, InboxItem, InboxReferral, InboxRequest } from '../staff/wire';
+import { latestFirst } from '@velmora/domain/latestFirst';
+import { parseDate } from '@velmora/domain/dates';
+import { referralStatusBody } from '@velmora/contract/staff/schemas';
+import type { Inbox, InboxItem, InboxReferral, InboxRequest } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 
 export const REFERRAL_STATUSES = referralStatusBody.shape.status.options;

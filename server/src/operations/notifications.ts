@@ -3,8 +3,8 @@
  * reaches. Every way of posting comes through `postNotification`; push delivery to devices
  * starts from here, and the post's delivery counts come from the push outbox.
  */
-import { notificationFields } from '../staff/schemas';
-import type { PostedNotification } from '../staff/wire';
+import { notificationFields } from '@velmora/contract/staff/schemas';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 import { enqueuePush, notificationsOfPost } from '../push';
 import { PICTURE_EXTENSIONS, refusalOf } from '../uploadRules';
 import { removeUploads, storeUpload } from '../uploads';

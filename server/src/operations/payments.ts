@@ -4,11 +4,11 @@
  * paid = the amounts of the paid instalments, remaining = total − paid (never below 0), and
  * the status the app knows: "completed" once paid reaches a total above 0, else "pending".
  */
-import type { Installment } from '../../../src/api/records';
-import { toAmount } from '../../../src/domain/amounts';
-import { isGiven } from '../../../src/domain/dates';
-import { installmentBody, paidBody, summaryBody } from '../staff/schemas';
-import type { ServicePayments } from '../staff/wire';
+import type { Installment } from '@velmora/contract/records';
+import { toAmount } from '@velmora/domain/amounts';
+import { isGiven } from '@velmora/domain/dates';
+import { installmentBody, paidBody, summaryBody } from '@velmora/contract/staff/schemas';
+import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 import { staffService } from './services';
 

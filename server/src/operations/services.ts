@@ -1,8 +1,13 @@
 /** Services: created, edited and extended for a client. */
 import type { z } from 'zod';
 
-import { extensionBody, serviceBody, servicePatch, webDetailsBody } from '../staff/schemas';
-import type { StaffService } from '../staff/wire';
+import {
+  extensionBody,
+  serviceBody,
+  servicePatch,
+  webDetailsBody,
+} from '@velmora/contract/staff/schemas';
+import type { StaffService } from '@velmora/contract/staff/wire';
 import type { WebDetailsValues } from '../store/serviceEdits';
 import { clientOrFail } from './clients';
 import {

@@ -1,8 +1,8 @@
 /** Staff accounts: created, changed and given new passwords by admins or the command line. */
 import { hashPassword } from '../auth/passwords';
 import { pinKeyOf } from '../auth/pinKey';
-import { newStaffBody, passwordBody, staffPatch } from '../staff/schemas';
-import type { StaffMember } from '../staff/wire';
+import { newStaffBody, passwordBody, staffPatch } from '@velmora/contract/staff/schemas';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 
 function memberOrFail(ops: Operations, id: number): StaffMember {

@@ -2,7 +2,7 @@
  * Push delivery and the daily reminders, as the server runs them and as the admin command
  * uses them. Without PORTAL_FCM_CREDENTIALS nothing is sent; notifications still reach the inbox.
  */
-import { DEFAULT_CHANNEL_ID } from '../../../src/push/channel';
+import { DEFAULT_CHANNEL_ID } from '@velmora/contract/pushChannel';
 import type { Db } from '../db/open';
 import { createFcmClient, readServiceAccount, type FcmClient } from './fcmClient';
 import { deliveryState, onQueued, type DeliveryState } from './outbox';

@@ -4,8 +4,8 @@
  * recorded in the same transaction as its notification, so neither a second run nor a restart
  * posts it again.
  */
-import type { HistoryEntry } from '../../../src/api/records';
-import { compareLatestEndFirst, periodFromTimeline } from '../../../src/domain/servicePeriod';
+import type { HistoryEntry } from '@velmora/contract/records';
+import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servicePeriod';
 import { installmentStatus } from '../../../src/screens/payments/payments.logic';
 import { serviceTitle } from '../../../src/screens/service-details/serviceDetails.logic';
 import type { Db } from '../db/open';

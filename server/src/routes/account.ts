@@ -1,11 +1,11 @@
 /** The signed-in client's own records: profile, notifications and device tokens. */
 import type { FastifyInstance } from 'fastify';
 
-import type { ClientProfile, NotificationItem, PushTokenRequest } from '../../../src/api/records';
+import type { ClientProfile, NotificationItem, PushTokenRequest } from '@velmora/contract/records';
 import { envelope, type AppContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
 import { pushTokenBody } from '../validation';
-import type { CreatedPayload } from '../wire';
+import type { CreatedPayload } from '@velmora/contract/referrals';
 
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { clients, engagement } = context.store;

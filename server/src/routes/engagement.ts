@@ -1,12 +1,12 @@
 /** Referrals and requests that the client sends to the firm. */
 import type { FastifyInstance } from 'fastify';
 
-import type { ReferralRequest, SuggestionRequest } from '../../../src/api/records';
+import type { ReferralRequest, SuggestionRequest } from '@velmora/contract/records';
 import { envelope, type AppContext } from '../context';
 import { answerOnce } from '../idempotency';
 import { referralBody, suggestionBody } from '../validation';
 import { submissionLimit } from './submissionLimit';
-import type { CreatedPayload, ReferralListItem } from '../wire';
+import type { CreatedPayload, ReferralListItem } from '@velmora/contract/referrals';
 
 export function engagementRoutes(app: FastifyInstance, context: AppContext): void {
   const { engagement } = context.store;

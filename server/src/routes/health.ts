@@ -1,7 +1,7 @@
 /** `GET /healthz` for a process manager or load balancer: 200 while the database answers. */
 import type { FastifyInstance } from 'fastify';
 
-import type { ErrorBody } from '../../../src/api/records';
+import type { ErrorBody } from '@velmora/contract/records';
 import type { Db } from '../db/open';
 
 export const HEALTH_MESSAGES = { down: 'The database does not answer.' };

@@ -1,7 +1,7 @@
 /** Signing in and out. */
 import type { FastifyInstance } from 'fastify';
 
-import type { LoginPayload, LoginRequest } from '../../../src/api/records';
+import type { LoginPayload, LoginRequest } from '@velmora/contract/records';
 import { authenticate } from '../auth/authenticate';
 import { hashPin, needsRehash, verifyPin } from '../auth/pins';
 import { lockedMessage } from '../auth/throttle';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Installment, PaymentSummary } from '../../../src/api/records';
+import type { Installment, PaymentSummary } from '@velmora/contract/records';
 import { envelope, type AppContext } from '../context';
 import { ownedServiceId, type ServiceParams } from './serviceScope';
 

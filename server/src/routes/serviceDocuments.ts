@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceFile, ServiceNote } from '../../../src/api/records';
+import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
 import { envelope, type AppContext } from '../context';
 import { ownedServiceId, type ServiceParams } from './serviceScope';
 

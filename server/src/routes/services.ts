@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceHistory, ServiceRecord } from '../../../src/api/records';
+import type { ServiceHistory, ServiceRecord } from '@velmora/contract/records';
 import { envelope, type AppContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
 import { ownedServiceId, parseServiceId, type ServiceParams } from './serviceScope';

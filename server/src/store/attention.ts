@@ -1,5 +1,5 @@
 /** The rows the console's home page works from: every service, its history, every instalment. */
-import type { HistoryEntry, Installment } from '../../../src/api/records';
+import type { HistoryEntry, Installment } from '@velmora/contract/records';
 import type { Db } from '../db/open';
 import { withoutOmitted } from './members';
 

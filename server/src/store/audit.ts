@@ -1,6 +1,6 @@
 /** The audit trail: one row per change, written in the change's own transaction. */
 import type { Db } from '../db/open';
-import type { AuditEntry, Page } from '../staff/wire';
+import type { AuditEntry, Page } from '@velmora/contract/staff/wire';
 
 export type Actor = AuditEntry['actor'];
 

@@ -1,6 +1,12 @@
 /** The firm's view of its clients: searched, sorted and paged in SQL, with their sign-in locks. */
 import type { Db } from '../db/open';
-import type { ClientDetail, ClientRow, ClientSort, Page, SortOrder } from '../staff/wire';
+import type {
+  ClientDetail,
+  ClientRow,
+  ClientSort,
+  Page,
+  SortOrder,
+} from '@velmora/contract/staff/wire';
 import type { SqlValue } from './members';
 
 interface DirectoryRow {

@@ -1,4 +1,4 @@
-import type { ClientProfile } from '../../../src/api/records';
+import type { ClientProfile } from '@velmora/contract/records';
 import type { Db } from '../db/open';
 import { withoutOmitted } from './members';
 

@@ -3,9 +3,9 @@ import type {
   NotificationItem,
   ReferralRequest,
   SuggestionRequest,
-} from '../../../src/api/records';
+} from '@velmora/contract/records';
 import type { Db } from '../db/open';
-import type { ReferralListItem } from '../wire';
+import type { ReferralListItem } from '@velmora/contract/referrals';
 import { withoutOmitted } from './members';
 import type { Inserters } from './inserters';
 

@@ -1,6 +1,6 @@
 /** What clients sent the firm: service requests and suggestions, and referrals. */
 import type { Db } from '../db/open';
-import type { InboxReferral, InboxRequest } from '../staff/wire';
+import type { InboxReferral, InboxRequest } from '@velmora/contract/staff/wire';
 
 interface ClientColumns {
   client_id: number;

@@ -1,6 +1,6 @@
 /** Notifications the firm posted: one row per post, one inbox entry per client it reached. */
 import type { Db } from '../db/open';
-import type { PostedNotification } from '../staff/wire';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 
 interface PostRow {
   id: number;

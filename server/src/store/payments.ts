@@ -1,4 +1,4 @@
-import type { Amount, Installment, PaymentSummary } from '../../../src/api/records';
+import type { Amount, Installment, PaymentSummary } from '@velmora/contract/records';
 import type { Db } from '../db/open';
 import { withoutOmitted } from './members';
 

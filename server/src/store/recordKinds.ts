@@ -13,8 +13,8 @@ import type {
   ServiceNote,
   ServiceRecord,
   WebDetails,
-} from '../../../src/api/records';
-import type { ReferralListItem } from '../wire';
+} from '@velmora/contract/records';
+import type { ReferralListItem } from '@velmora/contract/referrals';
 import type { MemberKinds } from './members';
 
 export const clientMembers = {

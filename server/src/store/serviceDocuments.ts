@@ -1,5 +1,5 @@
 /** The notes and files that the firm's support team posts for a service. */
-import type { ServiceFile, ServiceNote } from '../../../src/api/records';
+import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
 import type { Db } from '../db/open';
 import { withoutOmitted } from './members';
 

@@ -4,7 +4,7 @@ import type {
   ServiceHistory,
   ServiceRecord,
   WebDetails,
-} from '../../../src/api/records';
+} from '@velmora/contract/records';
 import type { Db } from '../db/open';
 import { withoutOmitted } from './members';
 

@@ -1,6 +1,6 @@
 /** Staff accounts and their sessions. */
 import type { Db } from '../db/open';
-import type { StaffMember, StaffRole } from '../staff/wire';
+import type { StaffMember, StaffRole } from '@velmora/contract/staff/wire';
 
 interface StaffRow {
   id: number;

@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
 import { TOKEN_KEY } from '../../auth/tokenStore';
-import { resetRunStateForTests } from '../../domain/historyCache';
+import { resetRunStateForTests } from '../../data/historyCache';
 import { secureStoreFake } from '../../test/fakeSecureStore';
 import { renderScreen } from '../../test/render';
 import { hugeSizes, type Sizes, smallSizes } from './answers';

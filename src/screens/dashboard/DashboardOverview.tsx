@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import type { Animated } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { periodOf } from '../../domain/currentServiceDates';
-import { historyCacheKey } from '../../domain/historyCache';
-import type { RecordId } from '../../domain/serviceRecords';
+import { periodOf } from '../../data/currentServiceDates';
+import { historyCacheKey } from '../../data/historyCache';
+import type { RecordId } from '@velmora/contract/serviceRecords';
 import { EmptyState, Icon, SectionTitle, Text, colors, spacing } from '../../ui';
 import { DASHBOARD_CARD_LIMIT, dashboardCardView, greetingFor, percentOf } from './dashboard.logic';
 import { DashboardServiceCard } from './DashboardServiceCard';

@@ -10,8 +10,8 @@ import {
   getDashboardReferenceInstant,
   isDashboardRunStale,
   renewDashboardRun,
-} from '../../domain/historyCache';
-import type { RecordId } from '../../domain/serviceRecords';
+} from '../../data/historyCache';
+import type { RecordId } from '@velmora/contract/serviceRecords';
 import type { MainTabParamList } from '../../navigation/types';
 import {
   drawnHidden,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RecordId } from '../../domain/serviceRecords';
-import { formatServiceType } from '../../domain/serviceType';
+import type { RecordId } from '@velmora/contract/serviceRecords';
+import { formatServiceType } from '@velmora/domain/serviceTitle';
 import {
   Icon,
   IconBadge,

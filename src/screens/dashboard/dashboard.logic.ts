@@ -1,10 +1,10 @@
 /** The Dashboard's rules: greeting, counts, percentages and the values of a service card. */
-import { formatPercent, percentOf } from '../../domain/amounts';
-import { activePeriodsOf, countInState, type PeriodMap } from '../../domain/currentServiceDates';
-import { daysRemaining, formatDeviceDate } from '../../domain/dates';
-import { ownPeriod, withState, type ServicePeriod } from '../../domain/servicePeriod';
-import type { ServiceRecord } from '../../domain/serviceRecords';
-import type { ServiceState } from '../../domain/serviceState';
+import { formatPercent, percentOf } from '@velmora/domain/amounts';
+import { activePeriodsOf, countInState, type PeriodMap } from '../../data/currentServiceDates';
+import { daysRemaining, formatDeviceDate } from '@velmora/domain/dates';
+import { ownPeriod, withState, type ServicePeriod } from '@velmora/domain/servicePeriod';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
+import type { ServiceState } from '@velmora/domain/serviceState';
 
 export const ENDS_SOON_DAYS = 30;
 /** More services than this and the Dashboard offers "View All". */

@@ -1,6 +1,6 @@
 import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
-import { resetRunStateForTests } from '../../domain/historyCache';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+import { resetRunStateForTests } from '../../data/historyCache';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
 import { EARLY_LOAD_TAKEOVER_MS, loadDashboardFor, startDashboardLoad } from './loadDashboard';
 
 jest.mock('../../api/endpoints');

@@ -1,9 +1,9 @@
 import { fetchProfile, fetchServiceHistory, fetchServices } from '../../api/endpoints';
-import { computePeriods, createCurrentServiceDates } from '../../domain/currentServiceDates';
-import { prepareServiceDateFormats } from '../../domain/dates';
-import { dashboardHistoryCache, getDashboardReferenceInstant } from '../../domain/historyCache';
-import type { ServicePeriod } from '../../domain/servicePeriod';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+import { computePeriods, createCurrentServiceDates } from '../../data/currentServiceDates';
+import { prepareServiceDateFormats } from '@velmora/domain/dates';
+import { dashboardHistoryCache, getDashboardReferenceInstant } from '../../data/historyCache';
+import type { ServicePeriod } from '@velmora/domain/servicePeriod';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
 import {
   FALLBACK_CLIENT_NAME,
   clientNameOf,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ServiceFile } from '../../api/records';
+import type { ServiceFile } from '@velmora/contract/records';
 import { colors, Icon, IconBadge, spacing, Text } from '../../ui';
 import { fileMetaText, fileName, getFileIcon } from './files.logic';
 

@@ -1,5 +1,5 @@
-import type { ServiceFile } from '../../api/records';
-import { rowKey } from '../../domain/wireText';
+import type { ServiceFile } from '@velmora/contract/records';
+import { rowKey } from '@velmora/domain/wireText';
 import { ListCard } from '../../ui';
 import { FileCard } from './FileCard';
 import { emptyFilterTitle, type FileFilter } from './files.logic';

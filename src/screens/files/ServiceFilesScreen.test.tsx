@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchFiles } from '../../api/endpoints';
-import type { ServiceFile } from '../../api/records';
+import type { ServiceFile } from '@velmora/contract/records';
 import { backendOrigin } from '../../config/buildSettings';
 import { recordAlerts } from '../../test/alerts';
 import { expectLoadFailure } from '../../test/loadFailure';

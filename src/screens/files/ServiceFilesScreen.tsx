@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchFiles } from '../../api/endpoints';
-import type { ServiceFile } from '../../api/records';
+import type { ServiceFile } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import type { ServicesStackParamList } from '../../navigation/types';
 import {

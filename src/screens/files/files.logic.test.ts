@@ -1,4 +1,4 @@
-import type { ServiceFile } from '../../api/records';
+import type { ServiceFile } from '@velmora/contract/records';
 import { colors } from '../../ui/theme';
 import {
   countFiles,

@@ -1,5 +1,5 @@
-import type { ServiceFile } from '../../api/records';
-import { formatShortServiceDate, isGiven, parseDate } from '../../domain/dates';
+import type { ServiceFile } from '@velmora/contract/records';
+import { formatShortServiceDate, isGiven, parseDate } from '@velmora/domain/dates';
 import type { IconName } from '../../ui';
 import { colors } from '../../ui/theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ServiceNote } from '../../api/records';
+import type { ServiceNote } from '@velmora/contract/records';
 import {
   colors,
   Icon,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ServiceNote } from '../../api/records';
-import { rowKey } from '../../domain/wireText';
+import type { ServiceNote } from '@velmora/contract/records';
+import { rowKey } from '@velmora/domain/wireText';
 import { Card, colors, CountBadge, Icon, Pill, SectionTitle, spacing, Text } from '../../ui';
 import { NoteCard } from './NoteCard';
 import { notesCountText, type NoteGroup } from './notes.logic';

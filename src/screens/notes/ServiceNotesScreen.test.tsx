@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchNotes } from '../../api/endpoints';
-import type { ServiceNote } from '../../api/records';
+import type { ServiceNote } from '@velmora/contract/records';
 import { recordAlerts } from '../../test/alerts';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';

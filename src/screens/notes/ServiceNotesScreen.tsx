@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { fetchNotes } from '../../api/endpoints';
-import type { ServiceNote } from '../../api/records';
+import type { ServiceNote } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import type { ServicesStackParamList } from '../../navigation/types';
 import { DataScreen } from '../../ui';

@@ -1,4 +1,4 @@
-import type { ServiceNote } from '../../api/records';
+import type { ServiceNote } from '@velmora/contract/records';
 import {
   formatNoteDate,
   formatNoteTime,

@@ -1,11 +1,11 @@
-import type { ServiceNote } from '../../api/records';
+import type { ServiceNote } from '@velmora/contract/records';
 import {
   formatInstant,
   formatShortServiceDate,
   INVALID_DATE_TEXT,
   isValidDate,
   parseDate,
-} from '../../domain/dates';
+} from '@velmora/domain/dates';
 import type { IconName } from '../../ui';
 
 /** Longest preview on a card, in UTF-16 code units, before it is cut and marked "...". */

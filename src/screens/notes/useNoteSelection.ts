@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ServiceNote } from '../../api/records';
+import type { ServiceNote } from '@velmora/contract/records';
 
 /** How long the detail view keeps its note after closing, so its content stays while it fades. */
 export const CLEAR_AFTER_CLOSE_MS = 300;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@velmora/contract/records';
 import { Card, colors, Divider, Icon, IconBadge, Pill, spacing, Text } from '../../ui';
 import {
   formatDate,

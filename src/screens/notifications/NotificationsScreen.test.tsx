@@ -3,7 +3,7 @@ import { Animated, FlatList, Image } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchNotifications } from '../../api/endpoints';
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@velmora/contract/records';
 import { backendOrigin } from '../../config/buildSettings';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderInTabArea, renderScreen } from '../../test/render';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchNotifications } from '../../api/endpoints';
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import { backendOrigin } from '../../config/buildSettings';
 import {

@@ -1,4 +1,4 @@
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@velmora/contract/records';
 import {
   countSubtitle,
   formatDate,

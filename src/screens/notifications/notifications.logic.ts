@@ -1,4 +1,4 @@
-import type { NotificationItem } from '../../api/records';
+import type { NotificationItem } from '@velmora/contract/records';
 import {
   DAY_MS,
   formatInstant,
@@ -6,8 +6,8 @@ import {
   INVALID_DATE_TEXT,
   isValidDate,
   parseDate,
-} from '../../domain/dates';
-import { shownText, textOf } from '../../domain/wireText';
+} from '@velmora/domain/dates';
+import { shownText, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui';
 
 /** The title shown for a record whose title is missing, not text, or blank. */

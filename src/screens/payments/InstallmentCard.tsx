@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Installment } from '../../api/records';
+import type { Installment } from '@velmora/contract/records';
 import { colors, Icon, IconBadge, Pill, spacing, Text } from '../../ui';
 import { installmentAmountText, installmentDateText, installmentStatus } from './payments.logic';
 

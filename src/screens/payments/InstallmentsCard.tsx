@@ -1,5 +1,5 @@
-import type { Installment } from '../../api/records';
-import { rowKey } from '../../domain/wireText';
+import type { Installment } from '@velmora/contract/records';
+import { rowKey } from '@velmora/domain/wireText';
 import { ListCard } from '../../ui';
 import { InstallmentCard } from './InstallmentCard';
 import { emptyInstallmentsTitle, type InstallmentFilter } from './payments.logic';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchInstallments, fetchPaymentSummary } from '../../api/endpoints';
-import type { Installment, PaymentSummary } from '../../api/records';
-import { DAY_MS } from '../../domain/dates';
+import type { Installment, PaymentSummary } from '@velmora/contract/records';
+import { DAY_MS } from '@velmora/domain/dates';
 import { recordAlerts } from '../../test/alerts';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchInstallments, fetchPaymentSummary } from '../../api/endpoints';
-import type { Installment } from '../../api/records';
+import type { Installment } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import type { ServicesStackParamList } from '../../navigation/types';
 import {

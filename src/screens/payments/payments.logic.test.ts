@@ -1,4 +1,4 @@
-import type { Installment } from '../../api/records';
+import type { Installment } from '@velmora/contract/records';
 import { colors } from '../../ui/theme';
 import {
   countInstallments,

@@ -1,10 +1,10 @@
-import type { Installment, PaymentSummary } from '../../api/records';
+import type { Installment, PaymentSummary } from '@velmora/contract/records';
 import type { IconName } from '../../ui';
 import { colors } from '../../ui/theme';
-import { formatPercent, percentOf, toAmount } from '../../domain/amounts';
-import { formatShortServiceDate, isGiven, isValidDate, parseDate } from '../../domain/dates';
-import { latestFirst } from '../../domain/latestFirst';
-import { paymentStandingOf } from '../../domain/paymentStanding';
+import { formatPercent, percentOf, toAmount } from '@velmora/domain/amounts';
+import { formatShortServiceDate, isGiven, isValidDate, parseDate } from '@velmora/domain/dates';
+import { latestFirst } from '@velmora/domain/latestFirst';
+import { paymentStandingOf } from '@velmora/domain/paymentStanding';
 
 /** Shown in place of an amount member that holds neither a number nor a text. */
 export const NO_AMOUNT_TEXT = '—';

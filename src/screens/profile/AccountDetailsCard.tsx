@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ClientProfile } from '../../api/records';
+import type { ClientProfile } from '@velmora/contract/records';
 import { Card, Divider, SectionTitle, spacing, type IconName } from '../../ui';
 import { InfoRow } from './InfoRow';
 import { addressText, formatAccountCreated, shownText } from './profile.logic';

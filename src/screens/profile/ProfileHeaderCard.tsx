@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { ClientProfile } from '../../api/records';
+import type { ClientProfile } from '@velmora/contract/records';
 import { Card, colors, Icon, Pill, spacing, Text, tint } from '../../ui';
 import { shownText, type AccountStatusView } from './profile.logic';
 

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchProfile } from '../../api/endpoints';
-import type { ClientProfile } from '../../api/records';
+import type { ClientProfile } from '@velmora/contract/records';
 import { renderInTabArea, renderScreen } from '../../test/render';
 import { colorOf } from '../../test/textStyle';
 import { Pill } from '../../ui/Pill';

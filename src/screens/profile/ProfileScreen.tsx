@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { fetchProfile } from '../../api/endpoints';
-import type { ClientProfile } from '../../api/records';
+import type { ClientProfile } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import {
   LoadingView,

@@ -1,6 +1,6 @@
-import type { ClientProfile } from '../../api/records';
-import { formatInstant, isGiven, parseDate } from '../../domain/dates';
-import { isRecord, shownText } from '../../domain/wireText';
+import type { ClientProfile } from '@velmora/contract/records';
+import { formatInstant, isGiven, parseDate } from '@velmora/domain/dates';
+import { isRecord, shownText } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui';
 import { colors } from '../../ui/theme';
 

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { ReferralRecord } from '../../api/records';
+import type { ReferralRecord } from '@velmora/contract/records';
 import { Card, colors, Icon, Pill, radii, spacing, Text, tint } from '../../ui';
 import {
   pendingText,

@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchReferrals } from '../../api/endpoints';
-import type { ReferralRecord } from '../../api/records';
+import type { ReferralRecord } from '@velmora/contract/records';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { expectTestLocale } from '../../test/locale';
 import { renderScreen } from '../../test/render';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { fetchReferrals } from '../../api/endpoints';
-import type { ReferralRecord } from '../../api/records';
+import type { ReferralRecord } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import type { MainTabParamList } from '../../navigation/types';
 import {

@@ -1,4 +1,4 @@
-import type { ReferralRecord } from '../../api/records';
+import type { ReferralRecord } from '@velmora/contract/records';
 import {
   pendingText,
   referralKeys,

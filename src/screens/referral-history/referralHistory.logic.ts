@@ -1,6 +1,6 @@
-import type { ReferralRecord } from '../../api/records';
-import { isGiven, isValidDate, parseDate, INVALID_DATE_TEXT } from '../../domain/dates';
-import { isRecord, textOf } from '../../domain/wireText';
+import type { ReferralRecord } from '@velmora/contract/records';
+import { isGiven, isValidDate, parseDate, INVALID_DATE_TEXT } from '@velmora/domain/dates';
+import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 

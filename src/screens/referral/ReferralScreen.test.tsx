@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { submitReferral } from '../../api/endpoints';
-import type { ReferralRequest } from '../../api/records';
+import type { ReferralRequest } from '@velmora/contract/records';
 import { recordAlerts } from '../../test/alerts';
 import { renderWithProviders } from '../../test/render';
 import { ReferralScreen } from './ReferralScreen';

@@ -1,4 +1,4 @@
-import type { ReferralRequest } from '../../api/records';
+import type { ReferralRequest } from '@velmora/contract/records';
 import { emptyReferral, referralProblem } from './referral.logic';
 
 const missing = { title: 'Missing Details', message: 'Name and phone are required.' };

@@ -1,5 +1,5 @@
-import type { ReferralRequest } from '../../api/records';
-import { FIELD_LIMITS, isBlank, isOptionalEmail, isPhoneText } from '../../domain/formRules';
+import type { ReferralRequest } from '@velmora/contract/records';
+import { FIELD_LIMITS, isBlank, isOptionalEmail, isPhoneText } from '@velmora/domain/formRules';
 
 // The backend's limits, from the same table its request schema reads.
 export const NAME_MAX_LENGTH = FIELD_LIMITS.name;

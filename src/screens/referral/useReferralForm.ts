@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { refusalMessage } from '../../api/ApiError';
 import { submitReferral } from '../../api/endpoints';
-import type { ReferralRequest } from '../../api/records';
+import type { ReferralRequest } from '@velmora/contract/records';
 import { createSubmissionKeys } from '../../api/submissionKeys';
 import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import { emptyReferral, referralProblem } from './referral.logic';

@@ -12,7 +12,7 @@ import {
   TipsBox,
   usePulse,
 } from '../../ui';
-import type { SuggestionType } from '../../api/records';
+import type { SuggestionType } from '@velmora/contract/records';
 import { RequestTypePicker } from './RequestTypePicker';
 import {
   CONTACT_MAX_LENGTH,

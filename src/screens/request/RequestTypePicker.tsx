@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SuggestionType } from '../../api/records';
+import type { SuggestionType } from '@velmora/contract/records';
 import { colors, Divider, Icon, IconBadge, radii, spacing, Text } from '../../ui';
 import { requestTypeLook, requestTypes } from './requestService.logic';
 

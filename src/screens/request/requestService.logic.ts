@@ -1,5 +1,5 @@
-import type { SuggestionRequest, SuggestionType } from '../../api/records';
-import { FIELD_LIMITS, isBlank, isPhoneText } from '../../domain/formRules';
+import type { SuggestionRequest, SuggestionType } from '@velmora/contract/records';
+import { FIELD_LIMITS, isBlank, isPhoneText } from '@velmora/domain/formRules';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { refusalMessage } from '../../api/ApiError';
 import { logFailure } from '../../api/debugLog';
 import { submitSuggestion } from '../../api/endpoints';
-import type { SuggestionType } from '../../api/records';
+import type { SuggestionType } from '@velmora/contract/records';
 import { createSubmissionKeys } from '../../api/submissionKeys';
 import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import {

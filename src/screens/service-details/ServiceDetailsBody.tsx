@@ -4,10 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchPaymentSummary, fetchServiceHistory } from '../../api/endpoints';
-import type { RecordId } from '../../api/records';
+import type { RecordId } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
-import { getCurrentActiveServicePeriod } from '../../domain/servicePeriod';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+import { getCurrentActiveServicePeriod } from '@velmora/domain/servicePeriod';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
 import type { MainTabParamList, ServicesStackParamList } from '../../navigation/types';
 import { Card, colors, Icon, spacing, Text, tint } from '../../ui';
 import { PaymentCard } from './PaymentCard';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchPaymentSummary, fetchService, fetchServiceHistory } from '../../api/endpoints';
-import type { PaymentSummary, ServiceHistory, ServiceRecord } from '../../api/records';
-import { DAY_MS } from '../../domain/dates';
+import type { PaymentSummary, ServiceHistory, ServiceRecord } from '@velmora/contract/records';
+import { DAY_MS } from '@velmora/domain/dates';
 import { deferred } from '../../test/deferred';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { expectTestLocale } from '../../test/locale';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 
 import { fetchService } from '../../api/endpoints';
 import { useScreenData } from '../../api/useScreenData';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
 import type { ServicesStackParamList } from '../../navigation/types';
 import { DataScreen, LoadFailureView } from '../../ui';
 import { ServiceDetailsBody } from './ServiceDetailsBody';

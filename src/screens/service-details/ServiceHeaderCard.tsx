@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatServiceDate, isGiven, parseDate } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
-import type { ServiceRecord } from '../../domain/serviceRecords';
-import { formatServiceType, getServiceDetailsIcon } from '../../domain/serviceType';
+import { formatServiceDate, isGiven, parseDate } from '@velmora/domain/dates';
+import type { ServicePeriod } from '@velmora/domain/servicePeriod';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
+import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { getServiceDetailsIcon } from '../../ui/serviceIcons';
 import { Card, colors, Icon, IconBadge, Pill, radii, spacing, Text, tint } from '../../ui';
 import {
   serviceTitle,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { WebDetails } from '../../domain/serviceRecords';
+import type { WebDetails } from '@velmora/contract/serviceRecords';
 import { Card, SectionTitle, spacing } from '../../ui';
 import { DetailItem } from './DetailItem';
 import { getWebsiteRows } from './serviceDetails.logic';

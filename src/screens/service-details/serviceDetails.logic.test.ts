@@ -1,6 +1,6 @@
-import { DAY_MS } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
-import type { ServiceRecord, WebDetails } from '../../domain/serviceRecords';
+import { DAY_MS } from '@velmora/domain/dates';
+import type { ServicePeriod } from '@velmora/domain/servicePeriod';
+import type { ServiceRecord, WebDetails } from '@velmora/contract/serviceRecords';
 import { expectTestLocale } from '../../test/locale';
 import { colors } from '../../ui/theme';
 import {

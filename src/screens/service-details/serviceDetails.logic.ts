@@ -1,22 +1,22 @@
-import type { PaymentSummary } from '../../api/records';
-import { formatPercent, toAmount } from '../../domain/amounts';
+import type { PaymentSummary } from '@velmora/contract/records';
+import { formatPercent, toAmount } from '@velmora/domain/amounts';
 import {
   daysRemaining,
   formatServiceDate,
   isGiven,
   isValidDate,
   parseDate,
-} from '../../domain/dates';
+} from '@velmora/domain/dates';
 import {
   NO_PAYMENT_STANDING,
   paymentStandingOf,
   type PaymentStanding,
-} from '../../domain/paymentStanding';
-import type { ServicePeriod } from '../../domain/servicePeriod';
-import { serviceStateOf } from '../../domain/serviceState';
-import type { ServiceHistory, ServiceRecord, WebDetails } from '../../domain/serviceRecords';
-import { formatServiceType } from '../../domain/serviceType';
-import { isRecord, textOf } from '../../domain/wireText';
+} from '@velmora/domain/paymentStanding';
+import type { ServicePeriod } from '@velmora/domain/servicePeriod';
+import { serviceStateOf } from '@velmora/domain/serviceState';
+import type { ServiceHistory, ServiceRecord, WebDetails } from '@velmora/contract/serviceRecords';
+import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { serviceStateLook } from '../../ui/serviceStateLook';
 import { colors } from '../../ui/theme';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { formatServiceDate } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
-import type { RecordId } from '../../domain/serviceRecords';
-import { formatServiceType, getServiceIcon } from '../../domain/serviceType';
+import { formatServiceDate } from '@velmora/domain/dates';
+import type { ServicePeriod } from '@velmora/domain/servicePeriod';
+import type { RecordId } from '@velmora/contract/serviceRecords';
+import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { getServiceIcon } from '../../ui/serviceIcons';
 import {
   Divider,
   Icon,

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchServiceHistory, fetchServices } from '../../api/endpoints';
-import type { ServiceHistory, ServiceRecord } from '../../api/records';
-import { DAY_MS } from '../../domain/dates';
-import { resetRunStateForTests } from '../../domain/historyCache';
+import type { ServiceHistory, ServiceRecord } from '@velmora/contract/records';
+import { DAY_MS } from '@velmora/domain/dates';
+import { resetRunStateForTests } from '../../data/historyCache';
 import { deferred } from '../../test/deferred';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';

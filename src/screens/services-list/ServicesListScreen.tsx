@@ -4,8 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useScreenData } from '../../api/useScreenData';
-import { historyCacheKey } from '../../domain/historyCache';
-import type { RecordId, ServiceRecord } from '../../domain/serviceRecords';
+import { historyCacheKey } from '../../data/historyCache';
+import type { RecordId, ServiceRecord } from '@velmora/contract/serviceRecords';
 import type { ServicesStackParamList } from '../../navigation/types';
 import {
   Column,

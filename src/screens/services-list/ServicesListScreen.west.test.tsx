@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { fetchServiceHistory, fetchServices } from '../../api/endpoints';
-import { resetRunStateForTests } from '../../domain/historyCache';
+import { resetRunStateForTests } from '../../data/historyCache';
 import { renderScreen } from '../../test/render';
 import { ServicesListScreen } from './ServicesListScreen';
 

@@ -4,10 +4,10 @@ import {
   computePeriods,
   createCurrentServiceDates,
   type PeriodMap,
-} from '../../domain/currentServiceDates';
-import { prepareServiceDateFormats } from '../../domain/dates';
-import { servicesListHistoryCache } from '../../domain/historyCache';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+} from '../../data/currentServiceDates';
+import { prepareServiceDateFormats } from '@velmora/domain/dates';
+import { servicesListHistoryCache } from '../../data/historyCache';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
 
 export interface ServicesListData {
   services: ServiceRecord[];

@@ -1,5 +1,5 @@
-import { DAY_MS } from '../../domain/dates';
-import { withState, type ServicePeriod } from '../../domain/servicePeriod';
+import { DAY_MS } from '@velmora/domain/dates';
+import { withState, type ServicePeriod } from '@velmora/domain/servicePeriod';
 import { colors } from '../../ui/theme';
 import {
   countStatuses,

@@ -1,8 +1,8 @@
 /** The Services list's rules: filters, counts, texts and the remaining-days line. */
-import { countInState, periodOf, type PeriodMap } from '../../domain/currentServiceDates';
-import { daysRemaining } from '../../domain/dates';
-import type { ServicePeriod } from '../../domain/servicePeriod';
-import type { ServiceRecord } from '../../domain/serviceRecords';
+import { countInState, periodOf, type PeriodMap } from '../../data/currentServiceDates';
+import { daysRemaining } from '@velmora/domain/dates';
+import type { ServicePeriod } from '@velmora/domain/servicePeriod';
+import type { ServiceRecord } from '@velmora/contract/serviceRecords';
 import { colors } from '../../ui/theme';
 
 export type ServiceFilter = 'all' | 'active' | 'expired';

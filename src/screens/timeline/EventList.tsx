@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryEntry, MaintenanceEntry } from '../../domain/serviceRecords';
-import { rowKey, textOf } from '../../domain/wireText';
+import type { HistoryEntry, MaintenanceEntry } from '@velmora/contract/serviceRecords';
+import { rowKey, textOf } from '@velmora/domain/wireText';
 import { Card, colors, Divider, EmptyState, spacing, Text } from '../../ui';
 import { EventItem, type EventItemProps } from './EventItem';
 import {

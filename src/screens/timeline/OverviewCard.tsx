@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryEntry } from '../../domain/serviceRecords';
-import { textOf } from '../../domain/wireText';
+import type { HistoryEntry } from '@velmora/contract/serviceRecords';
+import { textOf } from '@velmora/domain/wireText';
 import {
   Card,
   colors,

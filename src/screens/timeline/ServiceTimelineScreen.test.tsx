@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchServiceHistory } from '../../api/endpoints';
-import type { ServiceHistory } from '../../api/records';
+import type { ServiceHistory } from '@velmora/contract/records';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/screenControls';

@@ -1,4 +1,4 @@
-import type { HistoryEntry, MaintenanceEntry } from '../../domain/serviceRecords';
+import type { HistoryEntry, MaintenanceEntry } from '@velmora/contract/serviceRecords';
 import {
   countByStatus,
   emptyStateOf,

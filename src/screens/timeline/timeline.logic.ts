@@ -4,12 +4,16 @@ import {
   isGiven,
   parseDate,
   wholeDaysBetween,
-} from '../../domain/dates';
-import { latestFirst } from '../../domain/latestFirst';
-import { isWithinPeriod } from '../../domain/servicePeriod';
-import type { HistoryEntry, MaintenanceEntry, ServiceHistory } from '../../domain/serviceRecords';
-import { iconByKeywords, type IconRule } from '../../domain/serviceType';
-import { isRecord, textOf } from '../../domain/wireText';
+} from '@velmora/domain/dates';
+import { latestFirst } from '@velmora/domain/latestFirst';
+import { isWithinPeriod } from '@velmora/domain/servicePeriod';
+import type {
+  HistoryEntry,
+  MaintenanceEntry,
+  ServiceHistory,
+} from '@velmora/contract/serviceRecords';
+import { iconByKeywords, type IconRule } from '../../ui/serviceIcons';
+import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 

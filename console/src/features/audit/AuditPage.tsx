@@ -2,7 +2,7 @@ import { Button, Group, Stack, Table, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
 
-import type { AuditEntry } from '../../../../server/src/staff/wire';
+import type { AuditEntry } from '@velmora/contract/staff/wire';
 import { useAuditQuery } from '../../api/audit';
 import type { AuditFilter } from '../../api/keys';
 import { Loading } from '../../ui/Loading';

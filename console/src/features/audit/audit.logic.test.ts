@@ -1,4 +1,4 @@
-import type { AuditEntry } from '../../../../server/src/staff/wire';
+import type { AuditEntry } from '@velmora/contract/staff/wire';
 import { actorText, entityText, fieldChanges } from './audit.logic';
 
 describe('what a change did', () => {

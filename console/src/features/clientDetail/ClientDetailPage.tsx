@@ -15,7 +15,7 @@ import { useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 
-import { CLIENT_STATUSES } from '../../../../server/src/staff/wire';
+import { CLIENT_STATUSES } from '@velmora/contract/staff/wire';
 import {
   useClientQuery,
   usePatchClientMutation,

@@ -14,7 +14,7 @@ import { useDebouncedCallback, useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 import { Link, useSearchParams } from 'react-router';
 
-import type { ClientSort } from '../../../../server/src/staff/wire';
+import type { ClientSort } from '@velmora/contract/staff/wire';
 import { useClientsQuery, useCreateClientMutation } from '../../api/clients';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';

@@ -1,5 +1,5 @@
-import { clientListQuery, type ClientListQuery } from '../../../../server/src/staff/schemas';
-import type { ClientSort } from '../../../../server/src/staff/wire';
+import { clientListQuery, type ClientListQuery } from '@velmora/contract/staff/schemas';
+import type { ClientSort } from '@velmora/contract/staff/wire';
 
 export const DEFAULT_CLIENT_QUERY: ClientListQuery = clientListQuery.parse({});
 

@@ -3,7 +3,7 @@ import { Anchor, Badge, Card, Group, List, SimpleGrid, Stack, Text, Title } from
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 
-import type { HomeSummary, ServiceDue } from '../../../../server/src/staff/wire';
+import type { HomeSummary, ServiceDue } from '@velmora/contract/staff/wire';
 import { useHomeQuery } from '../../api/home';
 import { CHART_COLORS } from '../../app/theme';
 import { Loading } from '../../ui/Loading';

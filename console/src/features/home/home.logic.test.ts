@@ -1,4 +1,4 @@
-import type { ServiceDue } from '../../../../server/src/staff/wire';
+import type { ServiceDue } from '@velmora/contract/staff/wire';
 import {
   chartRows,
   daysLeftText,

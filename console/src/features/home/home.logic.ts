@@ -1,5 +1,5 @@
-import type { MonthAmounts, ServiceDue } from '../../../../server/src/staff/wire';
-import { formatServiceType } from '../../../../src/domain/serviceType';
+import type { MonthAmounts, ServiceDue } from '@velmora/contract/staff/wire';
+import { formatServiceType } from '@velmora/domain/serviceTitle';
 
 const MONTH_NAMES = [
   'Jan',

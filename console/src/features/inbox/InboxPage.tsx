@@ -1,7 +1,7 @@
 import { Badge, Button, Card, Group, SegmentedControl, Select, Stack, Text } from '@mantine/core';
 import { useState } from 'react';
 
-import type { InboxItem } from '../../../../server/src/staff/wire';
+import type { InboxItem } from '@velmora/contract/staff/wire';
 import { useInboxQuery, useMarkHandledMutation, useReferralStatusMutation } from '../../api/inbox';
 import type { InboxFilter } from '../../api/keys';
 import { FormError } from '../../ui/FormError';

@@ -1,4 +1,4 @@
-import type { InboxReferral, InboxRequest } from '../../../../server/src/staff/wire';
+import type { InboxReferral, InboxRequest } from '@velmora/contract/staff/wire';
 import { handledText, inboxDetails, inboxHeading, senderText } from './inbox.logic';
 
 const client = { id: 4, name: 'Nila Iyer', mobile: '9000000301' };

@@ -1,4 +1,4 @@
-import type { InboxItem } from '../../../../server/src/staff/wire';
+import type { InboxItem } from '@velmora/contract/staff/wire';
 
 export const REFERRAL_STATUSES = ['pending', 'claimed', 'rejected'] as const;
 

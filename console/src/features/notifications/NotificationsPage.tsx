@@ -17,7 +17,7 @@ import { useDebouncedValue } from '@mantine/hooks';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 
-import { notificationFields, type NotificationFields } from '../../../../server/src/staff/schemas';
+import { notificationFields, type NotificationFields } from '@velmora/contract/staff/schemas';
 import { useClientsQuery } from '../../api/clients';
 import { useNotificationsQuery, usePostNotificationMutation } from '../../api/notifications';
 import { FormError } from '../../ui/FormError';

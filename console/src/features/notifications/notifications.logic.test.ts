@@ -1,4 +1,4 @@
-import type { PostedNotification } from '../../../../server/src/staff/wire';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 import { audienceText, deliveryText } from './notifications.logic';
 
 const posted = (over: Partial<PostedNotification> = {}): PostedNotification => ({

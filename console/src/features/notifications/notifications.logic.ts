@@ -1,4 +1,4 @@
-import type { PostedNotification } from '../../../../server/src/staff/wire';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 
 export function audienceText(notification: PostedNotification): string {
   const { audience } = notification;

@@ -12,7 +12,7 @@ import {
 } from '@mantine/core';
 import { useState } from 'react';
 
-import type { UploadRules } from '../../../../server/src/staff/wire';
+import type { UploadRules } from '@velmora/contract/staff/wire';
 import {
   useDeleteFileMutation,
   useFilesQuery,

@@ -12,8 +12,8 @@ import {
 } from '@mantine/core';
 import { Controller, useForm } from 'react-hook-form';
 
-import { extensionBody, type ExtensionBody } from '../../../../server/src/staff/schemas';
-import type { StaffService } from '../../../../server/src/staff/wire';
+import { extensionBody, type ExtensionBody } from '@velmora/contract/staff/schemas';
+import type { StaffService } from '@velmora/contract/staff/wire';
 import { useExtendServiceMutation } from '../../api/services';
 import { FormError } from '../../ui/FormError';
 import { formatDate, textOrDash } from '../../ui/formatting';

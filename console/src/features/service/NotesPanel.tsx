@@ -3,8 +3,8 @@ import { Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { noteBody, type NoteBody } from '../../../../server/src/staff/schemas';
-import type { ServiceNote } from '../../../../server/src/staff/wire';
+import { noteBody, type NoteBody } from '@velmora/contract/staff/schemas';
+import type { ServiceNote } from '@velmora/contract/staff/wire';
 import {
   useAddNoteMutation,
   useDeleteNoteMutation,

@@ -22,8 +22,8 @@ import {
   type InstallmentBody,
   type PaidBody,
   type SummaryBody,
-} from '../../../../server/src/staff/schemas';
-import type { ServicePayments } from '../../../../server/src/staff/wire';
+} from '@velmora/contract/staff/schemas';
+import type { ServicePayments } from '@velmora/contract/staff/wire';
 import {
   useAddInstallmentMutation,
   useMarkPaidMutation,

@@ -1,4 +1,4 @@
-import type { StaffService } from '../../../../server/src/staff/wire';
+import type { StaffService } from '@velmora/contract/staff/wire';
 import { addMonths, extensionDefaults } from './extension.logic';
 
 test.each([

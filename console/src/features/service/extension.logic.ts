@@ -1,5 +1,5 @@
-import type { ExtensionBody } from '../../../../server/src/staff/schemas';
-import type { StaffService } from '../../../../server/src/staff/wire';
+import type { ExtensionBody } from '@velmora/contract/staff/schemas';
+import type { StaffService } from '@velmora/contract/staff/wire';
 
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 

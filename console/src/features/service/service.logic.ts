@@ -1,5 +1,5 @@
-import type { Installment, UploadRules } from '../../../../server/src/staff/wire';
-import { toAmount } from '../../../../src/domain/amounts';
+import type { Installment, UploadRules } from '@velmora/contract/staff/wire';
+import { toAmount } from '@velmora/domain/amounts';
 
 const KB = 1024;
 const MB = 1024 * KB;

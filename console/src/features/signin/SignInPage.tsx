@@ -11,7 +11,7 @@ import {
 } from '@mantine/core';
 import { useForm } from 'react-hook-form';
 
-import { loginBody, type LoginBody } from '../../../../server/src/staff/schemas';
+import { loginBody, type LoginBody } from '@velmora/contract/staff/schemas';
 import { useSignInMutation } from '../../api/auth';
 import { isLocked, signInFailure } from './signIn.logic';
 

@@ -20,8 +20,8 @@ import {
   passwordBody,
   type NewStaffBody,
   type PasswordBody,
-} from '../../../../server/src/staff/schemas';
-import { STAFF_ROLES, type StaffMember } from '../../../../server/src/staff/wire';
+} from '@velmora/contract/staff/schemas';
+import { STAFF_ROLES, type StaffMember } from '@velmora/contract/staff/wire';
 import {
   useAddStaffMutation,
   usePatchStaffMutation,

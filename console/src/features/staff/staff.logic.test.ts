@@ -1,4 +1,4 @@
-import type { StaffMember } from '../../../../server/src/staff/wire';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { canDisable, roleLabel } from './staff.logic';
 
 const member = (over: Partial<StaffMember>): StaffMember => ({

@@ -1,4 +1,4 @@
-import type { StaffMember } from '../../../../server/src/staff/wire';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 
 export function roleLabel(role: StaffMember['role']): string {
   return role === 'admin' ? 'Administrator' : 'Staff';

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { envelope } from '../../context';
 import { parseInput } from '../../operations/context';
-import type { AuditEntry, Page } from '../../staff/wire';
+import type { AuditEntry, Page } from '@velmora/contract/staff/wire';
 import type { StaffContext } from './scope';
 
 const auditQuery = z.object({

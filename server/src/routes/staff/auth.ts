@@ -8,8 +8,8 @@ import { lockedMessage } from '../../auth/throttle';
 import { envelope } from '../../context';
 import { HttpError } from '../../errors';
 import { parseInput } from '../../operations/context';
-import { loginBody } from '../../staff/schemas';
-import type { CsrfPayload, StaffMember } from '../../staff/wire';
+import { loginBody } from '@velmora/contract/staff/schemas';
+import type { CsrfPayload, StaffMember } from '@velmora/contract/staff/wire';
 import type { StaffContext } from './scope';
 
 export const WRONG_STAFF_CREDENTIALS = 'Invalid email or password.';

@@ -10,8 +10,14 @@ import {
   updateClient,
 } from '../../operations/clients';
 import { parseInput } from '../../operations/context';
-import { clientListQuery } from '../../staff/schemas';
-import type { ClientCreated, ClientDetail, ClientRow, Page, PinIssued } from '../../staff/wire';
+import { clientListQuery } from '@velmora/contract/staff/schemas';
+import type {
+  ClientCreated,
+  ClientDetail,
+  ClientRow,
+  Page,
+  PinIssued,
+} from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export function clientRoutes(app: FastifyInstance, { ops }: StaffContext): void {

@@ -1,7 +1,7 @@
 /** Notes and files of a service; files arrive as multipart form data, one part named "file". */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceFile, ServiceNote } from '../../../../src/api/records';
+import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
 import { envelope } from '../../context';
 import {
   addNote,
@@ -14,7 +14,7 @@ import {
   type UploadedFile,
 } from '../../operations/documents';
 import { OperationError } from '../../operations/context';
-import type { UploadRules } from '../../staff/wire';
+import type { UploadRules } from '@velmora/contract/staff/wire';
 import { uploadRules } from '../../uploadRules';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../../context';
 import { homeSummary } from '../../operations/home';
-import type { HomeSummary } from '../../staff/wire';
+import type { HomeSummary } from '@velmora/contract/staff/wire';
 import type { StaffContext } from './scope';
 
 export function homeRoutes(app: FastifyInstance, { ops }: StaffContext): void {

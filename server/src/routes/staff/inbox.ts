@@ -8,7 +8,7 @@ import {
   markRequestHandled,
   setReferralStatus,
 } from '../../operations/inbox';
-import type { Inbox, InboxItem } from '../../staff/wire';
+import type { Inbox, InboxItem } from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export function inboxRoutes(app: FastifyInstance, { ops }: StaffContext): void {

@@ -5,7 +5,7 @@ import { envelope } from '../../context';
 import { OperationError } from '../../operations/context';
 import type { UploadedFile } from '../../operations/documents';
 import { postNotification } from '../../operations/notifications';
-import type { PostedNotification } from '../../staff/wire';
+import type { PostedNotification } from '@velmora/contract/staff/wire';
 import { actorOf, type StaffContext } from './scope';
 
 const TEXT_FIELDS = new Set(['title', 'description', 'audience']);

@@ -8,7 +8,7 @@ import {
   servicePayments,
   setPaymentTotal,
 } from '../../operations/payments';
-import type { ServicePayments } from '../../staff/wire';
+import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export function paymentRoutes(app: FastifyInstance, { ops }: StaffContext): void {

@@ -6,7 +6,7 @@ import type { LoginThrottle } from '../../auth/throttle';
 import { HttpError, MESSAGES } from '../../errors';
 import type { Actor, Operations } from '../../operations/context';
 import type { Settings } from '../../settings';
-import type { StaffMember } from '../../staff/wire';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 
 declare module 'fastify' {
   interface FastifyRequest {

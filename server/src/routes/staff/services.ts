@@ -9,7 +9,7 @@ import {
   staffService,
   updateService,
 } from '../../operations/services';
-import type { StaffService } from '../../staff/wire';
+import type { StaffService } from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export function serviceRoutes(app: FastifyInstance, { ops }: StaffContext): void {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../../context';
 import { createStaff, setStaffPassword, updateStaff } from '../../operations/staff';
-import type { StaffMember } from '../../staff/wire';
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export function staffMemberRoutes(app: FastifyInstance, { ops }: StaffContext): void {

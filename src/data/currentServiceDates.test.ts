@@ -1,7 +1,7 @@
 import { ApiError } from '../api/ApiError';
 import { computePeriods, createCurrentServiceDates } from './currentServiceDates';
 import type { HistoryCache } from './historyCache';
-import type { RecordId } from './serviceRecords';
+import type { RecordId } from '@velmora/contract/serviceRecords';
 
 const NOW = new Date('2025-06-15T12:00:00.000Z');
 const OWN = { start_date: '2025-01-01T00:00:00.000Z', end_date: '2025-12-31T00:00:00.000Z' };

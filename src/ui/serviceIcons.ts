@@ -1,18 +1,8 @@
 /**
- * The service-type label and the icons chosen from a service type's keywords. Pure rules: the
- * icon names are only types here, so the domain loads no UI code.
+ * The icons chosen from a service type's keywords. Icon names are only types here, so the
+ * screens' rule files that use these load no component code.
  */
-import type { IconName } from '../ui/Icon';
-
-/** "web_development" → "Web Development"; anything that is not a non-empty text → "". */
-export function formatServiceType(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  // `\b\w` is exactly "an ASCII letter, digit or underscore that follows no such character".
-  return value
-    .replace(/_/g, ' ')
-    .toLowerCase()
-    .replace(/\b\w/g, (initial) => initial.toUpperCase());
-}
+import type { IconName } from './Icon';
 
 export interface IconRule {
   keywords: readonly string[];

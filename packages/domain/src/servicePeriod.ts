@@ -5,7 +5,7 @@
  * `getCurrentActiveServicePeriod`, which keeps the backend's order and falls back differently.
  */
 import { isGiven, parseDate } from './dates';
-import type { HistoryEntry, ServiceRecord } from './serviceRecords';
+import type { HistoryEntry, ServiceRecord } from '@velmora/contract/serviceRecords';
 import { latestFirst } from './latestFirst';
 import { serviceStateOf, type ServiceState } from './serviceState';
 import { isRecord, textOf } from './wireText';

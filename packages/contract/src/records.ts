@@ -3,7 +3,7 @@
  * The reference backend builds its answers from these same types, so a renamed member
  * fails the typecheck on both sides.
  */
-import type { DateText, RecordId } from '../domain/serviceRecords';
+import type { DateText, RecordId } from './serviceRecords';
 
 export type {
   DateText,
@@ -13,7 +13,7 @@ export type {
   ServiceHistory,
   ServiceRecord,
   WebDetails,
-} from '../domain/serviceRecords';
+} from './serviceRecords';
 
 /** Most answers wrap their payload in `data`. */
 export interface Envelope<T> {

@@ -1,8 +1,11 @@
-import { createCurrentServiceDates } from './currentServiceDates';
 import { isValidDate } from './dates';
-import type { HistoryCache } from './historyCache';
-import { getCurrentActiveServicePeriod, type ServicePeriod } from './servicePeriod';
-import type { HistoryEntry, ServiceRecord } from './serviceRecords';
+import {
+  compareLatestEndFirst,
+  getCurrentActiveServicePeriod,
+  periodFromTimeline,
+  type ServicePeriod,
+} from './servicePeriod';
+import type { HistoryEntry, ServiceRecord } from '@velmora/contract/serviceRecords';
 
 const REF = '2025-06-15T12:00:00.000Z';
 const OWN = { start_date: '2025-01-01T00:00:00.000Z', end_date: '2025-12-31T00:00:00.000Z' };
@@ -234,13 +237,10 @@ function summary(period: ServicePeriod) {
 }
 
 describe.each(cases)('$name', ({ record, timeline, cached, details }) => {
-  it('Dashboard and Services list', async () => {
-    const getCurrentServiceDates = createCurrentServiceDates({
-      cache: new Map() as HistoryCache,
-      referenceInstant: () => new Date(REF),
-      fetchHistory: async () => ({ timeline: structuredClone(timeline) }),
-    });
-    const period = await getCurrentServiceDates(1, record.start_date, record.end_date);
+  it('Dashboard and Services list', () => {
+    // As the lists' period fetcher hands it over: the history sorted latest end first.
+    const sorted = structuredClone(timeline).sort(compareLatestEndFirst);
+    const period = periodFromTimeline(record.start_date, record.end_date, sorted, new Date(REF));
     const { active, ...dates } = cached;
     expect(summary(period)).toEqual(dates);
     expect(period.isActive).toBe(active);

@@ -20,8 +20,8 @@ import type {
   PaymentSummary,
   ServiceFile,
   ServiceNote,
-} from '../../../src/api/records';
-import type { ServiceHistory, ServiceRecord, WebDetails } from '../../../src/domain/serviceRecords';
+} from '../records';
+import type { ServiceHistory, ServiceRecord, WebDetails } from '../serviceRecords';
 
 export type { Installment, PaymentSummary, ServiceFile, ServiceNote, ServiceHistory, WebDetails };
 

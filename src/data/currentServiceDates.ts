@@ -10,10 +10,10 @@ import {
   periodFromTimeline,
   withState,
   type ServicePeriod,
-} from './servicePeriod';
-import type { HistoryEntry, RecordId } from './serviceRecords';
-import type { ServiceState } from './serviceState';
-import { isRecord } from './wireText';
+} from '@velmora/domain/servicePeriod';
+import type { HistoryEntry, RecordId } from '@velmora/contract/serviceRecords';
+import type { ServiceState } from '@velmora/domain/serviceState';
+import { isRecord } from '@velmora/domain/wireText';
 
 export type GetCurrentServiceDates = (
   id: RecordId,

@@ -3,8 +3,8 @@
  * They live for the whole run of the app, across logout and a new sign-in, so they are module
  * values rather than screen state.
  */
-import type { HistoryEntry, RecordId } from './serviceRecords';
-import { textOf } from './wireText';
+import type { HistoryEntry, RecordId } from '@velmora/contract/serviceRecords';
+import { textOf } from '@velmora/domain/wireText';
 
 /**
  * Service id (as text) → the `timeline` list fetched for it. A list is stored as the backend
