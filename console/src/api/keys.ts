@@ -1,5 +1,5 @@
 /** Query keys, one factory per feature, so that a change invalidates exactly what it touched. */
-import type { ClientListQuery } from '@velmora/contract/staff/schemas';
+import type { ClientListQuery, InboxQuery } from '@velmora/contract/staff/schemas';
 
 export interface AuditFilter {
   page: number;
@@ -8,10 +8,8 @@ export interface AuditFilter {
   entityId: string;
 }
 
-export interface InboxFilter {
-  kind: 'all' | 'request' | 'referral';
-  state: 'all' | 'new' | 'handled';
-}
+/** What the inbox shows: the server's own query, so a new kind or state reaches both. */
+export type InboxFilter = InboxQuery;
 
 export const keys = {
   me: ['me'] as const,

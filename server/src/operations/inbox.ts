@@ -1,18 +1,11 @@
 /** The firm's inbox: requests and referrals from clients, marked handled, referrals judged. */
-import { z } from 'zod';
-
 import { latestFirst } from '@velmora/domain/latestFirst';
 import { parseDate } from '@velmora/domain/dates';
-import { referralStatusBody } from '@velmora/contract/staff/schemas';
+import { inboxQuery, referralStatusBody } from '@velmora/contract/staff/schemas';
 import type { Inbox, InboxItem, InboxReferral, InboxRequest } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 
 export const REFERRAL_STATUSES = referralStatusBody.shape.status.options;
-
-export const inboxQuery = z.object({
-  kind: z.enum(['all', 'request', 'referral']).default('all'),
-  state: z.enum(['all', 'new', 'handled']).default('all'),
-});
 
 const newestFirst = latestFirst((item: InboxItem) => parseDate(item.created_at).getTime());
 

@@ -158,6 +158,22 @@ export type NoteBody = z.infer<typeof noteBody>;
 export const referralStatusBody = z.object({ status: z.enum(['pending', 'claimed', 'rejected']) });
 export type ReferralStatusBody = z.infer<typeof referralStatusBody>;
 
+export const inboxQuery = z.object({
+  kind: z.enum(['all', 'request', 'referral']).default('all'),
+  state: z.enum(['all', 'new', 'handled']).default('all'),
+});
+export type InboxQuery = z.infer<typeof inboxQuery>;
+
+// --- audit trail ----------------------------------------------------------------------------
+
+export const auditQuery = z.object({
+  page: z.coerce.number().int().min(1).default(1),
+  pageSize: z.coerce.number().int().min(1).max(200).default(50),
+  entity: z.string().max(50).optional(),
+  entityId: z.coerce.number().int().min(1).optional(),
+});
+export type AuditQuery = z.infer<typeof auditQuery>;
+
 /** The text fields of a notification; the picture travels as its own multipart part. */
 export const notificationFields = z.object({
   title: trimmed('Title', 200),
