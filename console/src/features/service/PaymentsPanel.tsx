@@ -39,6 +39,7 @@ import {
   INSTALLMENT_COLORS,
   installmentState,
   localToday,
+  paidText,
   suggestedPayment,
 } from './service.logic';
 
@@ -158,7 +159,7 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
     return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
   }
   const { summary, installments } = payments.data;
-  const today = localToday(new Date());
+  const now = new Date();
   const total = summary ? Number(summary.total_amount) : undefined;
 
   return (
@@ -207,7 +208,7 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
             </Table.Thead>
             <Table.Tbody>
               {installments.map((row) => {
-                const state = installmentState(row, today);
+                const state = installmentState(row, now);
                 return (
                   <Table.Tr key={row.id}>
                     <Table.Td>{formatRupees(row.amount)}</Table.Td>
@@ -217,11 +218,7 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
                         {state}
                       </Badge>
                     </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid'
-                        ? `${formatRupees(row.amount_paid)} on ${formatDate(row.paid_at)}`
-                        : '—'}
-                    </Table.Td>
+                    <Table.Td>{state === 'Paid' ? paidText(row) : '—'}</Table.Td>
                     <Table.Td>
                       {state === 'Paid' ? null : (
                         <Button
