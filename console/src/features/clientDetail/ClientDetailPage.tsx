@@ -174,6 +174,7 @@ export function ClientDetailPage() {
           submitLabel="Save client"
           pending={patch.isPending}
           error={patch.error}
+          clearError={patch.reset}
           onSubmit={closeOnSuccess(patch, closeEdit)}
         />
       </Modal>
@@ -183,6 +184,7 @@ export function ClientDetailPage() {
           submitLabel="Create service"
           pending={createService.isPending}
           error={createService.error}
+          clearError={createService.reset}
           onSubmit={closeOnSuccess(createService, closeAdd)}
         />
       </Modal>

@@ -141,6 +141,7 @@ export function ClientsPage() {
           submitLabel="Create client"
           pending={create.isPending}
           error={create.error}
+          clearError={create.reset}
           onSubmit={(values) =>
             create.mutate(values, {
               onSuccess: (created) => {

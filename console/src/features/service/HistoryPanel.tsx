@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Button,
   Card,
@@ -15,9 +14,13 @@ import { Controller, useForm } from 'react-hook-form';
 import { extensionBody, type ExtensionBody } from '../../../../server/src/staff/schemas';
 import type { StaffService } from '../../../../server/src/staff/wire';
 import { useExtendServiceMutation } from '../../api/services';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { FormError } from '../../ui/FormError';
 import { formatDate, textOrDash } from '../../ui/formatting';
 import { extensionDefaults } from './extension.logic';
+
+const PERIOD_LABELS = { start_date: 'Start of the new period', end_date: 'End of the new period' };
 
 function ExtendForm({
   item,
@@ -27,10 +30,11 @@ function ExtendForm({
   extend: ReturnType<typeof useExtendServiceMutation>;
 }) {
   const form = useForm<ExtensionBody>({
-    resolver: zodResolver(extensionBody),
+    resolver: formResolver(extensionBody, PERIOD_LABELS),
     defaultValues: extensionDefaults(item),
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, extend.error, extend.reset);
   return (
     <form
       noValidate
@@ -41,13 +45,13 @@ function ExtendForm({
         <TextInput label="Label" error={errors.label?.message} {...form.register('label')} />
         <Group grow align="flex-start">
           <TextInput
-            label="New period starts"
+            label="Start of the new period"
             type="date"
             error={errors.start_date?.message}
             {...form.register('start_date')}
           />
           <TextInput
-            label="New period ends"
+            label="End of the new period"
             type="date"
             error={errors.end_date?.message}
             {...form.register('end_date')}

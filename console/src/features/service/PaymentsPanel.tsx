@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Badge,
   Button,
@@ -15,14 +14,7 @@ import {
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import {
-  installmentBody,
-  paidBody,
-  summaryBody,
-  type InstallmentBody,
-  type PaidBody,
-  type SummaryBody,
-} from '../../../../server/src/staff/schemas';
+import type { InstallmentBody, PaidBody, SummaryBody } from '../../../../server/src/staff/schemas';
 import type { ServicePayments } from '../../../../server/src/staff/wire';
 import {
   useAddInstallmentMutation,
@@ -30,11 +22,22 @@ import {
   usePaymentsQuery,
   useSetSummaryMutation,
 } from '../../api/services';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
+import { amountInputFrom } from '../../records/amountInput.logic';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatDate, formatRupees, textOrDash } from '../../ui/formatting';
 import { AmountField } from './AmountField';
+import {
+  installmentForm,
+  paidForm,
+  summaryForm,
+  type InstallmentFormValues,
+  type PaidFormValues,
+  type SummaryFormValues,
+} from './paymentForms';
 import {
   INSTALLMENT_COLORS,
   installmentState,
@@ -57,10 +60,11 @@ function Amount({ label, value }: { label: string; value: unknown }) {
 
 function SummaryForm({ serviceId, total }: { serviceId: number; total: number | undefined }) {
   const save = useSetSummaryMutation(serviceId);
-  const form = useForm<SummaryBody>({
-    resolver: zodResolver(summaryBody),
-    defaultValues: { total_amount: total },
+  const form = useForm<SummaryFormValues, unknown, SummaryBody>({
+    resolver: formResolver(summaryForm),
+    defaultValues: { total_amount: amountInputFrom(total) },
   });
+  useRefusalGoesOnEdit(form.watch, save.error, save.reset);
   return (
     <form noValidate onSubmit={form.handleSubmit((values) => save.mutate(values))}>
       <Group align="flex-end">
@@ -74,18 +78,21 @@ function SummaryForm({ serviceId, total }: { serviceId: number; total: number | 
   );
 }
 
+const EMPTY_INSTALLMENT: InstallmentFormValues = { amount: '', due_date: '' };
+
 function AddInstallmentForm({ serviceId }: { serviceId: number }) {
   const add = useAddInstallmentMutation(serviceId);
-  const form = useForm<InstallmentBody>({
-    resolver: zodResolver(installmentBody),
-    defaultValues: { due_date: '' },
+  const form = useForm<InstallmentFormValues, unknown, InstallmentBody>({
+    resolver: formResolver(installmentForm),
+    defaultValues: EMPTY_INSTALLMENT,
   });
+  useRefusalGoesOnEdit(form.watch, add.error, add.reset);
   return (
     <form
       noValidate
       aria-label="Add instalment"
       onSubmit={form.handleSubmit((values) =>
-        add.mutate(values, { onSuccess: () => form.reset({ due_date: '' }) }),
+        add.mutate(values, { onSuccess: () => form.reset(EMPTY_INSTALLMENT) }),
       )}
     >
       <Group align="flex-start">
@@ -115,10 +122,14 @@ function MarkPaidDialog({
   onClose: () => void;
 }) {
   const markPaid = useMarkPaidMutation(serviceId);
-  const form = useForm<PaidBody>({
-    resolver: zodResolver(paidBody),
-    defaultValues: { amount_paid: suggestedPayment(row), paid_at: localToday(new Date()) },
+  const form = useForm<PaidFormValues, unknown, PaidBody>({
+    resolver: formResolver(paidForm),
+    defaultValues: {
+      amount_paid: amountInputFrom(suggestedPayment(row)),
+      paid_at: localToday(new Date()),
+    },
   });
+  useRefusalGoesOnEdit(form.watch, markPaid.error, markPaid.reset);
   return (
     <Modal opened onClose={onClose} title="Mark instalment paid" centered>
       <form
@@ -130,7 +141,7 @@ function MarkPaidDialog({
         <Stack>
           <AmountField control={form.control} name="amount_paid" label="Amount paid" />
           <TextInput
-            label="Paid on"
+            label="Date paid"
             type="date"
             error={form.formState.errors.paid_at?.message}
             {...form.register('paid_at')}

@@ -92,6 +92,7 @@ export function ServicePage() {
           submitLabel="Save service"
           pending={patch.isPending}
           error={patch.error}
+          clearError={patch.reset}
           onSubmit={closeOnSuccess(patch, close)}
         />
       </Modal>

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Alert,
   Button,
@@ -13,15 +12,18 @@ import { useForm } from 'react-hook-form';
 
 import { loginBody, type LoginBody } from '../../../../server/src/staff/schemas';
 import { useSignInMutation } from '../../api/auth';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { isLocked, signInFailure } from './signIn.logic';
 
 export function SignInPage() {
   const signIn = useSignInMutation();
   const form = useForm<LoginBody>({
-    resolver: zodResolver(loginBody),
+    resolver: formResolver(loginBody, { email: 'Email' }),
     defaultValues: { email: '', password: '' },
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, signIn.error, signIn.reset);
 
   return (
     <Center mih="100vh" p="md">
