@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import type { InspectablePortal } from './support/backend';
+import {
+  openConsole,
+  openConsolePage,
+  signInToConsole,
+  startConsolePortal,
+} from './support/console';
+import { fixturePath } from './support/portal';
+import { browserSuite } from './support/suite';
+
+// console.json: Nila's one website service "lotus_bakery_site" (₹30,000 agreed, two
+// instalments), and Omar with no service.
+const suite = browserSuite<InspectablePortal>(
+  () => startConsolePortal(fixturePath('console.json')),
+  { session: 'file' },
+);
+
+const serviceId = () =>
+  suite.portal.rows<{ id: number }>('SELECT id FROM services ORDER BY id LIMIT 1')[0].id;
+
+/** The console signed in, on `path`, in a session of its own. */
+async function consoleAt(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+  await signInToConsole(page);
+  await openConsolePage(page, suite.portal.origin, path);
+  return { page, close: () => context.close() };
+}
+
+describe('amount fields', () => {
+  test('typed key by key, an instalment and a total are saved exactly as the field shows them', async () => {
+    const { page, close } = await consoleAt(`/services/${serviceId()}`);
+    try {
+      const addForm = page.getByRole('form', { name: 'Add instalment' });
+      const amount = addForm.getByLabel('Instalment amount', { exact: true });
+      // Every key stays in the field: the old field emptied itself at the ".".
+      const shown: string[] = [];
+      for (const key of '50000.50') {
+        await amount.press(key === '.' ? 'Period' : key);
+        shown.push(await amount.inputValue());
+      }
+      expect(shown).toEqual(['5', '50', '500', '5000', '50000', '50000.', '50000.5', '50000.50']);
+      await addForm.getByLabel('Due date', { exact: true }).fill('2030-04-15');
+      // Leaving the field writes the amount readably; that is what is saved.
+      await expect(amount.inputValue()).resolves.toBe('50,000.50');
+      const added = page.waitForResponse(
+        (answer) => answer.request().method() === 'POST' && answer.url().endsWith('/installments'),
+      );
+      await addForm.getByRole('button', { name: 'Add instalment' }).click();
+      expect((await added).status()).toBe(201);
+      const rows = suite.portal.rows<{ amount: number }>(
+        "SELECT amount FROM installments WHERE due_date LIKE '2030-04-15%'",
+      );
+      expect(rows).toEqual([{ amount: 50000.5 }]);
+
+      const total = page.getByLabel('Total amount', { exact: true });
+      await total.fill('');
+      await total.pressSequentially('1,00,000');
+      await expect(total.inputValue()).resolves.toBe('1,00,000');
+      const saved = page.waitForResponse(
+        (answer) =>
+          answer.request().method() === 'PUT' && answer.url().endsWith('/payments/summary'),
+      );
+      await page.getByRole('button', { name: 'Save total' }).click();
+      expect((await saved).ok()).toBe(true);
+      expect(
+        suite.portal.rows<{ total_amount: number }>(
+          'SELECT total_amount FROM payment_summaries WHERE service_id = ?',
+          serviceId(),
+        ),
+      ).toEqual([{ total_amount: 100000 }]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('an amount that cannot be saved as typed is refused in words and nothing is sent', async () => {
+    const { page, close } = await consoleAt(`/services/${serviceId()}`);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET') sent.push(request.url());
+    });
+    try {
+      const addForm = page.getByRole('form', { name: 'Add instalment' });
+      const amount = addForm.getByLabel('Instalment amount', { exact: true });
+      await addForm.getByLabel('Due date', { exact: true }).fill('2030-05-15');
+      const cases = [
+        [
+          '12.345',
+          'Instalment amount has at most two digits after the decimal point (paise), such as 50000.50.',
+        ],
+        ['99999999999999', 'Instalment amount must be at most ₹99,99,99,999.99.'],
+        ['0', 'Instalment amount must be more than ₹0.'],
+      ];
+      const shown: string[][] = [];
+      for (const [typed] of cases) {
+        await amount.fill(typed);
+        await addForm.getByRole('button', { name: 'Add instalment' }).click();
+        const message = addForm.getByText(/^Instalment amount /);
+        await message.waitFor();
+        shown.push([await amount.inputValue(), await message.innerText()]);
+      }
+      expect(shown).toEqual(cases);
+      expect(sent).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
