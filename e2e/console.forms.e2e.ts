@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { InspectablePortal } from './support/backend';
 import {
+  CONSOLE_ADMIN,
   openConsole,
   openConsolePage,
   signInToConsole,
@@ -20,12 +21,32 @@ const suite = browserSuite<InspectablePortal>(
 const serviceId = () =>
   suite.portal.rows<{ id: number }>('SELECT id FROM services ORDER BY id LIMIT 1')[0].id;
 
+const clientId = (mobile: string) =>
+  suite.portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', mobile)[0].id;
+
 /** The console signed in, on `path`, in a session of its own. */
-async function consoleAt(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
+async function consoleAt(
+  path: string,
+): Promise<{ page: Page; context: BrowserContext; close: () => Promise<void> }> {
   const { page, context } = await openConsole(suite.browser, suite.portal.origin);
   await signInToConsole(page);
   await openConsolePage(page, suite.portal.origin, path);
-  return { page, close: () => context.close() };
+  return { page, context, close: () => context.close() };
+}
+
+/** The session ends as it does after 30 idle minutes: the server no longer knows the cookie. */
+async function endSession(context: BrowserContext): Promise<void> {
+  await context.clearCookies({ name: 'staff_session' });
+}
+
+async function signInAgain(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Your session has ended' });
+  await expect(dialog.getByLabel('Email', { exact: true }).inputValue()).resolves.toBe(
+    CONSOLE_ADMIN.email,
+  );
+  await dialog.getByLabel('Password', { exact: true }).fill(CONSOLE_ADMIN.password);
+  await dialog.getByRole('button', { name: 'Sign in again' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('amount fields', () => {
@@ -103,6 +124,86 @@ describe('amount fields', () => {
       }
       expect(shown).toEqual(cases);
       expect(sent).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('no lost work', () => {
+  test('when the session ends, signing in over the page keeps the address, the tab and the half-written note', async () => {
+    const note = 'Half-written: the gallery photos arrive on';
+    const { page, context, close } = await consoleAt(`/services/${serviceId()}`);
+    try {
+      await page.getByRole('tab', { name: 'Notes' }).click();
+      const address = page.url();
+      expect(new URL(address).searchParams.get('tab')).toBe('notes');
+      await page.getByLabel('New note', { exact: true }).fill(note);
+      await endSession(context);
+      await page.getByRole('button', { name: 'Add note' }).click();
+      await page.getByRole('dialog', { name: 'Your session has ended' }).waitFor();
+      await expect(page.getByLabel('New note', { exact: true }).inputValue()).resolves.toBe(note);
+
+      await signInAgain(page);
+      expect(page.url()).toBe(address);
+      await expect(
+        page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected'),
+      ).resolves.toBe('true');
+      await expect(page.getByLabel('New note', { exact: true }).inputValue()).resolves.toBe(note);
+      await page.getByRole('button', { name: 'Add note' }).click();
+      await page.getByTestId('note').filter({ hasText: note }).waitFor();
+      expect(suite.portal.rows('SELECT note FROM notes WHERE note = ?', note)).toEqual([{ note }]);
+
+      // A reload opens the same tab.
+      await page.reload();
+      await page.getByLabel('New note', { exact: true }).waitFor();
+      await expect(
+        page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected'),
+      ).resolves.toBe('true');
+    } finally {
+      await close();
+    }
+  });
+
+  test('a dialog open when the session ends keeps its input under the sign-in, and then saves', async () => {
+    const omar = clientId('9000000302');
+    const { page, context, close } = await consoleAt(`/clients/${omar}`);
+    try {
+      await page.getByRole('button', { name: 'Edit client' }).click();
+      const edit = page.getByRole('dialog', { name: 'Edit client' });
+      await edit.getByLabel(/^Address/).fill('14 Marine Drive, Kochi');
+      await endSession(context);
+      await edit.getByRole('button', { name: 'Save client' }).click();
+      await signInAgain(page);
+      await expect(edit.getByLabel(/^Address/).inputValue()).resolves.toBe(
+        '14 Marine Drive, Kochi',
+      );
+      await edit.getByRole('button', { name: 'Save client' }).click();
+      await edit.waitFor({ state: 'detached' });
+      expect(suite.portal.rows('SELECT address FROM clients WHERE id = ?', omar)).toEqual([
+        { address: '14 Marine Drive, Kochi' },
+      ]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a wrong password over the page says so and leaves the page; signing out instead ends it', async () => {
+    const { page, context, close } = await consoleAt('/clients');
+    try {
+      await endSession(context);
+      await page.getByLabel('Search clients', { exact: true }).fill('nila');
+      const dialog = page.getByRole('dialog', { name: 'Your session has ended' });
+      await dialog.waitFor();
+      await dialog.getByLabel('Password', { exact: true }).fill('not the password at all');
+      await dialog.getByRole('button', { name: 'Sign in again' }).click();
+      await dialog.getByRole('alert').getByText('Invalid email or password.').waitFor();
+      await expect(page.getByLabel('Search clients', { exact: true }).inputValue()).resolves.toBe(
+        'nila',
+      );
+      await dialog.getByRole('button', { name: 'Sign out instead' }).click();
+      await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     } finally {
       await close();
     }
