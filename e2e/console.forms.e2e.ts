@@ -5,6 +5,7 @@ import {
   CONSOLE_ADMIN,
   openConsole,
   openConsolePage,
+  shownSecret,
   signInToConsole,
   startConsolePortal,
 } from './support/console';
@@ -204,6 +205,69 @@ describe('no lost work', () => {
       await dialog.getByRole('button', { name: 'Sign out instead' }).click();
       await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
       await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('once-shown PINs', () => {
+  test('the PIN dialog names the client, copies the PIN, and asks before it closes', async () => {
+    const omar = clientId('9000000302');
+    const { page, context, close } = await consoleAt(`/clients/${omar}`);
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: suite.portal.origin,
+      });
+      await page.getByRole('button', { name: 'Reset PIN' }).click();
+      await page
+        .getByRole('dialog', { name: 'Reset the PIN?' })
+        .getByRole('button', { name: 'Reset PIN' })
+        .click();
+      const dialog = page.getByRole('dialog', { name: 'PIN reset' });
+      await dialog.getByText('New PIN for Omar Shaikh', { exact: true }).waitFor();
+      const pin = await shownSecret(page);
+      expect(pin).toMatch(/^\d{4}$/);
+
+      await dialog.getByRole('button', { name: 'Copy new PIN' }).click();
+      await dialog.getByRole('status').getByText('The new PIN is on the clipboard.').waitFor();
+      await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(pin);
+
+      // Escape, the close button and Done all ask first; going back shows the same PIN.
+      for (const leave of [
+        () => page.keyboard.press('Escape'),
+        () => dialog.getByRole('button', { name: 'Close dialog' }).click(),
+        () => dialog.getByRole('button', { name: 'Done' }).click(),
+      ]) {
+        await leave();
+        await dialog
+          .getByText(
+            'Have you noted the new PIN for Omar Shaikh? Once this closes it cannot be shown again.',
+          )
+          .waitFor();
+        await expect(page.getByTestId('secret-once').count()).resolves.toBe(0);
+        await dialog.getByRole('button', { name: 'Back to the new PIN' }).click();
+        await expect(page.getByTestId('secret-once').innerText()).resolves.toBe(pin);
+      }
+      await dialog.getByRole('button', { name: 'Done' }).click();
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+
+  test("a new client's PIN is shown under the client's name", async () => {
+    const { page, close } = await consoleAt('/clients');
+    try {
+      await page.getByRole('button', { name: 'New client' }).click();
+      const form = page.getByRole('dialog', { name: 'New client' });
+      await form.getByLabel(/^Name/).fill('Ravi Menon');
+      await form.getByLabel(/^Mobile number/).fill('9000000377');
+      await form.getByRole('button', { name: 'Create client' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Client created' });
+      await dialog.getByText('PIN for Ravi Menon', { exact: true }).waitFor();
+      await expect(shownSecret(page)).resolves.toMatch(/^\d{4}$/);
     } finally {
       await close();
     }

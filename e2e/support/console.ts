@@ -52,3 +52,11 @@ export async function shownSecret(page: Page): Promise<string> {
   recordPin(secret);
   return secret;
 }
+
+/** Closes the once-shown secret's dialog, answering its question whether the secret is noted. */
+export async function closeSecretOnce(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -37,7 +37,7 @@ import { ConfirmButton } from '../../ui/ConfirmButton';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 import { closeOnSuccess } from '../../api/closeOnSuccess';
 
@@ -64,7 +64,7 @@ export function ClientDetailPage() {
   const createService = useCreateServiceMutation(clientId);
   const [editing, { open: openEdit, close: closeEdit }] = useDisclosure(false);
   const [adding, { open: openAdd, close: closeAdd }] = useDisclosure(false);
-  const [pin, setPin] = useState<string | null>(null);
+  const [pin, setPin] = useState<IssuedSecret | null>(null);
 
   if (client.isPending) return <Loading />;
   if (client.isError)
@@ -92,7 +92,10 @@ export function ClientDetailPage() {
               label="Reset PIN"
               title="Reset the PIN?"
               message={`${name} is signed out everywhere and needs the new PIN to sign in again.`}
-              onConfirm={async () => setPin((await resetPin.mutateAsync(clientId)).pin)}
+              onConfirm={async () => {
+                const { pin: secret } = await resetPin.mutateAsync(clientId);
+                setPin({ secret, holder: detail.name?.trim() || detail.mobile });
+              }}
             />
             {detail.locked ? (
               <Button
@@ -190,8 +193,8 @@ export function ClientDetailPage() {
       </Modal>
       <SecretOnceDialog
         title="PIN reset"
-        label="The client's new PIN"
-        secret={pin}
+        kind="new PIN"
+        issued={pin}
         onClose={() => setPin(null)}
       />
     </Stack>

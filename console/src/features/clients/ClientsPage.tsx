@@ -20,7 +20,7 @@ import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { PagePicker } from '../../ui/PagePicker';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
 import { formatInstant, textOrDash } from '../../ui/formatting';
 import { ClientForm, EMPTY_CLIENT } from '../../records/ClientForm';
 import { statusColor, statusLabel } from '../../records/clientStatus.logic';
@@ -40,7 +40,7 @@ export function ClientsPage() {
   const clients = useClientsQuery(query);
   const [typed, setTyped] = useState(query.q);
   const [creating, { open: openCreate, close: closeCreate }] = useDisclosure(false);
-  const [issuedPin, setIssuedPin] = useState<string | null>(null);
+  const [issuedPin, setIssuedPin] = useState<IssuedSecret | null>(null);
   const create = useCreateClientMutation();
 
   const applySearch = useDebouncedCallback((q: string) => {
@@ -147,7 +147,10 @@ export function ClientsPage() {
               onSuccess: (created) => {
                 closeCreate();
                 create.reset();
-                setIssuedPin(created.pin);
+                setIssuedPin({
+                  secret: created.pin,
+                  holder: created.client.name?.trim() || created.client.mobile,
+                });
               },
             })
           }
@@ -155,8 +158,8 @@ export function ClientsPage() {
       </Modal>
       <SecretOnceDialog
         title="Client created"
-        label="The client's PIN"
-        secret={issuedPin}
+        kind="PIN"
+        issued={issuedPin}
         onClose={() => setIssuedPin(null)}
       />
     </Stack>
