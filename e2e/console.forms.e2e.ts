@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from './support/app';
 import type { InspectablePortal } from './support/backend';
 import {
   CONSOLE_ADMIN,
@@ -268,6 +269,101 @@ describe('once-shown PINs', () => {
       const dialog = page.getByRole('dialog', { name: 'Client created' });
       await dialog.getByText('PIN for Ravi Menon', { exact: true }).waitFor();
       await expect(shownSecret(page)).resolves.toMatch(/^\d{4}$/);
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** Elements of the main area that scroll sideways, or reach past the window's right edge. */
+function sidewaysScrolling(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const element of Array.from(document.querySelectorAll('main *'))) {
+      const box = element.getBoundingClientRect();
+      const { overflowX } = getComputedStyle(element);
+      const scrolls =
+        (overflowX === 'auto' || overflowX === 'scroll') &&
+        element.scrollWidth > element.clientWidth + 1;
+      if (scrolls || (box.width > 0 && box.right > width + 1)) {
+        found.push(`${element.tagName.toLowerCase()}: ${(element.textContent ?? '').slice(0, 40)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Whether the control lies wholly within the window's width. */
+async function withinWidth(page: Page, locator: ReturnType<Page['getByRole']>): Promise<boolean> {
+  const box = await locator.boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width;
+}
+
+describe('at 390 px wide', () => {
+  async function phoneConsoleAt(path: string) {
+    const { page, context } = await openConsole(suite.browser, suite.portal.origin, PHONE_VIEWPORT);
+    await signInToConsole(page);
+    await openConsolePage(page, suite.portal.origin, path);
+    return { page, close: () => context.close() };
+  }
+
+  test('the client list stacks into rows, and sorting, paging and every client stay in reach', async () => {
+    const { page, close } = await phoneConsoleAt('/clients?pageSize=1');
+    try {
+      const rows = page.getByRole('list', { name: 'Clients' }).getByRole('listitem');
+      await rows.first().waitFor();
+      await expect(page.getByRole('table').count()).resolves.toBe(0);
+      expect(await sidewaysScrolling(page)).toEqual([]);
+      const controls = [
+        page.getByRole('button', { name: 'New client' }),
+        page.getByRole('searchbox', { name: 'Search clients' }),
+        page.getByRole('combobox', { name: 'Sort by' }),
+        page.getByRole('radio', { name: 'Descending' }),
+        page.getByRole('button', { name: 'Next page' }),
+        rows.first().getByRole('link'),
+      ];
+      const reachable = await Promise.all(controls.map((control) => withinWidth(page, control)));
+      expect(reachable).toEqual(controls.map(() => true));
+
+      await page.getByRole('button', { name: 'Next page' }).click();
+      await rows.getByRole('link', { name: 'Omar Shaikh' }).waitFor();
+      await page.getByText('Descending', { exact: true }).click();
+      await page.waitForURL(/order=desc/);
+      await rows.getByRole('link', { name: 'Omar Shaikh' }).waitFor();
+      expect(new URL(page.url()).searchParams.get('page')).toBeNull();
+      await page.getByRole('combobox', { name: 'Sort by' }).click();
+      await page.getByRole('option', { name: 'Mobile' }).click();
+      await page.waitForURL(/sort=mobile/);
+      await rows.getByRole('link', { name: 'Nila Iyer' }).waitFor();
+      await rows.getByRole('link', { name: 'Nila Iyer' }).click();
+      await page.getByRole('heading', { level: 1, name: 'Nila Iyer' }).waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  test('the instalments stack into rows, and an unpaid one is marked paid from its row', async () => {
+    const { page, close } = await phoneConsoleAt(`/services/${serviceId()}`);
+    try {
+      const rows = page.getByRole('list', { name: 'Instalments' }).getByRole('listitem');
+      await rows.first().waitFor();
+      await expect(page.getByRole('table').count()).resolves.toBe(0);
+      expect(await sidewaysScrolling(page)).toEqual([]);
+      const unpaid = rows.filter({ hasText: '₹20,000' });
+      const markPaid = unpaid.getByRole('button', { name: /^Mark paid/ });
+      await expect(withinWidth(page, markPaid)).resolves.toBe(true);
+      await expect(
+        withinWidth(page, page.getByRole('button', { name: 'Add instalment' })),
+      ).resolves.toBe(true);
+      await markPaid.click();
+      const dialog = page.getByRole('dialog', { name: 'Mark instalment paid' });
+      await expect(dialog.getByLabel('Amount paid', { exact: true }).inputValue()).resolves.toBe(
+        '20,000',
+      );
+      await dialog.getByRole('button', { name: 'Mark paid' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await unpaid.getByText(/^Paid ₹20,000 on /).waitFor();
     } finally {
       await close();
     }

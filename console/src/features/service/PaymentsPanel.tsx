@@ -1,12 +1,10 @@
 import {
-  Badge,
   Button,
   Card,
   Group,
   Modal,
   SimpleGrid,
   Stack,
-  Table,
   Text,
   TextInput,
   Title,
@@ -15,7 +13,6 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import type { InstallmentBody, PaidBody, SummaryBody } from '../../../../server/src/staff/schemas';
-import type { ServicePayments } from '../../../../server/src/staff/wire';
 import {
   useAddInstallmentMutation,
   useMarkPaidMutation,
@@ -28,7 +25,7 @@ import { amountInputFrom } from '../../records/amountInput.logic';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { formatDate, formatRupees, textOrDash } from '../../ui/formatting';
+import { formatRupees, textOrDash } from '../../ui/formatting';
 import { AmountField } from './AmountField';
 import {
   installmentForm,
@@ -38,14 +35,8 @@ import {
   type PaidFormValues,
   type SummaryFormValues,
 } from './paymentForms';
-import {
-  INSTALLMENT_COLORS,
-  installmentState,
-  localToday,
-  suggestedPayment,
-} from './service.logic';
-
-type Row = ServicePayments['installments'][number];
+import { InstallmentList, type InstallmentRow } from './InstallmentList';
+import { localToday, suggestedPayment } from './service.logic';
 
 function Amount({ label, value }: { label: string; value: unknown }) {
   return (
@@ -118,7 +109,7 @@ function MarkPaidDialog({
   onClose,
 }: {
   serviceId: number;
-  row: Row;
+  row: InstallmentRow;
   onClose: () => void;
 }) {
   const markPaid = useMarkPaidMutation(serviceId);
@@ -163,13 +154,12 @@ function MarkPaidDialog({
 
 export function PaymentsPanel({ serviceId }: { serviceId: number }) {
   const payments = usePaymentsQuery(serviceId);
-  const [paying, setPaying] = useState<Row | null>(null);
+  const [paying, setPaying] = useState<InstallmentRow | null>(null);
   if (payments.isPending) return <Loading />;
   if (payments.isError) {
     return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
   }
   const { summary, installments } = payments.data;
-  const today = localToday(new Date());
   const total = summary ? Number(summary.total_amount) : undefined;
 
   return (
@@ -205,52 +195,11 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
         <Title order={2} size="h4" mb="sm">
           Instalments
         </Title>
-        <Table.ScrollContainer minWidth={560}>
-          <Table aria-label="Instalments">
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>Amount</Table.Th>
-                <Table.Th>Due</Table.Th>
-                <Table.Th>State</Table.Th>
-                <Table.Th>Paid</Table.Th>
-                <Table.Th>Action</Table.Th>
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {installments.map((row) => {
-                const state = installmentState(row, today);
-                return (
-                  <Table.Tr key={row.id}>
-                    <Table.Td>{formatRupees(row.amount)}</Table.Td>
-                    <Table.Td>{formatDate(row.due_date)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="light" color={INSTALLMENT_COLORS[state]}>
-                        {state}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid'
-                        ? `${formatRupees(row.amount_paid)} on ${formatDate(row.paid_at)}`
-                        : '—'}
-                    </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid' ? null : (
-                        <Button
-                          size="xs"
-                          variant="light"
-                          aria-label={`Mark paid: ${formatRupees(row.amount)} due ${formatDate(row.due_date)}`}
-                          onClick={() => setPaying(row)}
-                        >
-                          Mark paid
-                        </Button>
-                      )}
-                    </Table.Td>
-                  </Table.Tr>
-                );
-              })}
-            </Table.Tbody>
-          </Table>
-        </Table.ScrollContainer>
+        <InstallmentList
+          installments={installments}
+          today={localToday(new Date())}
+          onMarkPaid={setPaying}
+        />
         {installments.length === 0 ? <Text c="dimmed">No instalments yet.</Text> : null}
         <AddInstallmentForm serviceId={serviceId} />
       </Card>
