@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from './support/app';
 import type { InspectablePortal } from './support/backend';
 import {
+  closeSecretOnce,
   CONSOLE_ADMIN,
   openConsole,
   openConsolePage,
@@ -264,7 +265,7 @@ describe('once-shown PINs', () => {
       await page.getByRole('button', { name: 'New client' }).click();
       const form = page.getByRole('dialog', { name: 'New client' });
       await form.getByLabel(/^Name/).fill('Ravi Menon');
-      await form.getByLabel(/^Mobile number/).fill('9000000377');
+      await form.getByLabel(/^Mobile/).fill('9000000377');
       await form.getByRole('button', { name: 'Create client' }).click();
       const dialog = page.getByRole('dialog', { name: 'Client created' });
       await dialog.getByText('PIN for Ravi Menon', { exact: true }).waitFor();
@@ -326,18 +327,36 @@ describe('at 390 px wide', () => {
       const reachable = await Promise.all(controls.map((control) => withinWidth(page, control)));
       expect(reachable).toEqual(controls.map(() => true));
 
+      // The expected rows, from what the database holds now (other tests add clients).
+      const clients = suite.portal.rows<{ name: string; mobile: string }>(
+        'SELECT name, mobile FROM clients',
+      );
+      const byName = clients.map((client) => client.name).sort();
+      const byMobile = [...clients].sort((a, b) => a.mobile.localeCompare(b.mobile));
+      const shownBecome = (expected: string[]) =>
+        page.waitForFunction(
+          (want) =>
+            JSON.stringify(
+              Array.from(document.querySelectorAll('ul[aria-label="Clients"] li a')).map((link) =>
+                link.textContent?.trim(),
+              ),
+            ) === JSON.stringify(want),
+          expected,
+        );
+
+      await shownBecome([byName[0]]);
       await page.getByRole('button', { name: 'Next page' }).click();
-      await rows.getByRole('link', { name: 'Omar Shaikh' }).waitFor();
+      await shownBecome([byName[1]]);
       await page.getByText('Descending', { exact: true }).click();
-      await page.waitForURL(/order=desc/);
-      await rows.getByRole('link', { name: 'Omar Shaikh' }).waitFor();
+      await shownBecome([byName[byName.length - 1]]);
       expect(new URL(page.url()).searchParams.get('page')).toBeNull();
+      expect(new URL(page.url()).searchParams.get('order')).toBe('desc');
       await page.getByRole('combobox', { name: 'Sort by' }).click();
       await page.getByRole('option', { name: 'Mobile' }).click();
-      await page.waitForURL(/sort=mobile/);
-      await rows.getByRole('link', { name: 'Nila Iyer' }).waitFor();
-      await rows.getByRole('link', { name: 'Nila Iyer' }).click();
-      await page.getByRole('heading', { level: 1, name: 'Nila Iyer' }).waitFor();
+      await shownBecome([byMobile[0].name]);
+      expect(new URL(page.url()).searchParams.get('sort')).toBe('mobile');
+      await rows.getByRole('link', { name: byMobile[0].name }).click();
+      await page.getByRole('heading', { level: 1, name: byMobile[0].name }).waitFor();
     } finally {
       await close();
     }
@@ -364,6 +383,112 @@ describe('at 390 px wide', () => {
       await dialog.getByRole('button', { name: 'Mark paid' }).click();
       await dialog.waitFor({ state: 'detached' });
       await unpaid.getByText(/^Paid ₹20,000 on /).waitFor();
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('messages in words', () => {
+  /** The message shown under the field labelled `label` in `scope`. */
+  async function messageUnder(
+    scope: ReturnType<Page['getByRole']>,
+    label: RegExp,
+  ): Promise<string> {
+    const field = scope.getByLabel(label);
+    const described = (await field.getAttribute('aria-describedby')) ?? '';
+    const ids = described.split(' ').filter((id) => id.endsWith('-error'));
+    if (ids.length === 0) return '';
+    return scope.locator(`[id="${ids[0]}"]`).innerText();
+  }
+
+  test('the client form names each wrong field, keeps what was typed when refused, and drops the refusal once the field changes', async () => {
+    const { page, close } = await consoleAt('/clients');
+    try {
+      await page.getByRole('button', { name: 'New client' }).click();
+      const form = page.getByRole('dialog', { name: 'New client' });
+      await form.getByRole('button', { name: 'Create client' }).click();
+      await form.getByText('Enter the name.').waitFor();
+      await expect(messageUnder(form, /^Mobile/)).resolves.toBe('Enter the mobile number.');
+
+      await form.getByLabel(/^Name/).fill('Nila Again');
+      await form.getByLabel(/^Mobile/).fill('+91 90000');
+      await form.getByLabel('Email address', { exact: true }).fill('nila@');
+      await form.getByRole('button', { name: 'Create client' }).click();
+      await form.getByText(/^Enter the mobile number as 10 digits/).waitFor();
+      await expect(
+        Promise.all([
+          messageUnder(form, /^Mobile/),
+          messageUnder(form, /^Email address/),
+          messageUnder(form, /^Name/),
+        ]),
+      ).resolves.toEqual([
+        'Enter the mobile number as 10 digits, without +91 or spaces, such as 9876543210.',
+        'Enter the email address in full, such as name@example.com.',
+        '',
+      ]);
+
+      // Nila's own number: the server refuses it, and the form keeps everything typed.
+      await form.getByLabel(/^Mobile/).fill('9000000301');
+      await form.getByLabel('Email address', { exact: true }).fill('nila.again@client.example');
+      await form.getByRole('button', { name: 'Create client' }).click();
+      const refusal = form.getByRole('alert').filter({ hasText: /9000000301/ });
+      await refusal.waitFor();
+      await expect(
+        Promise.all(
+          [/^Name/, /^Mobile/, /^Email address/].map((label) =>
+            form.getByLabel(label).inputValue(),
+          ),
+        ),
+      ).resolves.toEqual(['Nila Again', '9000000301', 'nila.again@client.example']);
+      await form.getByLabel(/^Mobile/).fill('9000000366');
+      await refusal.waitFor({ state: 'detached' });
+      await form.getByRole('button', { name: 'Create client' }).click();
+      await page.getByRole('dialog', { name: 'Client created' }).waitFor();
+      await closeSecretOnce(page);
+    } finally {
+      await close();
+    }
+  });
+
+  test('the service and extension forms speak of dates and codes in words, never in formats', async () => {
+    const nila = clientId('9000000301');
+    const { page, close } = await consoleAt(`/clients/${nila}`);
+    try {
+      await page.getByRole('button', { name: 'New service' }).click();
+      const form = page.getByRole('dialog', { name: 'New service' });
+      await form.getByLabel(/^Service type/).fill('Web Development');
+      await form.getByRole('button', { name: 'Create service' }).click();
+      await form.getByText('Choose the start date.').waitFor();
+      await expect(
+        Promise.all([
+          messageUnder(form, /^Service type/),
+          messageUnder(form, /^Start date/),
+          messageUnder(form, /^End date/),
+        ]),
+      ).resolves.toEqual([
+        'Write the service type in small letters and digits, with _ between words, such as web_development or seo.',
+        'Choose the start date.',
+        'Choose the end date.',
+      ]);
+      await form.getByLabel(/^Service type/).fill('s'.repeat(103));
+      await form.getByText(/^Service type is at most/).waitFor();
+      await expect(messageUnder(form, /^Service type/)).resolves.toBe(
+        'Service type is at most 100 characters. Shorten it by 3.',
+      );
+      await form.getByRole('button', { name: 'Close dialog' }).click();
+
+      await openConsolePage(page, suite.portal.origin, `/services/${serviceId()}?tab=history`);
+      const extend = page.getByRole('form', { name: 'Extend the service' });
+      await extend.getByLabel('Months of maintenance added', { exact: true }).fill('');
+      await extend.getByLabel('New period starts', { exact: true }).fill('');
+      await extend.getByRole('button', { name: 'Extend service' }).click();
+      await extend.getByText('Choose the start of the new period.').waitFor();
+      await expect(messageUnder(extend, /^Months of maintenance added/)).resolves.toBe(
+        'Enter the months of maintenance added as a whole number, such as 12.',
+      );
+      const text = await page.locator('main').innerText();
+      expect(text).not.toMatch(/YYYY|snake_case|Invalid input|expected/);
     } finally {
       await close();
     }

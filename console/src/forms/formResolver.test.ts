@@ -10,6 +10,7 @@ import {
 } from '../../../server/src/staff/schemas';
 import { installmentForm, paidForm, summaryForm } from '../features/service/paymentForms';
 import { formResolver } from './formResolver';
+import type { FieldWords } from './issueWords.logic';
 
 const OPTIONS: ResolverOptions<FieldValues> = {
   fields: {},
@@ -33,9 +34,9 @@ function messages(errors: FieldErrors, prefix = ''): Record<string, string> {
 async function resolve(
   schema: z.ZodType<unknown, FieldValues>,
   values: FieldValues,
-  labels?: Record<string, string>,
+  fields?: Record<string, Partial<FieldWords>>,
 ) {
-  return formResolver(schema, labels)(values, undefined, OPTIONS);
+  return formResolver(schema, fields)(values, undefined, OPTIONS);
 }
 
 const SERVICE = {
@@ -136,17 +137,30 @@ describe('formResolver: every form speaks of its fields in words', () => {
       { password: 'First password needs at least 12 characters; it has 5.' },
     ],
   ])('%s', async (_case, schema, values, expected) => {
-    const result = await resolve(schema, values, { password: 'First password' });
+    const result = await resolve(schema, values, { password: { label: 'First password' } });
     expect(messages(result.errors)).toEqual(expected);
   });
 
-  test('a page may name a field its own way', async () => {
+  test.each<[string, Record<string, Partial<FieldWords>>, string]>([
+    ['its label alone', { start_date: { label: 'First day' } }, 'Choose the first day.'],
+    [
+      'its label and how a sentence calls it',
+      { start_date: { label: 'New period starts', noun: 'start of the new period' } },
+      'Choose the start of the new period.',
+    ],
+    ['nothing of its own', {}, 'Choose the start date.'],
+  ])('a page may name a field its own way: %s', async (_case, fields, message) => {
     const result = await resolve(
       extensionBody,
       { label: 'Renewal', start_date: '', end_date: '2026-06-01', months_added: 12 },
-      { start_date: 'Start of the new period' },
+      fields,
     );
-    expect(messages(result.errors)).toEqual({ start_date: 'Choose the start of the new period.' });
+    expect(messages(result.errors)).toEqual({ start_date: message });
+  });
+
+  test('a field whose label reads badly in a sentence is called by its noun', async () => {
+    const result = await resolve(paidForm, { amount_paid: '5,000', paid_at: '' });
+    expect(messages(result.errors)).toEqual({ paid_at: 'Choose the payment date.' });
   });
 
   test('a rule across fields keeps its own sentence', async () => {
@@ -197,7 +211,7 @@ describe('formResolver with the amount forms: the rupees saved are the rupees ty
     const result = await resolve(paidForm, { amount_paid: typed, paid_at: '' });
     expect(messages(result.errors)).toEqual({
       amount_paid: message,
-      paid_at: 'Choose the date paid.',
+      paid_at: 'Choose the payment date.',
     });
   });
 });

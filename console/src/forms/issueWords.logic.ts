@@ -25,6 +25,8 @@ export interface FieldWords {
   /** The field as its label names it. */
   label: string;
   kind: FieldKind;
+  /** The field in the middle of a sentence, where its label reads badly ("the payment date"). */
+  noun?: string;
   /** How to write a value of the right form, said when the value has the wrong one. */
   format?: string;
 }
@@ -41,7 +43,8 @@ const FIELDS: Record<string, FieldWords> = {
     format: 'Enter the email address in full, such as name@example.com.',
   },
   mobile: {
-    label: 'Mobile number',
+    label: 'Mobile',
+    noun: 'mobile number',
     kind: 'text',
     format: 'Enter the mobile number as 10 digits, without +91 or spaces, such as 9876543210.',
   },
@@ -66,7 +69,7 @@ const FIELDS: Record<string, FieldWords> = {
   amount: { label: 'Instalment amount', kind: 'amount' },
   amount_paid: { label: 'Amount paid', kind: 'amount' },
   due_date: { label: 'Due date', kind: 'date' },
-  paid_at: { label: 'Date paid', kind: 'date' },
+  paid_at: { label: 'Paid on', kind: 'date', noun: 'payment date' },
   note: { label: 'Note', kind: 'text' },
   title: { label: 'Title', kind: 'text' },
   description: { label: 'Text', kind: 'text' },
@@ -74,16 +77,19 @@ const FIELDS: Record<string, FieldWords> = {
 };
 
 /** The words for the field at `path` ("webDetails.website_type"), with a page's own label. */
-export function fieldWords(path: string, label?: string): FieldWords {
+export function fieldWords(path: string, own?: Partial<FieldWords>): FieldWords {
   const known = FIELDS[path] ?? {
     label: (path.split('.').pop() ?? path).replace(/_/g, ' '),
     kind: 'text',
   };
-  return label ? { ...known, label } : known;
+  if (!own) return known;
+  // A page's own label makes the shared noun wrong unless the page gives one too.
+  return { ...known, noun: own.label ? undefined : known.noun, ...own };
 }
 
-/** The label in the middle of a sentence: "Due date" becomes "due date". */
-function lower(label: string): string {
+/** The field in the middle of a sentence: "Due date" becomes "due date". */
+function inSentence({ label, noun }: FieldWords): string {
+  if (noun) return noun;
   return /^[A-Z][a-z]/.test(label) ? label.charAt(0).toLowerCase() + label.slice(1) : label;
 }
 
@@ -102,17 +108,19 @@ const lengthOf = (input: unknown) => (typeof input === 'string' ? input.trim().l
  * A date picker gives a date that exists or nothing, so no date message names a way of writing
  * one. A rule across fields (an end before its start) keeps its own sentence.
  */
-function dateWords(issue: IssueFacts, label: string): string {
-  if (isBlank(issue.input)) return `Choose the ${lower(label)}.`;
+function dateWords(issue: IssueFacts, field: FieldWords): string {
+  const { label } = field;
+  if (isBlank(issue.input)) return `Choose the ${inSentence(field)}.`;
   if (typeof issue.input === 'string') return `${label}: choose a day that exists on the calendar.`;
   return issue.message;
 }
 
-function wholeNumberWords(issue: IssueFacts, label: string): string {
+function wholeNumberWords(issue: IssueFacts, field: FieldWords): string {
+  const { label } = field;
   const example = 'such as 12';
   if (issue.code === 'too_small') return `${label} must be ${issue.minimum} or more.`;
   if (issue.code === 'too_big') return `${label} must be ${issue.maximum} or fewer.`;
-  if (isBlank(issue.input)) return `Enter the ${lower(label)} as a whole number, ${example}.`;
+  if (isBlank(issue.input)) return `Enter the ${inSentence(field)} as a whole number, ${example}.`;
   return `${label} must be a whole number, ${example}.`;
 }
 
@@ -121,22 +129,22 @@ export function issueWords(issue: IssueFacts, field: FieldWords): string {
   const { label } = field;
   const problem = issue.params?.amountProblem;
   if (typeof problem === 'string') return amountProblemMessage(label, problem as AmountProblem);
-  if (field.kind === 'date') return dateWords(issue, label);
-  if (field.kind === 'whole') return wholeNumberWords(issue, label);
+  if (field.kind === 'date') return dateWords(issue, field);
+  if (field.kind === 'whole') return wholeNumberWords(issue, field);
   switch (issue.code) {
     case 'custom':
       return issue.message;
     case 'invalid_type':
       if (isBlank(issue.input)) {
         return field.kind === 'choice'
-          ? `Choose the ${lower(label)}.`
-          : `Enter the ${lower(label)}.`;
+          ? `Choose the ${inSentence(field)}.`
+          : `Enter the ${inSentence(field)}.`;
       }
       return `${label}: ${field.format ?? 'check what was entered.'}`;
     case 'too_small':
       if (issue.origin === 'string') {
         const minimum = Number(issue.minimum);
-        if (minimum <= 1 || isBlank(issue.input)) return `Enter the ${lower(label)}.`;
+        if (minimum <= 1 || isBlank(issue.input)) return `Enter the ${inSentence(field)}.`;
         return `${label} needs at least ${minimum} characters; it has ${lengthOf(issue.input)}.`;
       }
       return `${label} must be at least ${issue.minimum}.`;
@@ -148,12 +156,12 @@ export function issueWords(issue: IssueFacts, field: FieldWords): string {
       }
       return `${label} must be at most ${issue.maximum}.`;
     case 'invalid_value':
-      return field.format ?? `Choose the ${lower(label)} from the list.`;
+      return field.format ?? `Choose the ${inSentence(field)} from the list.`;
     case 'invalid_format':
       if (isBlank(issue.input) && field.kind === 'choice') {
-        return field.format ?? `Choose the ${lower(label)}.`;
+        return field.format ?? `Choose the ${inSentence(field)}.`;
       }
-      if (isBlank(issue.input)) return `Enter the ${lower(label)}.`;
+      if (isBlank(issue.input)) return `Enter the ${inSentence(field)}.`;
       return field.format ?? `${label}: check what was entered.`;
     default:
       return `${label}: check what was entered.`;

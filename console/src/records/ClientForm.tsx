@@ -43,7 +43,7 @@ export function ClientForm({
       <Stack>
         <TextInput label="Name" required error={errors.name?.message} {...form.register('name')} />
         <TextInput
-          label="Mobile number"
+          label="Mobile"
           required
           inputMode="numeric"
           error={errors.mobile?.message}

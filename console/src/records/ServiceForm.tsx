@@ -35,7 +35,7 @@ export function ServiceForm({
       <Stack>
         <TextInput
           label="Service type"
-          description="A code such as web_development or seo"
+          description="Small letters and digits, with _ between words: web_development, seo"
           required
           error={errors.service_type?.message}
           {...form.register('service_type')}

@@ -66,14 +66,21 @@ export function ClientDetailPage() {
   const [adding, { open: openAdd, close: closeAdd }] = useDisclosure(false);
   const [pin, setPin] = useState<IssuedSecret | null>(null);
 
-  if (client.isPending) return <Loading />;
-  if (client.isError)
-    return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+  // A failed reload keeps the page (and what its dialogs hold) and says so above it.
+  if (client.data === undefined) {
+    if (client.isError) {
+      return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+    }
+    return <Loading />;
+  }
   const detail = client.data;
   const name = textOrDash(detail.name);
 
   return (
     <Stack>
+      {client.isError ? (
+        <QueryFailure error={client.error} onRetry={() => void client.refetch()} />
+      ) : null}
       <PageHeader
         title={name}
         actions={

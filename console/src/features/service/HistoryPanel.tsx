@@ -20,7 +20,10 @@ import { FormError } from '../../ui/FormError';
 import { formatDate, textOrDash } from '../../ui/formatting';
 import { extensionDefaults } from './extension.logic';
 
-const PERIOD_LABELS = { start_date: 'Start of the new period', end_date: 'End of the new period' };
+const PERIOD_FIELDS = {
+  start_date: { label: 'New period starts', noun: 'start of the new period' },
+  end_date: { label: 'New period ends', noun: 'end of the new period' },
+};
 
 function ExtendForm({
   item,
@@ -30,7 +33,7 @@ function ExtendForm({
   extend: ReturnType<typeof useExtendServiceMutation>;
 }) {
   const form = useForm<ExtensionBody>({
-    resolver: formResolver(extensionBody, PERIOD_LABELS),
+    resolver: formResolver(extensionBody, PERIOD_FIELDS),
     defaultValues: extensionDefaults(item),
   });
   const { errors } = form.formState;
@@ -45,13 +48,13 @@ function ExtendForm({
         <TextInput label="Label" error={errors.label?.message} {...form.register('label')} />
         <Group grow align="flex-start">
           <TextInput
-            label="Start of the new period"
+            label="New period starts"
             type="date"
             error={errors.start_date?.message}
             {...form.register('start_date')}
           />
           <TextInput
-            label="End of the new period"
+            label="New period ends"
             type="date"
             error={errors.end_date?.message}
             {...form.register('end_date')}

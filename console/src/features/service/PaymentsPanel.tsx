@@ -132,7 +132,7 @@ function MarkPaidDialog({
         <Stack>
           <AmountField control={form.control} name="amount_paid" label="Amount paid" />
           <TextInput
-            label="Date paid"
+            label="Paid on"
             type="date"
             error={form.formState.errors.paid_at?.message}
             {...form.register('paid_at')}
@@ -155,15 +155,21 @@ function MarkPaidDialog({
 export function PaymentsPanel({ serviceId }: { serviceId: number }) {
   const payments = usePaymentsQuery(serviceId);
   const [paying, setPaying] = useState<InstallmentRow | null>(null);
-  if (payments.isPending) return <Loading />;
-  if (payments.isError) {
-    return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
+  // A failed reload keeps the forms below with what they hold, and says so above them.
+  if (payments.data === undefined) {
+    if (payments.isError) {
+      return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
+    }
+    return <Loading />;
   }
   const { summary, installments } = payments.data;
   const total = summary ? Number(summary.total_amount) : undefined;
 
   return (
     <Stack>
+      {payments.isError ? (
+        <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />
+      ) : null}
       <Card withBorder>
         <Title order={2} size="h4" mb="sm">
           Summary

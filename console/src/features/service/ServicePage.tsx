@@ -26,14 +26,15 @@ export function ServicePage() {
   const [search, setSearch] = useSearchParams();
   const tab = serviceTabFrom(search);
 
-  if (service.isPending || service.isError) {
+  // A failed reload keeps the page (and what its forms hold) and says so above it.
+  if (service.data === undefined) {
     return (
       <Stack>
         <PageHeader title="Service" />
-        {service.isPending ? (
-          <Loading />
-        ) : (
+        {service.isError ? (
           <QueryFailure error={service.error} onRetry={() => void service.refetch()} />
+        ) : (
+          <Loading />
         )}
       </Stack>
     );
@@ -43,6 +44,9 @@ export function ServicePage() {
 
   return (
     <Stack>
+      {service.isError ? (
+        <QueryFailure error={service.error} onRetry={() => void service.refetch()} />
+      ) : null}
       <PageHeader
         title={serviceTitle(item.service)}
         actions={

@@ -17,7 +17,7 @@ export function SignInAgainDialog({ member }: { member: StaffMember }) {
   const signIn = useSignInAgainMutation(member);
   const signOut = useSignOutMutation();
   const form = useForm<LoginBody>({
-    resolver: formResolver(loginBody, { email: 'Email' }),
+    resolver: formResolver(loginBody, { email: { label: 'Email' } }),
     defaultValues: { email: member.email, password: '' },
   });
   const { errors } = form.formState;

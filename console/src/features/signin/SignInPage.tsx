@@ -19,7 +19,7 @@ import { isLocked, signInFailure } from './signIn.logic';
 export function SignInPage() {
   const signIn = useSignInMutation();
   const form = useForm<LoginBody>({
-    resolver: formResolver(loginBody, { email: 'Email' }),
+    resolver: formResolver(loginBody, { email: { label: 'Email' } }),
     defaultValues: { email: '', password: '' },
   });
   const { errors } = form.formState;

@@ -43,7 +43,7 @@ const ROLE_OPTIONS = STAFF_ROLES.map((role) => ({ value: role, label: roleLabel(
 function AddStaffForm({ onDone }: { onDone: () => void }) {
   const add = useAddStaffMutation();
   const form = useForm<NewStaffBody>({
-    resolver: formResolver(newStaffBody, { password: 'First password' }),
+    resolver: formResolver(newStaffBody, { password: { label: 'First password' } }),
     defaultValues: { email: '', name: '', role: 'staff', password: '' },
   });
   const { errors } = form.formState;
@@ -94,7 +94,7 @@ function AddStaffForm({ onDone }: { onDone: () => void }) {
 function PasswordForm({ member, onDone }: { member: StaffMember; onDone: () => void }) {
   const reset = useStaffPasswordMutation();
   const form = useForm<PasswordBody>({
-    resolver: formResolver(passwordBody, { password: 'New password' }),
+    resolver: formResolver(passwordBody, { password: { label: 'New password' } }),
     defaultValues: { password: '' },
   });
   useRefusalGoesOnEdit(form.watch, reset.error, reset.reset);
