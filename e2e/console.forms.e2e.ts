@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { axeViolations, BLOCKING_IMPACTS, unnamedControls } from './support/accessibility';
 import { PHONE_VIEWPORT } from './support/app';
 import type { InspectablePortal } from './support/backend';
 import {
@@ -149,6 +150,8 @@ describe('no lost work', () => {
 
       await signInAgain(page);
       expect(page.url()).toBe(address);
+      // The refusal that only said the session had ended does not outlive it.
+      await expect(page.getByRole('alert').count()).resolves.toBe(0);
       await expect(
         page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected'),
       ).resolves.toBe('true');
@@ -489,6 +492,48 @@ describe('messages in words', () => {
       );
       const text = await page.locator('main').innerText();
       expect(text).not.toMatch(/YYYY|snake_case|Invalid input|expected/);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the new dialogs', () => {
+  async function faultsIn(page: Page): Promise<unknown[]> {
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    const findings = await axeViolations(page);
+    return [
+      ...findings.filter((finding) => BLOCKING_IMPACTS.includes(finding.impact ?? 'minor')),
+      ...(await unnamedControls(page)),
+    ];
+  }
+
+  test('the sign-in over an ended session and both views of the PIN dialog have no serious accessibility fault', async () => {
+    const omar = clientId('9000000302');
+    const { page, context, close } = await consoleAt(`/clients/${omar}`);
+    try {
+      const faults: Record<string, unknown[]> = {};
+      await page.getByRole('button', { name: 'Reset PIN' }).click();
+      await page
+        .getByRole('dialog', { name: 'Reset the PIN?' })
+        .getByRole('button', { name: 'Reset PIN' })
+        .click();
+      const pinDialog = page.getByRole('dialog', { name: 'PIN reset' });
+      await shownSecret(page);
+      faults.pin = await faultsIn(page);
+      await pinDialog.getByRole('button', { name: 'Done' }).click();
+      await pinDialog.getByRole('button', { name: 'Back to the new PIN' }).waitFor();
+      faults.question = await faultsIn(page);
+      await pinDialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await pinDialog.waitFor({ state: 'detached' });
+
+      await endSession(context);
+      await page.getByRole('link', { name: 'Changes' }).click();
+      await page.getByRole('dialog', { name: 'Your session has ended' }).waitFor();
+      faults.signInAgain = await faultsIn(page);
+      expect(faults).toEqual({ pin: [], question: [], signInAgain: [] });
     } finally {
       await close();
     }

@@ -22,7 +22,7 @@ import {
   useResetPinMutation,
   useUnlockMutation,
 } from '../../api/clients';
-import { errorMessage } from '../../api/errorMessage';
+import { errorMessage, isSessionEnd } from '../../api/errorMessage';
 import { useClientServicesQuery, useCreateServiceMutation } from '../../api/services';
 import { ClientForm } from '../../records/ClientForm';
 import {
@@ -128,7 +128,11 @@ export function ClientDetailPage() {
             value={asClientStatus(detail.status)}
             allowDeselect={false}
             disabled={setStatus.isPending}
-            error={setStatus.error ? errorMessage(setStatus.error) : undefined}
+            error={
+              setStatus.error && !isSessionEnd(setStatus.error)
+                ? errorMessage(setStatus.error)
+                : undefined
+            }
             leftSection={<Badge size="xs" circle color={statusColor(detail.status)} aria-hidden />}
             onChange={(status) => {
               const known = CLIENT_STATUSES.find((option) => option === status);
