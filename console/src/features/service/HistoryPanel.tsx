@@ -69,6 +69,8 @@ function ExtendForm({
               min={0}
               max={600}
               allowDecimal={false}
+              // Out of range is said in words; the field never changes the figure by itself.
+              clampBehavior="none"
               value={field.value}
               onChange={(value) => field.onChange(typeof value === 'number' ? value : undefined)}
               error={fieldState.error?.message}
