@@ -279,6 +279,18 @@ describe('once-shown PINs', () => {
   });
 });
 
+/** Serious or critical accessibility faults and unnamed controls, once nothing moves. */
+async function faultsIn(page: Page): Promise<unknown[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const findings = await axeViolations(page);
+  return [
+    ...findings.filter((finding) => BLOCKING_IMPACTS.includes(finding.impact ?? 'minor')),
+    ...(await unnamedControls(page)),
+  ];
+}
+
 /** Elements of the main area that scroll sideways, or reach past the window's right edge. */
 function sidewaysScrolling(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -319,6 +331,7 @@ describe('at 390 px wide', () => {
       await rows.first().waitFor();
       await expect(page.getByRole('table').count()).resolves.toBe(0);
       expect(await sidewaysScrolling(page)).toEqual([]);
+      expect(await faultsIn(page)).toEqual([]);
       const controls = [
         page.getByRole('button', { name: 'New client' }),
         page.getByRole('searchbox', { name: 'Search clients' }),
@@ -372,6 +385,7 @@ describe('at 390 px wide', () => {
       await rows.first().waitFor();
       await expect(page.getByRole('table').count()).resolves.toBe(0);
       expect(await sidewaysScrolling(page)).toEqual([]);
+      expect(await faultsIn(page)).toEqual([]);
       const unpaid = rows.filter({ hasText: '₹20,000' });
       const markPaid = unpaid.getByRole('button', { name: /^Mark paid/ });
       await expect(withinWidth(page, markPaid)).resolves.toBe(true);
@@ -499,17 +513,6 @@ describe('messages in words', () => {
 });
 
 describe('the new dialogs', () => {
-  async function faultsIn(page: Page): Promise<unknown[]> {
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
-    const findings = await axeViolations(page);
-    return [
-      ...findings.filter((finding) => BLOCKING_IMPACTS.includes(finding.impact ?? 'minor')),
-      ...(await unnamedControls(page)),
-    ];
-  }
-
   test('the sign-in over an ended session and both views of the PIN dialog have no serious accessibility fault', async () => {
     const omar = clientId('9000000302');
     const { page, context, close } = await consoleAt(`/clients/${omar}`);
