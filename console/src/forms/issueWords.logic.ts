@@ -78,8 +78,9 @@ const FIELDS: Record<string, FieldWords> = {
 
 /** The words for the field at `path` ("webDetails.website_type"), with a page's own label. */
 export function fieldWords(path: string, own?: Partial<FieldWords>): FieldWords {
+  const words = (path.split('.').pop() ?? path).replace(/_/g, ' ');
   const known = FIELDS[path] ?? {
-    label: (path.split('.').pop() ?? path).replace(/_/g, ' '),
+    label: words.charAt(0).toUpperCase() + words.slice(1),
     kind: 'text',
   };
   if (!own) return known;
