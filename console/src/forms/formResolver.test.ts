@@ -56,7 +56,7 @@ describe('formResolver: every form speaks of its fields in words', () => {
         mobile: '+91 98765',
         name: '   ',
         email: 'asha@',
-        address: 'x'.repeat(505),
+        address: `  ${'x'.repeat(505)}  `,
         status: 'gone',
       },
       {

@@ -103,7 +103,8 @@ function isBlank(input: unknown): boolean {
   );
 }
 
-const lengthOf = (input: unknown) => (typeof input === 'string' ? input.trim().length : 0);
+// The input as the schema checked it, so after any trimming of its own.
+const lengthOf = (input: unknown) => (typeof input === 'string' ? input.length : 0);
 
 /**
  * A date picker gives a date that exists or nothing, so no date message names a way of writing
@@ -141,7 +142,7 @@ export function issueWords(issue: IssueFacts, field: FieldWords): string {
           ? `Choose the ${inSentence(field)}.`
           : `Enter the ${inSentence(field)}.`;
       }
-      return `${label}: ${field.format ?? 'check what was entered.'}`;
+      return field.format ?? `${label}: check what was entered.`;
     case 'too_small':
       if (issue.origin === 'string') {
         const minimum = Number(issue.minimum);
