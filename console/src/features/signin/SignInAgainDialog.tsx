@@ -1,4 +1,4 @@
-import { Alert, Button, Group, Modal, PasswordInput, Stack, Text, TextInput } from '@mantine/core';
+import { Button, Group, Modal, PasswordInput, Stack, Text, TextInput } from '@mantine/core';
 import { useForm } from 'react-hook-form';
 
 import { loginBody, type LoginBody } from '../../../../server/src/staff/schemas';
@@ -7,7 +7,7 @@ import { useSignInAgainMutation, useSignOutMutation } from '../../api/auth';
 import { SIGN_IN_AGAIN_LAYER } from '../../app/theme';
 import { formResolver } from '../../forms/formResolver';
 import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
-import { isLocked, signInFailure } from './signIn.logic';
+import { SignInFailure } from './SignInFailure';
 
 /**
  * Over the page whose session ended: the member signs in again and carries on where they
@@ -55,15 +55,7 @@ export function SignInAgainDialog({ member }: { member: StaffMember }) {
             error={errors.password?.message}
             {...form.register('password')}
           />
-          {signIn.isError ? (
-            <Alert
-              role="alert"
-              color={isLocked(signIn.error) ? 'orange' : 'red'}
-              title={isLocked(signIn.error) ? 'Sign-in locked' : 'Sign-in failed'}
-            >
-              {signInFailure(signIn.error)}
-            </Alert>
-          ) : null}
+          <SignInFailure error={signIn.error} />
           <Group justify="space-between">
             <Button variant="subtle" loading={signOut.isPending} onClick={() => signOut.mutate()}>
               Sign out instead

@@ -1,20 +1,11 @@
-import {
-  Alert,
-  Button,
-  Center,
-  Paper,
-  PasswordInput,
-  Stack,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Button, Center, Paper, PasswordInput, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from 'react-hook-form';
 
 import { loginBody, type LoginBody } from '../../../../server/src/staff/schemas';
 import { useSignInMutation } from '../../api/auth';
 import { formResolver } from '../../forms/formResolver';
 import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
-import { isLocked, signInFailure } from './signIn.logic';
+import { SignInFailure } from './SignInFailure';
 
 export function SignInPage() {
   const signIn = useSignInMutation();
@@ -46,15 +37,7 @@ export function SignInPage() {
               error={errors.password?.message}
               {...form.register('password')}
             />
-            {signIn.isError ? (
-              <Alert
-                role="alert"
-                color={isLocked(signIn.error) ? 'orange' : 'red'}
-                title={isLocked(signIn.error) ? 'Sign-in locked' : 'Sign-in failed'}
-              >
-                {signInFailure(signIn.error)}
-              </Alert>
-            ) : null}
+            <SignInFailure error={signIn.error} />
             <Button type="submit" loading={signIn.isPending}>
               Sign in
             </Button>
