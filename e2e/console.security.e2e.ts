@@ -13,6 +13,7 @@ import {
 import type { InspectablePortal } from './support/backend';
 import { openPortal, signIn } from './support/browser';
 import {
+  closeSecretOnce,
   openConsole,
   openConsolePage,
   shownSecret,
@@ -97,7 +98,7 @@ describe('what staff type is shown as text, never run', () => {
     await newClient.getByLabel('Address', { exact: true }).fill(SCRIPT);
     await newClient.getByRole('button', { name: 'Create client' }).click();
     const pin = await shownSecret(page);
-    await page.getByRole('button', { name: 'Done' }).click();
+    await closeSecretOnce(page);
     await page.getByLabel('Search clients', { exact: true }).fill(SCRIPT);
     await expect(page.getByLabel('Search clients', { exact: true }).inputValue()).resolves.toBe(
       SCRIPT,

@@ -4,6 +4,7 @@ import type { LoginBody } from '@velmora/contract/staff/schemas';
 import type { StaffMember } from '@velmora/contract/staff/wire';
 import { ApiError, forgetCsrfToken, request } from './http';
 import { keys } from './keys';
+import { useSessionEnd } from './sessionEnd';
 
 /** The signed-in staff member, or null when there is no session. */
 export function useMeQuery() {
@@ -30,28 +31,59 @@ function forgetAllBut(queryClient: QueryClient, member: StaffMember | null): voi
   queryClient.setQueryData(keys.me, member);
 }
 
+function signIn(body: LoginBody): Promise<StaffMember> {
+  // A token from before the sign-in may belong to no session at all.
+  forgetCsrfToken();
+  return request<StaffMember>('POST', '/auth/login', body);
+}
+
 export function useSignInMutation() {
   const queryClient = useQueryClient();
+  const sessionEnd = useSessionEnd();
   return useMutation({
-    mutationFn: async (body: LoginBody) => {
-      // A token from before the sign-in may belong to no session at all.
-      forgetCsrfToken();
-      return request<StaffMember>('POST', '/auth/login', body);
-    },
+    mutationFn: signIn,
     onSuccess: (member) => {
       forgetCsrfToken();
       forgetAllBut(queryClient, member);
+      sessionEnd.resume();
+    },
+  });
+}
+
+/**
+ * Signing in again over a page whose session ended. The same member carries on with the page
+ * as it was: what was read is kept and read again, so no form loses what was typed. Anyone
+ * else starts afresh, as after any other sign-in.
+ */
+export function useSignInAgainMutation(member: StaffMember) {
+  const queryClient = useQueryClient();
+  const sessionEnd = useSessionEnd();
+  return useMutation({
+    mutationFn: signIn,
+    onSuccess: (signedIn) => {
+      forgetCsrfToken();
+      if (signedIn.id === member.id) {
+        queryClient.setQueryData(keys.me, signedIn);
+        void queryClient.invalidateQueries({
+          predicate: (query) => query.queryKey[0] !== keys.me[0],
+        });
+      } else {
+        forgetAllBut(queryClient, signedIn);
+      }
+      sessionEnd.resume();
     },
   });
 }
 
 export function useSignOutMutation() {
   const queryClient = useQueryClient();
+  const sessionEnd = useSessionEnd();
   return useMutation({
     mutationFn: () => request<void>('POST', '/auth/logout'),
     onSettled: () => {
       forgetCsrfToken();
       forgetAllBut(queryClient, null);
+      sessionEnd.resume();
     },
   });
 }

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -11,6 +10,8 @@ import {
   useEditNoteMutation,
   useNotesQuery,
 } from '../../api/services';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
@@ -23,6 +24,7 @@ function NoteForm({
   submitLabel,
   pending,
   error,
+  clearError,
   onSubmit,
   onCancel,
 }: {
@@ -31,13 +33,15 @@ function NoteForm({
   submitLabel: string;
   pending: boolean;
   error: unknown;
+  clearError: () => void;
   onSubmit: (body: NoteBody, done: () => void) => void;
   onCancel?: () => void;
 }) {
   const form = useForm<NoteBody>({
-    resolver: zodResolver(noteBody),
+    resolver: formResolver(noteBody),
     defaultValues: { note: initial },
   });
+  useRefusalGoesOnEdit(form.watch, error, clearError);
   return (
     <form
       noValidate
@@ -81,6 +85,7 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
           submitLabel="Save note"
           pending={edit.isPending}
           error={edit.error}
+          clearError={edit.reset}
           onCancel={() => setEditing(false)}
           onSubmit={(body) => edit.mutate({ id, body }, { onSuccess: () => setEditing(false) })}
         />
@@ -123,6 +128,7 @@ export function NotesPanel({ serviceId }: { serviceId: number }) {
           submitLabel="Add note"
           pending={add.isPending}
           error={add.error}
+          clearError={add.reset}
           onSubmit={(body, done) => add.mutate(body, { onSuccess: done })}
         />
       </Card>

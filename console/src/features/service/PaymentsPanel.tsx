@@ -1,13 +1,10 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Badge,
   Button,
   Card,
   Group,
   Modal,
   SimpleGrid,
   Stack,
-  Table,
   Text,
   TextInput,
   Title,
@@ -16,34 +13,34 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import {
-  installmentBody,
-  paidBody,
-  summaryBody,
   type InstallmentBody,
   type PaidBody,
   type SummaryBody,
 } from '@velmora/contract/staff/schemas';
-import type { ServicePayments } from '@velmora/contract/staff/wire';
 import {
   useAddInstallmentMutation,
   useMarkPaidMutation,
   usePaymentsQuery,
   useSetSummaryMutation,
 } from '../../api/services';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
+import { amountInputFrom } from '../../records/amountInput.logic';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { formatDate, formatRupees, textOrDash } from '../../ui/formatting';
+import { formatRupees, textOrDash } from '../../ui/formatting';
 import { AmountField } from './AmountField';
 import {
-  INSTALLMENT_COLORS,
-  installmentState,
-  localToday,
-  paidText,
-  suggestedPayment,
-} from './service.logic';
-
-type Row = ServicePayments['installments'][number];
+  installmentForm,
+  paidForm,
+  summaryForm,
+  type InstallmentFormValues,
+  type PaidFormValues,
+  type SummaryFormValues,
+} from './paymentForms';
+import { InstallmentList, type InstallmentRow } from './InstallmentList';
+import { localToday, suggestedPayment } from './service.logic';
 
 function Amount({ label, value }: { label: string; value: unknown }) {
   return (
@@ -58,10 +55,11 @@ function Amount({ label, value }: { label: string; value: unknown }) {
 
 function SummaryForm({ serviceId, total }: { serviceId: number; total: number | undefined }) {
   const save = useSetSummaryMutation(serviceId);
-  const form = useForm<SummaryBody>({
-    resolver: zodResolver(summaryBody),
-    defaultValues: { total_amount: total },
+  const form = useForm<SummaryFormValues, unknown, SummaryBody>({
+    resolver: formResolver(summaryForm),
+    defaultValues: { total_amount: amountInputFrom(total) },
   });
+  useRefusalGoesOnEdit(form.watch, save.error, save.reset);
   return (
     <form noValidate onSubmit={form.handleSubmit((values) => save.mutate(values))}>
       <Group align="flex-end">
@@ -75,18 +73,21 @@ function SummaryForm({ serviceId, total }: { serviceId: number; total: number | 
   );
 }
 
+const EMPTY_INSTALLMENT: InstallmentFormValues = { amount: '', due_date: '' };
+
 function AddInstallmentForm({ serviceId }: { serviceId: number }) {
   const add = useAddInstallmentMutation(serviceId);
-  const form = useForm<InstallmentBody>({
-    resolver: zodResolver(installmentBody),
-    defaultValues: { due_date: '' },
+  const form = useForm<InstallmentFormValues, unknown, InstallmentBody>({
+    resolver: formResolver(installmentForm),
+    defaultValues: EMPTY_INSTALLMENT,
   });
+  useRefusalGoesOnEdit(form.watch, add.error, add.reset);
   return (
     <form
       noValidate
       aria-label="Add instalment"
       onSubmit={form.handleSubmit((values) =>
-        add.mutate(values, { onSuccess: () => form.reset({ due_date: '' }) }),
+        add.mutate(values, { onSuccess: () => form.reset(EMPTY_INSTALLMENT) }),
       )}
     >
       <Group align="flex-start">
@@ -112,14 +113,18 @@ function MarkPaidDialog({
   onClose,
 }: {
   serviceId: number;
-  row: Row;
+  row: InstallmentRow;
   onClose: () => void;
 }) {
   const markPaid = useMarkPaidMutation(serviceId);
-  const form = useForm<PaidBody>({
-    resolver: zodResolver(paidBody),
-    defaultValues: { amount_paid: suggestedPayment(row), paid_at: localToday(new Date()) },
+  const form = useForm<PaidFormValues, unknown, PaidBody>({
+    resolver: formResolver(paidForm),
+    defaultValues: {
+      amount_paid: amountInputFrom(suggestedPayment(row)),
+      paid_at: localToday(new Date()),
+    },
   });
+  useRefusalGoesOnEdit(form.watch, markPaid.error, markPaid.reset);
   return (
     <Modal opened onClose={onClose} title="Mark instalment paid" centered>
       <form
@@ -153,17 +158,22 @@ function MarkPaidDialog({
 
 export function PaymentsPanel({ serviceId }: { serviceId: number }) {
   const payments = usePaymentsQuery(serviceId);
-  const [paying, setPaying] = useState<Row | null>(null);
-  if (payments.isPending) return <Loading />;
-  if (payments.isError) {
-    return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
+  const [paying, setPaying] = useState<InstallmentRow | null>(null);
+  // A failed reload keeps the forms below with what they hold, and says so above them.
+  if (payments.data === undefined) {
+    if (payments.isError) {
+      return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
+    }
+    return <Loading />;
   }
   const { summary, installments } = payments.data;
-  const now = new Date();
   const total = summary ? Number(summary.total_amount) : undefined;
 
   return (
     <Stack>
+      {payments.isError ? (
+        <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />
+      ) : null}
       <Card withBorder>
         <Title order={2} size="h4" mb="sm">
           Summary
@@ -195,48 +205,7 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
         <Title order={2} size="h4" mb="sm">
           Instalments
         </Title>
-        <Table.ScrollContainer minWidth={560}>
-          <Table aria-label="Instalments">
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>Amount</Table.Th>
-                <Table.Th>Due</Table.Th>
-                <Table.Th>State</Table.Th>
-                <Table.Th>Paid</Table.Th>
-                <Table.Th>Action</Table.Th>
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {installments.map((row) => {
-                const state = installmentState(row, now);
-                return (
-                  <Table.Tr key={row.id}>
-                    <Table.Td>{formatRupees(row.amount)}</Table.Td>
-                    <Table.Td>{formatDate(row.due_date)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="light" color={INSTALLMENT_COLORS[state]}>
-                        {state}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>{state === 'Paid' ? paidText(row) : '—'}</Table.Td>
-                    <Table.Td>
-                      {state === 'Paid' ? null : (
-                        <Button
-                          size="xs"
-                          variant="light"
-                          aria-label={`Mark paid: ${formatRupees(row.amount)} due ${formatDate(row.due_date)}`}
-                          onClick={() => setPaying(row)}
-                        >
-                          Mark paid
-                        </Button>
-                      )}
-                    </Table.Td>
-                  </Table.Tr>
-                );
-              })}
-            </Table.Tbody>
-          </Table>
-        </Table.ScrollContainer>
+        <InstallmentList installments={installments} now={new Date()} onMarkPaid={setPaying} />
         {installments.length === 0 ? <Text c="dimmed">No instalments yet.</Text> : null}
         <AddInstallmentForm serviceId={serviceId} />
       </Card>

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Alert,
   Badge,
@@ -29,6 +28,8 @@ import {
   useStaffQuery,
 } from '../../api/staff';
 import { useStaff } from '../../app/staffContext';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
@@ -42,10 +43,11 @@ const ROLE_OPTIONS = STAFF_ROLES.map((role) => ({ value: role, label: roleLabel(
 function AddStaffForm({ onDone }: { onDone: () => void }) {
   const add = useAddStaffMutation();
   const form = useForm<NewStaffBody>({
-    resolver: zodResolver(newStaffBody),
+    resolver: formResolver(newStaffBody, { password: { label: 'First password' } }),
     defaultValues: { email: '', name: '', role: 'staff', password: '' },
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, add.error, add.reset);
   return (
     <form
       noValidate
@@ -92,9 +94,10 @@ function AddStaffForm({ onDone }: { onDone: () => void }) {
 function PasswordForm({ member, onDone }: { member: StaffMember; onDone: () => void }) {
   const reset = useStaffPasswordMutation();
   const form = useForm<PasswordBody>({
-    resolver: zodResolver(passwordBody),
+    resolver: formResolver(passwordBody, { password: { label: 'New password' } }),
     defaultValues: { password: '' },
   });
+  useRefusalGoesOnEdit(form.watch, reset.error, reset.reset);
   return (
     <form
       noValidate
