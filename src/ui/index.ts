@@ -17,15 +17,21 @@ export { haptics } from './haptics';
 export { Icon, type IconName } from './Icon';
 export { IconBadge } from './IconBadge';
 export { InfoCard } from './InfoCard';
+export { InlineNotice } from './InlineNotice';
 export { openLink, openLinkQuietly } from './links';
 export { ListCard } from './ListCard';
 export { LoadFailure, LoadFailureView } from './LoadFailure';
-export { SESSION_ENDED_TITLE, SIGN_IN_AGAIN, loadFailureCopy } from './loadFailure';
+export {
+  SESSION_ENDED_TITLE,
+  SIGN_IN_AGAIN,
+  isSessionEnded,
+  loadFailureCopy,
+} from './loadFailure';
 export { LoadingView } from './LoadingView';
 export { ModalLayer } from './ModalLayer';
 export { OverviewCard } from './OverviewCard';
 export { useEntrance, usePulse, useSpringIn, useNativeDriver } from './motion';
-export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { PageHeader, type PageHeaderProps, type RefreshProps } from './PageHeader';
 export { PendingScreen } from './PendingScreen';
 export { Pill } from './Pill';
 export { PressableScale } from './PressableScale';

@@ -46,6 +46,7 @@ export function NotificationsScreen() {
     refreshing,
     refresh,
     retry,
+    refreshNotice,
   } = useScreenData<NotificationItem[]>({
     initial: [],
     errorLabel: '❌ FETCH NOTIFICATIONS ERROR:',
@@ -113,7 +114,7 @@ export function NotificationsScreen() {
       </Animated.View>
     );
   };
-  const refreshProps = { refreshing, onRefresh: refresh };
+  const refreshProps = { refreshing, onRefresh: refresh, notice: refreshNotice };
 
   return (
     <Screen>
