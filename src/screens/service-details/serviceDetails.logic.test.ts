@@ -136,10 +136,10 @@ describe('getPaymentView', () => {
     ['over-paid', { paid_amount: 1200, total_amount: 1000 }, '120%', 0, 'Paid in Full'],
     ['paid without a total', { paid_amount: 500, total_amount: 0 }, '0%', 0, 'Pending'],
     [
-      'marked completed by the firm',
+      'marked completed by the firm, with what is still owed shown all the same',
       { paid_amount: 900, total_amount: 1000, status: 'completed' },
       '90%',
-      0,
+      100,
       'Paid in Full',
     ],
   ])('%s', (_case, summary, percentText, balance, statusLabel) => {
