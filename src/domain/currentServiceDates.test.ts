@@ -1,9 +1,5 @@
 import { ApiError } from '../api/ApiError';
-import {
-  computePeriods,
-  createCurrentServiceDates,
-  lacksSomeHistory,
-} from './currentServiceDates';
+import { computePeriods, createCurrentServiceDates, lacksSomeHistory } from './currentServiceDates';
 import type { HistoryCache } from './historyCache';
 import type { RecordId } from './serviceRecords';
 

@@ -15,6 +15,9 @@ export interface WebDetails {
   domain_purchased?: boolean | null;
 }
 
+/** What a service without a type is called, so its card and its details still have a name. */
+export const UNTYPED_SERVICE_TITLE = 'Service';
+
 export interface ServiceRecord {
   id: RecordId;
   service_type?: string | null;

@@ -22,6 +22,8 @@ interface ServiceHeaderCardProps {
 /** Name, type, status and the current period of the service, with its original dates. */
 export function ServiceHeaderCard({ record, period, status, remaining }: ServiceHeaderCardProps) {
   const hasOwnDates = isGiven(record.start_date) && isGiven(record.end_date);
+  // A service without a type has no subtitle rather than an empty line.
+  const typeLabel = formatServiceType(record.service_type);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -34,7 +36,7 @@ export function ServiceHeaderCard({ record, period, status, remaining }: Service
           <Text variant="heading" numberOfLines={2}>
             {serviceTitle(record)}
           </Text>
-          <Text variant="label">{formatServiceType(record.service_type)}</Text>
+          {typeLabel !== '' && <Text variant="label">{typeLabel}</Text>}
         </View>
         <Pill label={status.label} color={status.color} dot />
       </View>

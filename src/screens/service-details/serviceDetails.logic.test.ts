@@ -60,15 +60,17 @@ describe('isServiceMissing', () => {
 });
 
 describe('acceptServiceRecord', () => {
-  it('accepts an object with a service type', () => {
-    expect(acceptServiceRecord(dated)).toBe(dated);
+  it.each([
+    ['a service type', dated],
+    ['no service type', { id: 1, project_name: 'Shop' }],
+    ['a null service type', { id: 1, service_type: null }],
+    ['an empty service type', { id: 1, service_type: '' }],
+  ])('accepts an object with %s', (_case, value) => {
+    expect(acceptServiceRecord(value)).toBe(value);
   });
 
   it.each([
     ['no data', null],
-    ['no service type', { id: 1, project_name: 'Shop' }],
-    ['a null service type', { id: 1, service_type: null }],
-    ['an empty service type', { id: 1, service_type: '' }],
     ['a text instead of a record', 'web_development'],
     ['a list', [{ id: 1, service_type: 'web' }]],
   ])('refuses %s as an invalid payload', (_case, value) => {
@@ -207,6 +209,8 @@ describe('serviceTitle', () => {
     ['the project name, re-cased', { project_name: 'ACME_store' }, 'Acme Store'],
     ['the type without a project name', {}, 'Web Development'],
     ['the type for an empty project name', { project_name: '' }, 'Web Development'],
+    ['"Service" with neither', { service_type: null }, 'Service'],
+    ['the project name of an untyped service', { service_type: '', project_name: 'shop' }, 'Shop'],
   ])('is %s', (_case, extra, expected) => {
     expect(serviceTitle({ ...dated, ...extra })).toBe(expected);
   });

@@ -14,7 +14,12 @@ import {
 } from '../../domain/paymentStanding';
 import type { ServicePeriod } from '../../domain/servicePeriod';
 import { serviceStateOf } from '../../domain/serviceState';
-import type { ServiceHistory, ServiceRecord, WebDetails } from '../../domain/serviceRecords';
+import {
+  UNTYPED_SERVICE_TITLE,
+  type ServiceHistory,
+  type ServiceRecord,
+  type WebDetails,
+} from '../../domain/serviceRecords';
 import { formatServiceType } from '../../domain/serviceType';
 import { isRecord, textOf } from '../../domain/wireText';
 import type { IconName } from '../../ui/Icon';
@@ -35,9 +40,12 @@ export function isServiceMissing(error: { message: string; response?: { status: 
   return error.message === INVALID_SERVICE_PAYLOAD;
 }
 
-/** The single-service answer's record, or a failure when it is no usable record. */
+/**
+ * The single-service answer's record, or a failure when it is no record at all. A record
+ * without a type is still the service the backend sent: it opens under a fallback title.
+ */
 export function acceptServiceRecord(value: unknown): ServiceRecord {
-  if (!isRecord(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);
+  if (!isRecord(value)) throw new Error(INVALID_SERVICE_PAYLOAD);
   return value as unknown as ServiceRecord;
 }
 
@@ -61,10 +69,10 @@ export function paymentFiguresOf(summary: PaymentSummary | null): PaymentFigures
 
 // --- header -----------------------------------------------------------------------------
 
-/** The project's name when it has one, else the service type, both re-cased. */
+/** The project's name when it has one, else the service type, both re-cased; else "Service". */
 export function serviceTitle(record: ServiceRecord): string {
   const projectName = isGiven(record.project_name) ? formatServiceType(record.project_name) : '';
-  return projectName || formatServiceType(record.service_type);
+  return projectName || formatServiceType(record.service_type) || UNTYPED_SERVICE_TITLE;
 }
 
 export type ServiceStatusKey = 'expired' | 'expiring-soon' | 'active' | 'upcoming' | 'undated';

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { formatServiceDate } from '../../domain/dates';
 import type { ServicePeriod } from '../../domain/servicePeriod';
-import type { RecordId } from '../../domain/serviceRecords';
+import { UNTYPED_SERVICE_TITLE, type RecordId } from '../../domain/serviceRecords';
 import { formatServiceType, getServiceIcon } from '../../domain/serviceType';
 import {
   Divider,
@@ -39,7 +39,7 @@ function ServiceCardView({
   entranceStyle,
 }: ServiceCardProps) {
   const active = period?.isActive === true;
-  const title = formatServiceType(serviceType);
+  const title = formatServiceType(serviceType) || UNTYPED_SERVICE_TITLE;
   // No status until the period is known: the dates read "Loading..." meanwhile.
   const look = period?.state ? serviceStateLook(period.state) : null;
   const status = look?.label ?? 'Loading';
@@ -49,7 +49,7 @@ function ServiceCardView({
   return (
     <Animated.View style={entranceStyle}>
       <PressableScale
-        accessibilityLabel={`${title || 'Service'}, ${status}. View complete details`}
+        accessibilityLabel={`${title}, ${status}. View complete details`}
         onPress={() => onOpen(serviceId)}
         style={styles.card}
       >
