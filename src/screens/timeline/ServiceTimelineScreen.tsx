@@ -25,10 +25,10 @@ export function ServiceTimelineScreen() {
   // A failed fetch keeps both lists as they were.
   const { data, loading, status, error, refreshing, refresh, retry, refreshNotice } =
     useScreenData<TimelineData>({
-    initial: EMPTY_TIMELINE,
-    errorLabel: 'Timeline fetch error:',
-    load: async () => timelineDataOf(await fetchServiceHistory(serviceId)),
-  });
+      initial: EMPTY_TIMELINE,
+      errorLabel: 'Timeline fetch error:',
+      load: async () => timelineDataOf(await fetchServiceHistory(serviceId)),
+    });
 
   // Statuses, filters and counts follow the clock: read afresh at every redraw.
   const now = new Date();
