@@ -53,6 +53,14 @@ describe('ContactScreen', () => {
     },
   );
 
+  it("calls the firm's own number, never a demo client's mobile", () => {
+    const demo = jest.requireActual<{ clients: { mobile: string }[] }>(
+      '../../../server/fixtures/demo.json',
+    );
+    const firmDigits = contact.phoneNumber.replace(/\D/g, '');
+    for (const { mobile } of demo.clients) expect(firmDigits.endsWith(mobile)).toBe(false);
+  });
+
   it('shows the hours in green and Sunday "Closed" in red', async () => {
     await showContact();
     expect(screen.getByText('Monday – Friday')).toBeTruthy();
