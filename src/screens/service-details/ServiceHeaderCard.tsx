@@ -12,6 +12,13 @@ import {
   type StatusLook,
 } from './serviceDetails.logic';
 
+/**
+ * The narrowest the name column gets beside the status badge. Where the badge leaves less (a
+ * long status on a narrow phone), the badge moves under the names, so that a long name still
+ * breaks between words rather than inside one.
+ */
+const NAMES_MIN_WIDTH = 120;
+
 interface ServiceHeaderCardProps {
   record: ServiceRecord;
   period: ServicePeriod;
@@ -38,7 +45,9 @@ export function ServiceHeaderCard({ record, period, status, remaining }: Service
           </Text>
           {typeLabel !== '' && <Text variant="label">{typeLabel}</Text>}
         </View>
-        <Pill label={status.label} color={status.color} dot />
+        <View style={styles.status}>
+          <Pill label={status.label} color={status.color} dot />
+        </View>
       </View>
 
       {period.isExtended && (
@@ -95,8 +104,10 @@ function PeriodEnd({ label, date }: { label: string; date: Date }) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.md },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: NAMES_MIN_WIDTH, gap: 2 },
+  // At the right end of its line, also when it has moved under the names.
+  status: { marginLeft: 'auto' },
   extended: {
     flexDirection: 'row',
     alignItems: 'center',
