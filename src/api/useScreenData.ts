@@ -89,45 +89,48 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
   const mounted = useRef(true);
   const later = usePendingTimers();
 
-  const run = useCallback(async (reason: LoadReason) => {
-    const current = optionsRef.current;
-    const update = (change: (previous: T) => T) => {
-      if (mounted.current) setData(change);
-    };
-    try {
-      const result = await current.load({ reason, update });
-      if (!mounted.current) return;
-      setData(result);
-      setError(null);
-      setLoaded(true);
-      loadedRef.current = true;
-      setNoticeShown(0);
-      optionsRef.current.onSuccess?.(result);
-    } catch (thrown) {
-      if (!mounted.current) return;
-      const failure = toApiError(thrown);
-      const { errorLabel, logLevel, onFailure, onError } = optionsRef.current;
-      if (errorLabel !== null) logFailure(errorLabel, failure, logLevel);
-      if (onFailure) setData((previous) => onFailure(previous, failure));
-      setError(failure);
-      if (reason !== 'initial' && loadedRef.current && !isSessionEnded(failure)) {
-        noticeCount.current += 1;
-        const shown = noticeCount.current;
-        setNoticeShown(shown);
-        later(REFRESH_NOTICE_MS, () =>
-          setNoticeShown((current) => (current === shown ? 0 : current)),
-        );
-      }
-      onError?.(failure);
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        if (reason === 'refresh' && optionsRef.current.refreshIndicatorMs === undefined) {
-          setRefreshing(false);
+  const run = useCallback(
+    async (reason: LoadReason) => {
+      const current = optionsRef.current;
+      const update = (change: (previous: T) => T) => {
+        if (mounted.current) setData(change);
+      };
+      try {
+        const result = await current.load({ reason, update });
+        if (!mounted.current) return;
+        setData(result);
+        setError(null);
+        setLoaded(true);
+        loadedRef.current = true;
+        setNoticeShown(0);
+        optionsRef.current.onSuccess?.(result);
+      } catch (thrown) {
+        if (!mounted.current) return;
+        const failure = toApiError(thrown);
+        const { errorLabel, logLevel, onFailure, onError } = optionsRef.current;
+        if (errorLabel !== null) logFailure(errorLabel, failure, logLevel);
+        if (onFailure) setData((previous) => onFailure(previous, failure));
+        setError(failure);
+        if (reason !== 'initial' && loadedRef.current && !isSessionEnded(failure)) {
+          noticeCount.current += 1;
+          const shown = noticeCount.current;
+          setNoticeShown(shown);
+          later(REFRESH_NOTICE_MS, () =>
+            setNoticeShown((current) => (current === shown ? 0 : current)),
+          );
+        }
+        onError?.(failure);
+      } finally {
+        if (mounted.current) {
+          setLoading(false);
+          if (reason === 'refresh' && optionsRef.current.refreshIndicatorMs === undefined) {
+            setRefreshing(false);
+          }
         }
       }
-    }
-  }, [later]);
+    },
+    [later],
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);

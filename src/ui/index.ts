@@ -21,12 +21,7 @@ export { InlineNotice } from './InlineNotice';
 export { openLink, openLinkQuietly } from './links';
 export { ListCard } from './ListCard';
 export { LoadFailure, LoadFailureView } from './LoadFailure';
-export {
-  SESSION_ENDED_TITLE,
-  SIGN_IN_AGAIN,
-  isSessionEnded,
-  loadFailureCopy,
-} from './loadFailure';
+export { SESSION_ENDED_TITLE, SIGN_IN_AGAIN, isSessionEnded, loadFailureCopy } from './loadFailure';
 export { LoadingView } from './LoadingView';
 export { ModalLayer } from './ModalLayer';
 export { OverviewCard } from './OverviewCard';
