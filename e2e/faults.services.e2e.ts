@@ -13,7 +13,7 @@ import {
   restartApp,
   visitContactAndReturn,
 } from './support/faults';
-import { SCREEN_FAULTS, STALL } from './support/faultProxy';
+import { fault as faults, SCREEN_FAULTS, STALL } from './support/faultProxy';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -337,6 +337,36 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 
     await visitContactAndReturn(suite.session, backToServices);
     await page.getByText(kept ? '2 total events' : 'Your session has ended').waitFor();
+  });
+});
+
+describe('with the connection dropped for the histories', () => {
+  const NOTICE = "Some services' renewal history could not be loaded";
+
+  it('the Dashboard and the Services list say so beside their fallback, and "Retry" mends it', async () => {
+    const { page } = suite.session;
+    // A new run of the app: both screens fetch their histories afresh.
+    let disarm = suite.portal.proxy.arm('GET', HISTORY, faults.refuse());
+    await page.goto(suite.portal.origin);
+    await page.getByText(NOTICE).waitFor();
+    // Without its history the service falls back to its own, ended period.
+    await page.getByLabel('Expired: 1, 1 Services, 100%').waitFor();
+    disarm();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByLabel('Expired: 0, 1 Services, 0%').waitFor();
+    expect(await page.getByText(NOTICE).count()).toBe(0);
+
+    disarm = suite.portal.proxy.arm('GET', HISTORY, faults.refuse());
+    await openServicesList();
+    await page.getByRole('tab', { name: 'Expired, 1' }).waitFor();
+    await page.getByText(NOTICE).filter({ visible: true }).waitFor();
+    disarm();
+    await page
+      .getByRole('button', { name: 'Retry', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('tab', { name: 'Active, 1' }).waitFor();
+    expect(await page.getByText(NOTICE).filter({ visible: true }).count()).toBe(0);
   });
 });
 
