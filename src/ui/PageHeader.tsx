@@ -18,10 +18,17 @@ export interface PageHeaderProps {
   subtitle?: string;
   /** Where the screen has pull-to-refresh: the web build shows a refresh button here too. */
   refresh?: RefreshProps;
+  /** For a form that refreshes by a button of its own: what its last failed refresh says. */
+  notice?: string | null;
 }
 
 /** Large title over a grey subtitle, placed under the top safe-area inset by `Screen`. */
-export function PageHeader({ title, subtitle, refresh }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  subtitle,
+  refresh,
+  notice = refresh?.notice,
+}: PageHeaderProps) {
   return (
     <View style={styles.outer}>
       <View style={styles.row}>
@@ -39,9 +46,9 @@ export function PageHeader({ title, subtitle, refresh }: PageHeaderProps) {
           <HeaderRefreshButton refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
         )}
       </View>
-      {refresh?.notice && (
+      {notice && (
         <View style={styles.notice}>
-          <InlineNotice text={refresh.notice} />
+          <InlineNotice text={notice} />
         </View>
       )}
     </View>

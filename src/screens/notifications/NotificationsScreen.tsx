@@ -92,7 +92,7 @@ export function NotificationsScreen() {
   if (items.length === 0) {
     return (
       <Screen>
-        <PageHeader title={TITLE} subtitle={RESTING_SUBTITLE} />
+        <PageHeader title={TITLE} subtitle={RESTING_SUBTITLE} notice={refreshNotice} />
         <NotificationsEmptyView onRefresh={refresh} />
       </Screen>
     );
