@@ -341,7 +341,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
 });
 
 describe('with the connection dropped for the histories', () => {
-  const NOTICE = "Some services' renewal history could not be loaded";
+  const NOTICE = "Some renewal histories couldn't be loaded";
 
   it('the Dashboard and the Services list say so beside their fallback, and "Retry" mends it', async () => {
     const { page } = suite.session;

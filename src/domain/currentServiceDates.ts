@@ -50,7 +50,7 @@ function messageOf(error: unknown): string {
 }
 
 /** Said where some periods are the services' own dates because their histories did not come. */
-export const MISSING_HISTORY_NOTICE = "Some services' renewal history could not be loaded";
+export const MISSING_HISTORY_NOTICE = "Some renewal histories couldn't be loaded";
 
 /** One screen's `getCurrentServiceDates`, bound to its cache and its "now". It never fails. */
 export function createCurrentServiceDates({

@@ -228,7 +228,7 @@ it('goes on with the next service when one history fails, and says some did not 
   await screen.findByText('Asha Rao');
   expect(log).toHaveBeenCalledWith('Error fetching timeline for service 1:', 'Network Error');
   expect(kpi('Ends Soon').getByText('2 Active')).toBeTruthy();
-  expect(screen.getByText("Some services' renewal history could not be loaded")).toBeTruthy();
+  expect(screen.getByText("Some renewal histories couldn't be loaded")).toBeTruthy();
 });
 
 it('counts again with the histories that "Retry" brings, and the notice goes', async () => {
