@@ -257,6 +257,22 @@ describe('saying what the list could not bring', () => {
     expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
   });
 
+  it('keeps the notice its full time after a second failed refresh', async () => {
+    jest.mocked(fetchServices).mockResolvedValueOnce([active(1, 50 * DAY_MS)]);
+    show();
+    await screen.findByText('1 service in your portfolio');
+    jest.mocked(fetchServices).mockRejectedValue(new ApiError('Network Error'));
+    await pullToRefresh({ untilSettled: true });
+    await act(async () => jest.advanceTimersByTime(REFRESH_NOTICE_MS - 1000));
+    await pullToRefresh({ untilSettled: true });
+
+    // The first failure's time is up, the second's is not.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(REFRESH_NOTICE_MS - 1000));
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+  });
+
   it('takes the notice away as soon as a refresh succeeds', async () => {
     jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
     show();
