@@ -8,7 +8,7 @@ const buildSettings = {
   backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN || 'http://localhost:8080',
   websiteLink: 'https://velmora.example',
   contact: {
-    phoneNumber: '+919876543210',
+    phoneNumber: '+918069471200',
     emailAddress: 'support@velmora.example',
     officeMapLink: 'https://maps.example/place/velmora-partners-office',
     websiteLink: 'https://velmora.example',

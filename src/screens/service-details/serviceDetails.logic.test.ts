@@ -60,15 +60,17 @@ describe('isServiceMissing', () => {
 });
 
 describe('acceptServiceRecord', () => {
-  it('accepts an object with a service type', () => {
-    expect(acceptServiceRecord(dated)).toBe(dated);
+  it.each([
+    ['a service type', dated],
+    ['no service type', { id: 1, project_name: 'Shop' }],
+    ['a null service type', { id: 1, service_type: null }],
+    ['an empty service type', { id: 1, service_type: '' }],
+  ])('accepts an object with %s', (_case, value) => {
+    expect(acceptServiceRecord(value)).toBe(value);
   });
 
   it.each([
     ['no data', null],
-    ['no service type', { id: 1, project_name: 'Shop' }],
-    ['a null service type', { id: 1, service_type: null }],
-    ['an empty service type', { id: 1, service_type: '' }],
     ['a text instead of a record', 'web_development'],
     ['a list', [{ id: 1, service_type: 'web' }]],
   ])('refuses %s as an invalid payload', (_case, value) => {
@@ -136,10 +138,10 @@ describe('getPaymentView', () => {
     ['over-paid', { paid_amount: 1200, total_amount: 1000 }, '120%', 0, 'Paid in Full'],
     ['paid without a total', { paid_amount: 500, total_amount: 0 }, '0%', 0, 'Pending'],
     [
-      'marked completed by the firm',
+      'marked completed by the firm, with what is still owed shown all the same',
       { paid_amount: 900, total_amount: 1000, status: 'completed' },
       '90%',
-      0,
+      100,
       'Paid in Full',
     ],
   ])('%s', (_case, summary, percentText, balance, statusLabel) => {
@@ -207,6 +209,8 @@ describe('serviceTitle', () => {
     ['the project name, re-cased', { project_name: 'ACME_store' }, 'Acme Store'],
     ['the type without a project name', {}, 'Web Development'],
     ['the type for an empty project name', { project_name: '' }, 'Web Development'],
+    ['"Service" with neither', { service_type: null }, 'Service'],
+    ['the project name of an untyped service', { service_type: '', project_name: 'shop' }, 'Shop'],
   ])('is %s', (_case, extra, expected) => {
     expect(serviceTitle({ ...dated, ...extra })).toBe(expected);
   });

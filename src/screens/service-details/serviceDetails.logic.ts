@@ -34,9 +34,12 @@ export function isServiceMissing(error: { message: string; response?: { status: 
   return error.message === INVALID_SERVICE_PAYLOAD;
 }
 
-/** The single-service answer's record, or a failure when it is no usable record. */
+/**
+ * The single-service answer's record, or a failure when it is no record at all. A record
+ * without a type is still the service the backend sent: it opens under a fallback title.
+ */
 export function acceptServiceRecord(value: unknown): ServiceRecord {
-  if (!isRecord(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);
+  if (!isRecord(value)) throw new Error(INVALID_SERVICE_PAYLOAD);
   return value as unknown as ServiceRecord;
 }
 

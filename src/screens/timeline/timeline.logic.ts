@@ -1,9 +1,9 @@
 import {
+  calendarDaysBetween,
   formatShortServiceDate,
   INVALID_DATE_TEXT,
   isGiven,
   parseDate,
-  wholeDaysBetween,
 } from '@velmora/domain/dates';
 import { latestFirst } from '@velmora/domain/latestFirst';
 import { isWithinPeriod } from '@velmora/domain/servicePeriod';
@@ -136,9 +136,12 @@ export function getCurrentEntry(
 
 // --- item texts -------------------------------------------------------------------------
 
-/** "29d" below 30 days, else whole 30-day months ("1m", "12m"); "—" without readable dates. */
+/**
+ * Calendar days from start to end: "29d" below 30, else whole 30-day months ("1m", "12m");
+ * "—" without readable dates.
+ */
 export function formatDuration(entry: Dated): string {
-  const days = wholeDaysBetween(startOf(entry), endOf(entry));
+  const days = calendarDaysBetween(startOf(entry), endOf(entry));
   if (Number.isNaN(days)) return INVALID_DATE_TEXT;
   return days < 30 ? `${days}d` : `${Math.floor(days / 30)}m`;
 }
