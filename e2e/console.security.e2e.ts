@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { serviceTitle } from '@velmora/domain/serviceTitle';
+
 import {
   buttons,
   openMoreOption,
@@ -123,8 +125,10 @@ describe('what staff type is shown as text, never run', () => {
     await newService.getByLabel('Website particulars', { exact: true }).check();
     await newService.getByLabel('Website type', { exact: true }).fill(IMG);
     await newService.getByRole('button', { name: 'Create service' }).click();
-    await page.getByRole('link', { name: SCRIPT, exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: SCRIPT, exact: true }).waitFor();
+    // The console names the service as the app does, so the payload is re-cased but still text.
+    const serviceName = serviceTitle({ project_name: SCRIPT, service_type: 'web_development' });
+    await page.getByRole('link', { name: serviceName, exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: serviceName, exact: true }).waitFor();
     await texts(page, IMG).first().waitFor();
 
     // A note and an extension label.
