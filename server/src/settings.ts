@@ -72,6 +72,8 @@ export interface Places {
 export interface Environment extends Places {
   settings: Settings;
   fixture: string | null;
+  /** Whether `npm start` may fill an empty database with the demo (`PORTAL_DEMO=off`: never). */
+  demo: boolean;
   demoMobile: string;
   demoPin: string;
   demoStaffEmail: string;
@@ -83,6 +85,13 @@ function integer(env: Env, name: string, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}".`);
   return Number(value);
+}
+
+function switchedOn(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? 'on' : 'off').trim().toLowerCase();
+  if (['on', 'true', 'yes', '1'].includes(value)) return true;
+  if (['off', 'false', 'no', '0'].includes(value)) return false;
+  throw new Error(`${name} is on or off, not "${value}".`);
 }
 
 function trustProxy(env: Env, name: string): TrustProxy {
@@ -173,6 +182,7 @@ export function readEnvironment(env: Env = process.env): Environment {
     consoleDir: consoleDir === 'none' ? null : path.resolve(consoleDir),
     settings: readSettings(env),
     fixture: env.PORTAL_FIXTURE ? path.resolve(env.PORTAL_FIXTURE) : null,
+    demo: switchedOn(env, 'PORTAL_DEMO', true),
     demoMobile: text(env, 'DEMO_MOBILE', '9876543210'),
     demoPin: text(env, 'DEMO_PIN', '1234'),
     demoStaffEmail: text(env, 'DEMO_STAFF_EMAIL', 'staff@velmora.example'),
