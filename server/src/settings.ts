@@ -30,6 +30,11 @@ export interface Settings {
   /** Failed sign-ins allowed from one client address per `addressWindowMs`. */
   addressMaxFailures: number;
   addressWindowMs: number;
+  /**
+   * Failed staff sign-ins for one e-mail across all addresses before it is locked everywhere;
+   * one address is locked out after `loginMaxFailures`.
+   */
+  staffEmailMaxFailures: number;
   /** Delay added to every /api answer, for benchmarks of a slow network. */
   responseDelayMs: number;
   /** Read the client address from X-Forwarded-For (only behind a trusted proxy). */
@@ -137,6 +142,7 @@ export function readSettings(env: Env = process.env): Settings {
     loginLockMaxMs: duration(env, 'PORTAL_LOGIN_LOCK_MAX', '24h'),
     addressMaxFailures: integer(env, 'PORTAL_ADDRESS_MAX_FAILURES', 100),
     addressWindowMs: duration(env, 'PORTAL_ADDRESS_WINDOW', '1h'),
+    staffEmailMaxFailures: integer(env, 'PORTAL_STAFF_EMAIL_MAX_FAILURES', 50),
     responseDelayMs: integer(env, 'PORTAL_RESPONSE_DELAY_MS', 0),
     trustProxy: trustProxy(env, 'PORTAL_TRUST_PROXY'),
     loginForgetAfterMs: duration(env, 'PORTAL_LOGIN_FORGET_AFTER', '7d'),

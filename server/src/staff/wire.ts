@@ -60,10 +60,17 @@ export interface CsrfPayload {
 }
 
 // Admins only:
-// GET   /api/staff/staff                         -> StaffMember[]
+// GET   /api/staff/staff                         -> StaffListed[]
 // POST  /api/staff/staff            NewStaffBody -> 201 StaffMember
 // PATCH /api/staff/staff/:id        StaffPatch   -> StaffMember
-// POST  /api/staff/staff/:id/password PasswordBody -> 204 (ends that member's sessions)
+// POST  /api/staff/staff/:id/password PasswordBody -> 204 (ends that member's sessions, lifts
+//                                                    a sign-in lock)
+// POST  /api/staff/staff/:id/unlock              -> 204 (lifts a sign-in lock, from every address)
+
+/** A member as the Staff page lists them: with the end of a sign-in lock, from any address. */
+export interface StaffListed extends StaffMember {
+  locked_until: string | null;
+}
 
 // --- home: what needs attention ---------------------------------------------------------
 // GET /api/staff/home -> HomeSummary
@@ -100,6 +107,14 @@ export interface LockedSignIn {
   locked_until: string;
 }
 
+export interface LockedStaffSignIn {
+  staff_id: number;
+  email: string;
+  name: string;
+  /** When the last of the e-mail's locks ends (from one address or from all). */
+  locked_until: string;
+}
+
 export interface MonthAmounts {
   /** "YYYY-MM". */
   month: string;
@@ -119,11 +134,14 @@ export interface HomeSummary {
   overdueInstallments: OverdueInstallment[];
   /** Longest lock first. */
   lockedSignIns: LockedSignIn[];
+  /** Staff e-mails locked from at least one address, longest lock first. */
+  lockedStaffSignIns: LockedStaffSignIn[];
   totals: {
     endingSoon: number;
     expired: number;
     overdueInstallments: number;
     lockedSignIns: number;
+    lockedStaffSignIns: number;
   };
   /** The last twelve months, oldest first, the current month last. */
   months: MonthAmounts[];

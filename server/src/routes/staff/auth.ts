@@ -47,7 +47,7 @@ export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): vo
     if (!account || !matches || account.disabled) {
       throw new HttpError(401, WRONG_STAFF_CREDENTIALS);
     }
-    throttle.succeeded(key, request.ip);
+    throttle.succeeded(key, request.ip, ops.now());
     const now = ops.now();
     // A new sign-in never continues a session the browser brought along.
     sessions.end(request.cookies[STAFF_COOKIE]);
