@@ -11,7 +11,11 @@ import type { Db } from './db/open';
 import { whenWritable } from './db/writeLock';
 import type { ErrorBody } from '../../src/api/records';
 import { installErrorHandler, MESSAGES } from './errors';
-import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
+import {
+  connectionLimits,
+  limitConnectionsPerAddress,
+  refuseBeforeRouting,
+} from './connectionLimits';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { engagementRoutes } from './routes/engagement';
@@ -121,6 +125,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   };
 
   app.server.maxConnections = settings.maxConnections;
+  limitConnectionsPerAddress(app, settings);
   installRequestLog(app, log);
   sweepExpiredSessions(app, context);
   installErrorHandler(app, log);

@@ -48,6 +48,10 @@ export interface Settings {
   maxRequestsPerSocket: number;
   /** Open connections at most; reached before the process runs out of file descriptors. */
   maxConnections: number;
+  /** Open connections at most from one client address. */
+  maxConnectionsPerAddress: number;
+  /** Longest time to receive a request's line and headers. */
+  headersTimeoutMs: number;
   /** Live sessions per client; signing in once more ends the oldest. */
   maxSessionsPerClient: number;
   /** Referrals, and separately requests, that one client may send per hour. */
@@ -93,7 +97,9 @@ function integer(env: Env, name: string, fallback: number): number {
 }
 
 function switchedOn(env: Env, name: string, fallback: boolean): boolean {
-  const value = text(env, name, fallback ? 'on' : 'off').trim().toLowerCase();
+  const value = text(env, name, fallback ? 'on' : 'off')
+    .trim()
+    .toLowerCase();
   if (['on', 'true', 'yes', '1'].includes(value)) return true;
   if (['off', 'false', 'no', '0'].includes(value)) return false;
   throw new Error(`${name} is on or off, not "${value}".`);
@@ -150,6 +156,8 @@ export function readSettings(env: Env = process.env): Settings {
     keepAliveTimeoutMs: duration(env, 'PORTAL_KEEP_ALIVE_TIMEOUT', '5s'),
     maxRequestsPerSocket: integer(env, 'PORTAL_MAX_REQUESTS_PER_SOCKET', 1000),
     maxConnections: integer(env, 'PORTAL_MAX_CONNECTIONS', defaultMaxConnections(openFileLimit())),
+    maxConnectionsPerAddress: integer(env, 'PORTAL_MAX_CONNECTIONS_PER_ADDRESS', 100),
+    headersTimeoutMs: duration(env, 'PORTAL_HEADERS_TIMEOUT', '10s'),
     maxSessionsPerClient: integer(env, 'PORTAL_MAX_SESSIONS_PER_CLIENT', 10),
     clientSubmissionsPerHour: integer(env, 'PORTAL_CLIENT_SUBMISSIONS_PER_HOUR', 30),
     writeWaitMs: duration(env, 'PORTAL_WRITE_WAIT', '1s'),
