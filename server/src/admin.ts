@@ -140,7 +140,13 @@ export function postNotification(
   let picture: UploadedFile | undefined;
   if (item.imageFile) {
     if (!fs.existsSync(item.imageFile)) throw new AdminError(`No file ${item.imageFile}.`);
-    picture = { fileName: path.basename(item.imageFile), bytes: fs.readFileSync(item.imageFile) };
+    const { size } = fs.statSync(item.imageFile);
+    picture = {
+      fileName: path.basename(item.imageFile),
+      path: item.imageFile,
+      size,
+      received: false,
+    };
   }
   const audience = item.mobile ? String(clientIdByMobile(ops, item.mobile)) : 'all';
   return postNotificationOperation(

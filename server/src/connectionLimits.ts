@@ -68,8 +68,9 @@ export function refuseBeforeRouting(log: LogLine) {
 }
 
 /** Whether a socket's peer is one of the proxies `trust` names (any peer, for a hop count). */
-export function trustedPeer(trust: TrustProxy): (address: string) => boolean {
+export function trustedPeer(trust: TrustProxy | true): (address: string) => boolean {
   if (trust === false) return () => false;
+  if (trust === true) return () => true;
   if (typeof trust === 'number') return () => trust > 0;
   const proxies = new BlockList();
   for (const entry of trust) {

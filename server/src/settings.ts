@@ -64,6 +64,8 @@ export interface Settings {
   staffSessionMaxMs: number;
   /** The largest file the staff may upload. */
   uploadMaxBytes: number;
+  /** What one service's files may take together. */
+  serviceQuotaBytes: number;
 }
 
 /** Where the backend listens and keeps its files. */
@@ -164,6 +166,7 @@ export function readSettings(env: Env = process.env): Settings {
     staffIdleMs: duration(env, 'PORTAL_STAFF_IDLE', '30m'),
     staffSessionMaxMs: duration(env, 'PORTAL_STAFF_SESSION_MAX', '12h'),
     uploadMaxBytes: integer(env, 'PORTAL_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
+    serviceQuotaBytes: integer(env, 'PORTAL_SERVICE_QUOTA_BYTES', 500 * 1024 * 1024),
   };
 }
 

@@ -43,6 +43,21 @@ function form(name: string, bytes: Buffer, part = 'file'): FormData {
   return data;
 }
 
+const BOUNDARY = 'velmora-test-boundary';
+
+/** A form of one part as a browser would never send it: `disposition` written by hand. */
+function handMadeForm(disposition: string, bytes: Buffer, type = 'application/octet-stream') {
+  const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; ${disposition}\r\n`;
+  return {
+    contentType: `multipart/form-data; boundary=${BOUNDARY}`,
+    data: Buffer.concat([
+      Buffer.from(`${head}Content-Type: ${type}\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+    ]),
+  };
+}
+
 async function lastAudit(): Promise<AuditEntry> {
   return dataOf<Page<AuditEntry>>(await staff.call('/audit?pageSize=1')).items[0];
 }
@@ -159,6 +174,9 @@ describe('files', () => {
     ['a picture named as a PDF', form('photo.pdf', PNG), 415],
     ['binary named as text', form('notes.txt', Buffer.from([0x00, 0xff, 0x00])), 415],
     ['no extension', form('README', Buffer.from('hello')), 415],
+    ['a name that is only an extension', form('.txt', Buffer.from('hello')), 415],
+    ['a name whose last segment is only an extension', form('evil.svg/.png', PNG), 415],
+    ['a plain ZIP named as a Word document', form('a.docx', Buffer.from('504b0304', 'hex')), 415],
     ['a part with another name', form('a.pdf', PDF, 'attachment'), 400],
   ])('%s is refused and leaves no file or row behind', async (_case, data, status) => {
     const audited = rowCount(server.dbPath, 'audit_log');
@@ -168,6 +186,61 @@ describe('files', () => {
     expect(storedFiles()).toEqual([]);
     expect(rowCount(server.dbPath, 'files')).toBe(0);
     expect(rowCount(server.dbPath, 'audit_log')).toBe(audited);
+  });
+
+  test.each([
+    ['without a file name', 'name="file"', 400, /no file name/],
+    ['with an empty file name', 'name="file"; filename=""', 400, /no file name/],
+    ['with a name but no extension', 'name="file"; filename="report"', 415, /Allowed: pdf, /],
+  ])('a file part %s is refused with a reason', async (_case, disposition, status, message) => {
+    const answer = await staff.call('/services/1/files', { raw: handMadeForm(disposition, PDF) });
+    expect(answer).toMatchObject({ status, body: { message: expect.stringMatching(message) } });
+    expect(storedFiles()).toEqual([]);
+  });
+
+  test('a notification picture without a file name is refused with a reason; an empty one is no picture', async () => {
+    const post = (bytes: Buffer) => {
+      const picture = handMadeForm('name="image"', bytes);
+      const text = (name: string, value: string) =>
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const fields = text('title', 'Hello') + text('description', 'Text') + text('audience', 'all');
+      return staff.call('/notifications', {
+        raw: { ...picture, data: Buffer.concat([Buffer.from(fields), picture.data]) },
+      });
+    };
+    const refused = await post(PNG);
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { message: expect.stringMatching(/no file name/) },
+    });
+    expect(storedFiles()).toEqual([]);
+    const posted = await post(Buffer.alloc(0));
+    expect(posted.status).toBe(201);
+    expect(dataOf<{ image: string | null }>(posted).image).toBeNull();
+  });
+
+  test("a service's files are held to its quota, and the refusal names it", async () => {
+    await server.close();
+    server = await startTestServer({
+      fixture: {
+        clients: [{ mobile: '9000000001', pin: '1111', services: [{ service_type: 'seo' }] }],
+      },
+      settings: { serviceQuotaBytes: 3 * 1024 * 1024 + 100 },
+    });
+    await addStaffAccount(server.dbPath, ADMIN, 'admin');
+    staff = new StaffAgent(server);
+    await staff.signIn(ADMIN);
+    const text = (size: number) => form('notes.txt', Buffer.alloc(size, 'a'));
+    expect((await staff.call('/services/1/files', { form: text(3 * 1024 * 1024) })).status).toBe(
+      201,
+    );
+    const over = await staff.call('/services/1/files', { form: text(101) });
+    expect(over).toMatchObject({
+      status: 413,
+      body: { message: expect.stringContaining('may take 3 MB together') },
+    });
+    expect(rowCount(server.dbPath, 'files')).toBe(1);
+    expect((await staff.call('/services/1/files', { form: text(100) })).status).toBe(201);
   });
 
   test('a JSON body where a file is expected is refused', async () => {

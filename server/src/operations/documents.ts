@@ -1,14 +1,25 @@
 /** Notes and files of a service, which its client reads in the app. */
 import type { ServiceFile, ServiceNote } from '../../../src/api/records';
 import { noteBody } from '../staff/schemas';
-import { FILE_EXTENSIONS, refusalOf } from '../uploadRules';
-import { removeUploads, storeUpload } from '../uploads';
+import { FILE_EXTENSIONS, refusalOf, withFileContent } from '../uploadRules';
+import { removeUploads, storeUploadedFile, type UploadedFile } from '../uploads';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 import { staffService } from './services';
 
-export interface UploadedFile {
-  fileName: string;
-  bytes: Buffer;
+export type { UploadedFile } from '../uploads';
+
+const MB = 1024 * 1024;
+
+/** "500 MB", "1.5 MB": the quota as the refusal names it. */
+export function megabytes(bytes: number): string {
+  return `${Math.round((bytes / MB) * 10) / 10} MB`;
+}
+
+/** What the service's files take now, by their recorded sizes. */
+function storedBytes(ops: Operations, serviceId: number): number {
+  return ops.store.documents
+    .files(serviceId)
+    .reduce((sum, file) => sum + (Number(file.file_size) || 0), 0);
 }
 
 function noteOrFail(ops: Operations, id: number) {
@@ -90,22 +101,33 @@ export function deleteNote(ops: Operations, actor: Actor, id: number): void {
 
 /**
  * Stores an upload and its row together: when the row cannot be written, the stored file is
- * removed again, so a refused or failed upload leaves nothing behind.
+ * removed again, so a refused or failed upload leaves nothing behind. A service's files may
+ * take at most `quotaBytes` together.
  */
 export function uploadFile(
   ops: Operations,
   actor: Actor,
   serviceId: number,
   upload: UploadedFile,
+  quotaBytes: number,
 ): ServiceFile {
   staffService(ops, serviceId);
   const name = upload.fileName.trim();
   if (name === '' || name.length > 200) {
     throw new OperationError('The file name is 1 to 200 characters.');
   }
-  const refusal = refusalOf(name, upload.bytes, FILE_EXTENSIONS);
+  const refusal = withFileContent(upload.path, (content) =>
+    refusalOf(name, content, FILE_EXTENSIONS),
+  );
   if (refusal) throw new OperationError(refusal, 415);
-  const filePath = storeUpload(ops.uploadsDir, name, upload.bytes);
+  if (storedBytes(ops, serviceId) + upload.size > quotaBytes) {
+    throw new OperationError(
+      `This service's files may take ${megabytes(quotaBytes)} together, and this one would ` +
+        `take them past it. Delete some files first.`,
+      413,
+    );
+  }
+  const filePath = storeUploadedFile(ops.uploadsDir, upload);
   try {
     return audited(ops, actor, {
       action: 'file.create',
@@ -116,7 +138,7 @@ export function uploadFile(
           {
             file_name: name,
             file_path: filePath,
-            file_size: upload.bytes.length,
+            file_size: upload.size,
             uploaded_at: ops.now().toISOString(),
           },
         );

@@ -1,8 +1,10 @@
 /** Notes and files of a service; files arrive as multipart form data, one part named "file". */
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceFile, ServiceNote } from '../../../../src/api/records';
 import { envelope } from '../../context';
+import { MESSAGES } from '../../errors';
 import {
   addNote,
   deleteFile,
@@ -11,21 +13,47 @@ import {
   serviceFiles,
   serviceNotes,
   uploadFile,
-  type UploadedFile,
 } from '../../operations/documents';
 import { OperationError } from '../../operations/context';
 import type { UploadRules } from '../../staff/wire';
 import { uploadRules } from '../../uploadRules';
+import { discardUpload, receiveUpload, type UploadedFile } from '../../uploads';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
-/** The one part named `name`, read whole; over the size limit the parser answers 413. */
-export async function readFilePart(request: FastifyRequest, name: string): Promise<UploadedFile> {
+export const NAMELESS_FILE = 'The file part has no file name: send the file with its name.';
+
+/**
+ * A file part streamed to disk; a part without a file name is refused (400), and one over the
+ * size limit (413) leaves nothing behind.
+ */
+export async function receiveFilePart(
+  part: MultipartFile,
+  uploadsDir: string,
+): Promise<UploadedFile> {
+  if (typeof part.filename !== 'string' || part.filename.trim() === '') {
+    part.file.resume();
+    throw new OperationError(NAMELESS_FILE);
+  }
+  const upload = await receiveUpload(uploadsDir, part.filename, part.file);
+  if (part.file.truncated) {
+    discardUpload(upload);
+    throw new OperationError(MESSAGES.uploadTooLarge, 413);
+  }
+  return upload;
+}
+
+/** The one part named `name`, streamed to disk. */
+export async function readFilePart(
+  request: FastifyRequest,
+  name: string,
+  uploadsDir: string,
+): Promise<UploadedFile> {
   const part = await request.file();
   if (!part || part.fieldname !== name) {
+    part?.file.resume();
     throw new OperationError(`Send the file as the form part "${name}".`);
   }
-  const bytes = await part.toBuffer();
-  return { fileName: part.filename, bytes };
+  return receiveFilePart(part, uploadsDir);
 }
 
 export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffContext): void {
@@ -59,9 +87,14 @@ export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffCon
 
   app.post<{ Params: IdParams }>('/services/:id/files', async (request, reply) => {
     const serviceId = idParam(request.params.id);
-    const upload = await readFilePart(request, 'file');
-    const file = uploadFile(ops, actorOf(request), serviceId, upload);
-    return reply.code(201).send(envelope<ServiceFile>(file));
+    const upload = await readFilePart(request, 'file', ops.uploadsDir);
+    try {
+      const quota = settings.serviceQuotaBytes;
+      const file = uploadFile(ops, actorOf(request), serviceId, upload, quota);
+      return await reply.code(201).send(envelope<ServiceFile>(file));
+    } finally {
+      discardUpload(upload);
+    }
   });
 
   app.delete<{ Params: IdParams }>('/files/:id', async (request, reply) => {
