@@ -16,6 +16,7 @@ import {
   limitConnectionsPerAddress,
   refuseBeforeRouting,
 } from './connectionLimits';
+import { registerJsonBodies } from './jsonBodies';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { engagementRoutes } from './routes/engagement';
@@ -130,6 +131,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   sweepExpiredSessions(app, context);
   installErrorHandler(app, log);
   installCors(app, settings);
+  registerJsonBodies(app);
   app.decorateRequest('clientId', 0);
   app.decorateRequest('sessionId', 0);
 

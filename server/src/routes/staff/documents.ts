@@ -21,6 +21,22 @@ import { discardUpload, receiveUpload, type UploadedFile } from '../../uploads';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export const NAMELESS_FILE = 'The file part has no file name: send the file with its name.';
+export const BAD_FORM = 'The form is not valid multipart/form-data.';
+
+/**
+ * Reads a multipart form. The parser's own complaints about what was sent (a truncated form,
+ * a missing boundary, a malformed part) carry no status; they are the sender's fault, a 400.
+ * Errors with a status keep it, and the system's (a full disk) stay server errors.
+ */
+export async function readingForm<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    const { statusCode, code } = error as { statusCode?: number; code?: string };
+    if (statusCode !== undefined || (code !== undefined && /^E[A-Z]/.test(code))) throw error;
+    throw new OperationError(BAD_FORM);
+  }
+}
 
 /**
  * A file part streamed to disk; a part without a file name is refused (400), and one over the
@@ -48,12 +64,14 @@ export async function readFilePart(
   name: string,
   uploadsDir: string,
 ): Promise<UploadedFile> {
-  const part = await request.file();
-  if (!part || part.fieldname !== name) {
-    part?.file.resume();
-    throw new OperationError(`Send the file as the form part "${name}".`);
-  }
-  return receiveFilePart(part, uploadsDir);
+  return readingForm(async () => {
+    const part = await request.file();
+    if (!part || part.fieldname !== name) {
+      part?.file.resume();
+      throw new OperationError(`Send the file as the form part "${name}".`);
+    }
+    return receiveFilePart(part, uploadsDir);
+  });
 }
 
 export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffContext): void {

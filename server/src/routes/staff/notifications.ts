@@ -6,7 +6,7 @@ import { OperationError } from '../../operations/context';
 import { postNotification } from '../../operations/notifications';
 import type { PostedNotification } from '../../staff/wire';
 import { discardUpload, type UploadedFile } from '../../uploads';
-import { NAMELESS_FILE, receiveFilePart } from './documents';
+import { NAMELESS_FILE, readingForm, receiveFilePart } from './documents';
 import { actorOf, type StaffContext } from './scope';
 
 const TEXT_FIELDS = new Set(['title', 'description', 'audience']);
@@ -20,22 +20,24 @@ async function readNotificationForm(
   const fields: Record<string, string> = {};
   let picture: UploadedFile | undefined;
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image' || picture) {
-          part.file.resume();
-          throw new OperationError('Send the picture as the form part "image".');
+    await readingForm(async () => {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image' || picture) {
+            part.file.resume();
+            throw new OperationError('Send the picture as the form part "image".');
+          }
+          // A file input left empty still sends a part, without a name or content.
+          if (!part.filename) {
+            const empty = await isEmptyPart(part.file);
+            if (empty) continue;
+          }
+          picture = await receiveFilePart(part, uploadsDir);
+        } else if (TEXT_FIELDS.has(part.fieldname)) {
+          fields[part.fieldname] = String(part.value);
         }
-        // A file input left empty still sends a part, without a name or content.
-        if (!part.filename) {
-          const empty = await isEmptyPart(part.file);
-          if (empty) continue;
-        }
-        picture = await receiveFilePart(part, uploadsDir);
-      } else if (TEXT_FIELDS.has(part.fieldname)) {
-        fields[part.fieldname] = String(part.value);
       }
-    }
+    });
   } catch (error) {
     discardUpload(picture);
     throw error;
