@@ -111,6 +111,8 @@ export class StaffAgent {
       const [pair, ...attributes] = line.split(';');
       const [name, value] = pair.split('=');
       const expired = attributes.some((a) => /^\s*(max-age=0|expires=thu, 01 jan 1970)/i.test(a));
+      // A new CSRF secret (at sign-in and sign-out) makes the token read before it worthless.
+      if (name.trim() === 'staff_csrf') this.csrfToken = null;
       if (expired || value === '') this.cookies.delete(name.trim());
       else this.cookies.set(name.trim(), value.trim());
     }
