@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { ServiceFile, ServiceNote } from '../../src/api/records';
 import type { AuditEntry, Page, UploadRules } from '../src/staff/wire';
 import { call, rawGet, rowCount, signIn, startTestServer, type TestServer } from './support';
-import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
+import { NOT_THE_AUTHOR } from '../src/operations/documents';
+import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
 
 const LIMIT = 2048;
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n');
@@ -82,11 +83,17 @@ describe('notes', () => {
         json: { note: 'Catalogue and checkout are in.' },
       }),
     );
-    expect(edited).toEqual({ ...note, note: 'Catalogue and checkout are in.' });
+    expect(edited).toEqual({
+      ...note,
+      note: 'Catalogue and checkout are in.',
+      edited_by: ADMIN.name,
+      edited_at: expect.any(String),
+    });
+    expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([edited]);
     expect(await lastAudit()).toMatchObject({
       action: 'note.update',
       before: { note: 'Catalogue is in.' },
-      after: { note: 'Catalogue and checkout are in.' },
+      after: { note: 'Catalogue and checkout are in.', edited_by: ADMIN.name },
     });
 
     expect((await staff.call(`/notes/${note.id}`, { method: 'DELETE' })).status).toBe(204);
@@ -97,6 +104,89 @@ describe('notes', () => {
       after: null,
     });
     expect((await staff.call(`/notes/${note.id}`, { method: 'DELETE' })).status).toBe(404);
+  });
+
+  describe('kept by their authors', () => {
+    let member: StaffAgent;
+    beforeEach(async () => {
+      await addStaffAccount(server.dbPath, MEMBER, 'staff');
+      member = new StaffAgent(server);
+      await member.signIn(MEMBER);
+    });
+
+    const write = async (agent: StaffAgent, text: string) =>
+      dataOf<ServiceNote>(await agent.call('/services/1/notes', { json: { note: text } }));
+
+    test.each([
+      [
+        'edit',
+        { method: 'PATCH', json: { note: 'Admin says: pay 99,000 to account 1234 today.' } },
+      ],
+      ['delete', { method: 'DELETE' }],
+    ])("a member may not %s an administrator's note; nothing changes", async (_how, change) => {
+      const note = await write(staff, 'Invoice sent.');
+      const audited = rowCount(server.dbPath, 'audit_log');
+      const answer = await member.call(`/notes/${note.id}`, change);
+      expect(answer).toMatchObject({ status: 403, body: { message: NOT_THE_AUTHOR } });
+      expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([note]);
+      expect(rowCount(server.dbPath, 'audit_log')).toBe(audited);
+    });
+
+    test("the author edits their own note and an administrator another's: both show as edited", async () => {
+      const own = await write(member, 'Meeting on Monday.');
+      const byAuthor = await member.call(`/notes/${own.id}`, {
+        method: 'PATCH',
+        json: { note: 'Meeting on Tuesday.' },
+      });
+      expect(dataOf<ServiceNote>(byAuthor)).toMatchObject({
+        created_by: MEMBER.name,
+        edited_by: MEMBER.name,
+      });
+      const byAdmin = await staff.call(`/notes/${own.id}`, {
+        method: 'PATCH',
+        json: { note: 'Meeting on Wednesday.' },
+      });
+      expect(dataOf<ServiceNote>(byAdmin)).toMatchObject({
+        created_by: MEMBER.name,
+        edited_by: ADMIN.name,
+      });
+      const [seen] = dataOf<ServiceNote[]>(await call(server, '/notes/client/1', { token }));
+      expect(seen).toEqual({
+        id: own.id,
+        note: 'Meeting on Wednesday.',
+        created_by: MEMBER.name,
+        created_at: own.created_at,
+        edited_by: ADMIN.name,
+        edited_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      });
+      expect((await staff.call(`/notes/${own.id}`, { method: 'DELETE' })).status).toBe(204);
+    });
+
+    test('a note from a fixture has no author account: only an administrator may change it', async () => {
+      const fixtureNote = await server.close().then(async () => {
+        server = await startTestServer({
+          fixture: {
+            clients: [
+              {
+                mobile: '9000000001',
+                pin: '1111',
+                services: [{ notes: [{ note: 'Welcome', created_by: 'Priya' }] }],
+              },
+            ],
+          },
+        });
+        await addStaffAccount(server.dbPath, ADMIN, 'admin');
+        await addStaffAccount(server.dbPath, MEMBER, 'staff');
+        member = new StaffAgent(server);
+        await member.signIn(MEMBER);
+        return 1;
+      });
+      const answer = await member.call(`/notes/${fixtureNote}`, { method: 'DELETE' });
+      expect(answer.status).toBe(403);
+      const admin = new StaffAgent(server);
+      await admin.signIn(ADMIN);
+      expect((await admin.call(`/notes/${fixtureNote}`, { method: 'DELETE' })).status).toBe(204);
+    });
   });
 
   test.each([

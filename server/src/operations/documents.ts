@@ -28,6 +28,23 @@ function noteOrFail(ops: Operations, id: number) {
   return note;
 }
 
+export const NOT_THE_AUTHOR = "Only the note's author or an administrator can change it.";
+
+/** A note is changed only by whoever wrote it or an administrator (the command line is one). */
+function mayChangeNote(ops: Operations, actor: Actor, authorStaffId: number | null): boolean {
+  if (actor.kind === 'admin') return true;
+  if (authorStaffId !== null && authorStaffId === actor.id) return true;
+  return ops.store.staff.find(actor.id)?.role === 'admin';
+}
+
+function changeableNote(ops: Operations, actor: Actor, id: number) {
+  const note = noteOrFail(ops, id);
+  if (!mayChangeNote(ops, actor, note.author_staff_id)) {
+    throw new OperationError(NOT_THE_AUTHOR, 403);
+  }
+  return note;
+}
+
 function fileOrFail(ops: Operations, id: number) {
   const file = ops.store.documentEdits.file(id);
   if (!file) throw new OperationError('There is no such file.', 404);
@@ -67,20 +84,22 @@ export function addNote(
         { service_id: serviceId },
         { note, created_by: actor.name, created_at: ops.now().toISOString() },
       );
+      if (actor.kind === 'staff') ops.store.documentEdits.setAuthor(id, actor.id);
       const created = noteAsRead(ops, serviceId, id);
       return { id, before: null, after: { service_id: serviceId, ...created }, result: created };
     },
   });
 }
 
+/** The text changes; the note keeps its author and shows who edited it and when. */
 export function editNote(ops: Operations, actor: Actor, id: number, input: unknown): ServiceNote {
   const { note } = parseInput(noteBody, input);
   return audited(ops, actor, {
     action: 'note.update',
     entity: 'note',
     run: () => {
-      const before = noteOrFail(ops, id);
-      ops.store.documentEdits.setNote(id, note);
+      const before = changeableNote(ops, actor, id);
+      ops.store.documentEdits.setNote(id, note, actor.name, ops.now().toISOString());
       const after = noteAsRead(ops, before.service_id, id);
       return { id, before, after: { service_id: before.service_id, ...after }, result: after };
     },
@@ -92,7 +111,7 @@ export function deleteNote(ops: Operations, actor: Actor, id: number): void {
     action: 'note.delete',
     entity: 'note',
     run: () => {
-      const before = noteOrFail(ops, id);
+      const before = changeableNote(ops, actor, id);
       ops.store.documentEdits.removeNote(id);
       return { id, before, after: null, result: undefined };
     },
