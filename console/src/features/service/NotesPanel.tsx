@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
+import { Badge, Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -16,6 +16,7 @@ import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant, textOrDash } from '../../ui/formatting';
+import { noteEditedLine } from './service.logic';
 
 function NoteForm({
   initial,
@@ -72,6 +73,7 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
   const edit = useEditNoteMutation(serviceId);
   const remove = useDeleteNoteMutation(serviceId);
   const id = Number(note.id);
+  const edited = noteEditedLine(note);
   if (editing) {
     return (
       <Card withBorder>
@@ -91,9 +93,19 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
     <Card withBorder component="article" data-testid="note">
       <Text style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{note.note ?? ''}</Text>
       <Group justify="space-between" mt="xs" wrap="wrap">
-        <Text size="xs" c="dimmed">
-          {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
-        </Text>
+        <Stack gap={0}>
+          <Text size="xs" c="dimmed">
+            {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
+          </Text>
+          {edited ? (
+            <Text size="xs" c="dimmed">
+              <Badge size="xs" variant="light" color="gray" mr={4}>
+                Edited
+              </Badge>
+              {edited}
+            </Text>
+          ) : null}
+        </Stack>
         <Group gap="xs">
           <Button size="xs" variant="default" onClick={() => setEditing(true)}>
             Edit

@@ -4,6 +4,7 @@ import {
   formatBytes,
   installmentState,
   localToday,
+  noteEditedLine,
   suggestedPayment,
   uploadRefusal,
 } from './service.logic';
@@ -75,4 +76,21 @@ describe('instalments', () => {
 
 test('today is the local calendar day', () => {
   expect(localToday(new Date(2026, 0, 5, 23, 30))).toBe('2026-01-05');
+});
+
+describe('the edited mark of a note', () => {
+  test.each([
+    [{ note: 'Hi', created_by: 'Asha' }, null],
+    [{ note: 'Hi', edited_by: 'Ravi' }, null],
+    [{ note: 'Hi', edited_by: 'Ravi', edited_at: '' }, null],
+  ])('%j is not marked', (note, line) => {
+    expect(noteEditedLine(note)).toBe(line);
+  });
+
+  test.each([
+    [{ edited_by: 'Ravi', edited_at: '2025-03-05T09:00:00Z' }, /^Edited by Ravi · .*2025/],
+    [{ edited_by: null, edited_at: '2025-03-05T09:00:00Z' }, /^Edited by — · .*2025/],
+  ])('%j names its editor and time', (note, line) => {
+    expect(noteEditedLine(note)).toMatch(line);
+  });
 });

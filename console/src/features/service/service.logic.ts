@@ -1,5 +1,6 @@
-import type { Installment, UploadRules } from '../../../../server/src/staff/wire';
+import type { Installment, ServiceNote, UploadRules } from '../../../../server/src/staff/wire';
 import { toAmount } from '../../../../src/domain/amounts';
+import { formatInstant, textOrDash } from '../../ui/formatting';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -65,4 +66,10 @@ export function suggestedPayment(installment: Installment): number {
 export function localToday(now: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** "Edited by Ravi · 5 Mar 2025, 2:30 pm" for a note changed after it was written, else null. */
+export function noteEditedLine(note: ServiceNote): string | null {
+  if (typeof note.edited_at !== 'string' || note.edited_at === '') return null;
+  return `Edited by ${textOrDash(note.edited_by)} · ${formatInstant(note.edited_at)}`;
 }
