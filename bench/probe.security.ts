@@ -288,36 +288,50 @@ function residentMb(pid: number): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
+/** Peak resident memory of the server while `work` runs, above what it held before. */
+async function peakGrowth(pid: number, work: () => Promise<unknown>): Promise<[number, number]> {
+  const before = residentMb(pid);
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, residentMb(pid))), 10);
+  try {
+    await work();
+  } finally {
+    clearInterval(sampler);
+  }
+  return [before, peak - before];
+}
+
 async function uploadMemory(staff: Browser, pid: number): Promise<void> {
   const size = 10 * 1024 * 1024;
   const content = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 64, 0x20)]);
-  const part = (i: number) =>
+  const form = (field: string, i: number) =>
     Buffer.concat([
       Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="probe-${i}.pdf"\r\n` +
-          `Content-Type: application/pdf\r\n\r\n`,
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; ` +
+          `filename="probe-${i}.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
       ),
       content,
       Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
     ]);
-  const before = residentMb(pid);
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, residentMb(pid))), 10);
+  const twenty = (field: string) =>
+    Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        staff
+          .call('POST', '/services/2/files', form(field, i), {
+            'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          })
+          .then((answer) => answer.status),
+      ),
+    );
+  // The floor: the same twenty bodies received and refused unread (a part of another name).
+  const [, floor] = await peakGrowth(pid, () => twenty('attachment'));
+  let statuses: number[] = [];
   const started = Date.now();
-  const statuses = await Promise.all(
-    Array.from({ length: 20 }, (_, i) =>
-      staff
-        .call('POST', '/services/2/files', part(i), {
-          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-        })
-        .then((answer) => answer.status),
-    ),
-  );
-  clearInterval(sampler);
+  const [before, growth] = await peakGrowth(pid, async () => (statuses = await twenty('file')));
   const ok = statuses.filter((status) => status === 201).length;
   report(
-    '20 parallel 10 MB uploads: server memory (RSS) before, peak',
-    `${before.toFixed(0)} MB, ${peak.toFixed(0)} MB (+${(peak - before).toFixed(0)}); ` +
+    '20 parallel 10 MB uploads: server memory (RSS) before, peak growth (floor: refused unread)',
+    `${before.toFixed(0)} MB, +${growth.toFixed(0)} MB (floor +${floor.toFixed(0)} MB); ` +
       `${ok}/20 stored in ${Date.now() - started} ms`,
   );
 }
