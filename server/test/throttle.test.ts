@@ -214,6 +214,13 @@ describe('staff e-mails are locked per e-mail and address pair', () => {
     expect([...lockedStaffEmails(db, at(1)).keys()]).toEqual(['other@velmora.example']);
   });
 
+  test('an e-mail typed with a line break and an address in it is not taken for another', () => {
+    const throttle = staffThrottle();
+    const forged = `${email}\n10.9.9.9`;
+    for (let i = 0; i < 5; i++) throttle.begin(forged, '10.0.0.1', at(0));
+    expect([...lockedStaffEmails(db, at(1)).keys()]).toEqual([forged]);
+  });
+
   test('a success from one address forgets that pair, not another address', () => {
     const throttle = staffThrottle();
     failFrom(throttle, '10.0.0.1', 0);

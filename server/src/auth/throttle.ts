@@ -112,13 +112,17 @@ export function lockedNumbers(db: Db, now: Date): Map<string, number> {
  */
 export function lockedStaffEmails(db: Db, now: Date): Map<string, number> {
   const rows = db
-    .prepare<[string, string, string, number], { email: string; locked_until: number }>(
-      `SELECT CASE kind WHEN ? THEN substr(key, 1, instr(key, char(10)) - 1) ELSE key END AS email,
-              MAX(locked_until) AS locked_until
-         FROM login_throttle WHERE kind IN (?, ?) AND locked_until > ? GROUP BY email`,
+    .prepare<[string, string, number], { kind: string; key: string; locked_until: number }>(
+      'SELECT kind, key, locked_until FROM login_throttle WHERE kind IN (?, ?) AND locked_until > ?',
     )
-    .all(STAFF_PAIR, STAFF_PAIR, STAFF_EMAIL, now.getTime());
-  return new Map(rows.map((row) => [row.email, row.locked_until]));
+    .all(STAFF_PAIR, STAFF_EMAIL, now.getTime());
+  const locks = new Map<string, number>();
+  for (const row of rows) {
+    // An address holds no line break, so the pair's last one ends the e-mail, whatever was typed.
+    const email = row.kind === STAFF_PAIR ? row.key.slice(0, row.key.lastIndexOf('\n')) : row.key;
+    locks.set(email, Math.max(locks.get(email) ?? 0, row.locked_until));
+  }
+  return locks;
 }
 
 /** `kind` says what is locked: mobile numbers (client sign-in) or staff e-mail addresses. */
