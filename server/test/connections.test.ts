@@ -1,5 +1,7 @@
 import net from 'node:net';
 
+import { trustedPeer } from '../src/connectionLimits';
+import type { TrustProxy } from '../src/settings';
 import { CLIENT_A, twoClients } from './fixtures';
 import { call, signIn, sleep, startTestServer, type TestServer } from './support';
 
@@ -263,3 +265,20 @@ describe('connections per client address', () => {
     expect(slowBody.socket.destroyed).toBe(false);
   });
 });
+
+test.each<[TrustProxy, string, boolean]>([
+  [false, '10.0.0.5', false],
+  [1, '203.0.113.9', true],
+  [0, '203.0.113.9', false],
+  [['10.0.0.5', '10.0.0.6'], '10.0.0.6', true],
+  [['10.0.0.5'], '10.0.0.7', false],
+  [['10.0.0.0/8'], '10.200.1.2', true],
+  [['10.0.0.0/8'], '::ffff:10.200.1.2', true],
+  [['10.0.0.0/8'], '11.0.0.1', false],
+  [['fd00::/8'], 'fd12::1', true],
+] as const)(
+  'with trust %j, a socket from %s is from a trusted proxy: %s',
+  (trust, address, trusted) => {
+    expect(trustedPeer(trust)(address)).toBe(trusted);
+  },
+);
