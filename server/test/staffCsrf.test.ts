@@ -48,6 +48,8 @@ describe('a change with a valid token', () => {
 
   test.each([
     ['its own Origin', () => ({ origin: ownOrigin() })],
+    // Behind a TLS proxy the page is https while the server sees http.
+    ['its own host under https', () => ({ origin: ownOrigin().replace('http:', 'https:') })],
     ['Sec-Fetch-Site: same-origin', () => ({ 'sec-fetch-site': 'same-origin' })],
     ['neither (not from a browser page)', () => ({})],
   ])('is accepted with %s', async (_case, headers) => {

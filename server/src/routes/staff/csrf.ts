@@ -8,12 +8,14 @@ export const CROSS_SITE = 'Requests from another site are refused.';
 /**
  * Whether a state-changing request came from a page of another origin, by what the browser
  * says of it: Sec-Fetch-Site (anything but this origin, or the user's own typing), else an
- * Origin that is not this one. Requests that carry neither come from no browser page.
+ * Origin of another host (or "null"). Requests that carry neither come from no browser page.
  */
 export function fromAnotherSite(request: FastifyRequest): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
   const origin = request.headers.origin;
   if (origin === undefined) return false;
-  return origin !== `${request.protocol}://${request.host}`;
+  // The host alone: behind a TLS proxy the scheme the server sees may not be the page's, and a
+  // page of another scheme on this host is caught by Sec-Fetch-Site (same-site) first.
+  return !URL.canParse(origin) || new URL(origin).host !== request.host;
 }
