@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServiceFile, ServiceNote } from '../../src/api/records';
-import type { AuditEntry, Page, UploadRules } from '../src/staff/wire';
+import type { AuditEntry, Page, StaffNote, UploadRules } from '../src/staff/wire';
 import { call, rawGet, rowCount, signIn, startTestServer, type TestServer } from './support';
 import { NOT_THE_AUTHOR } from '../src/operations/documents';
 import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
@@ -13,6 +13,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 let server: TestServer;
 let staff: StaffAgent;
+let adminId: number;
 let token: string;
 
 beforeEach(async () => {
@@ -22,7 +23,7 @@ beforeEach(async () => {
     },
     settings: { uploadMaxBytes: LIMIT },
   });
-  await addStaffAccount(server.dbPath, ADMIN, 'admin');
+  adminId = await addStaffAccount(server.dbPath, ADMIN, 'admin');
   staff = new StaffAgent(server);
   await staff.signIn(ADMIN);
   token = await signIn(server, '9000000001', '1111');
@@ -59,6 +60,12 @@ function handMadeForm(disposition: string, bytes: Buffer, type = 'application/oc
   };
 }
 
+/** What the client's app reads of a note the staff API answered: all but its author account. */
+function asClientSees(note: StaffNote): ServiceNote {
+  const { author_staff_id: _author, ...seen } = note;
+  return seen;
+}
+
 async function lastAudit(): Promise<AuditEntry> {
   return dataOf<Page<AuditEntry>>(await staff.call('/audit?pageSize=1')).items[0];
 }
@@ -69,15 +76,16 @@ describe('notes', () => {
       json: { note: '  Catalogue is in.  ' },
     });
     expect(created.status).toBe(201);
-    const note = dataOf<ServiceNote>(created);
+    const note = dataOf<StaffNote>(created);
     expect(note).toMatchObject({
       note: 'Catalogue is in.',
       created_by: ADMIN.name,
       created_at: expect.any(String),
+      author_staff_id: adminId,
     });
-    expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([note]);
+    expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([asClientSees(note)]);
 
-    const edited = dataOf<ServiceNote>(
+    const edited = dataOf<StaffNote>(
       await staff.call(`/notes/${note.id}`, {
         method: 'PATCH',
         json: { note: 'Catalogue and checkout are in.' },
@@ -89,7 +97,9 @@ describe('notes', () => {
       edited_by: ADMIN.name,
       edited_at: expect.any(String),
     });
-    expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([edited]);
+    expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([
+      asClientSees(edited),
+    ]);
     expect(await lastAudit()).toMatchObject({
       action: 'note.update',
       before: { note: 'Catalogue is in.' },
@@ -115,7 +125,7 @@ describe('notes', () => {
     });
 
     const write = async (agent: StaffAgent, text: string) =>
-      dataOf<ServiceNote>(await agent.call('/services/1/notes', { json: { note: text } }));
+      dataOf<StaffNote>(await agent.call('/services/1/notes', { json: { note: text } }));
 
     test.each([
       [
@@ -128,7 +138,9 @@ describe('notes', () => {
       const audited = rowCount(server.dbPath, 'audit_log');
       const answer = await member.call(`/notes/${note.id}`, change);
       expect(answer).toMatchObject({ status: 403, body: { message: NOT_THE_AUTHOR } });
-      expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([note]);
+      expect(dataOf(await call(server, '/notes/client/1', { token }))).toEqual([
+        asClientSees(note),
+      ]);
       expect(rowCount(server.dbPath, 'audit_log')).toBe(audited);
     });
 

@@ -1,5 +1,6 @@
 /** Notes and files of a service, which its client reads in the app. */
-import type { ServiceFile, ServiceNote } from '../../../src/api/records';
+import type { ServiceFile } from '../../../src/api/records';
+import type { StaffNote } from '../staff/wire';
 import { noteBody } from '../staff/schemas';
 import { FILE_EXTENSIONS, refusalOf, withFileContent } from '../uploadRules';
 import { removeUploads, storeUploadedFile, type UploadedFile } from '../uploads';
@@ -51,15 +52,23 @@ function fileOrFail(ops: Operations, id: number) {
   return file;
 }
 
-function noteAsRead(ops: Operations, serviceId: number, id: number): ServiceNote {
-  const found = ops.store.documents.notes(serviceId).find((note) => Number(note.id) === id);
+/** The notes as the client reads them, each with the account that wrote it. */
+function notesWithAuthors(ops: Operations, serviceId: number): StaffNote[] {
+  const authors = ops.store.documentEdits.authorsOf(serviceId);
+  return ops.store.documents
+    .notes(serviceId)
+    .map((note) => ({ ...note, author_staff_id: authors.get(Number(note.id)) ?? null }));
+}
+
+function noteAsRead(ops: Operations, serviceId: number, id: number): StaffNote {
+  const found = notesWithAuthors(ops, serviceId).find((note) => Number(note.id) === id);
   if (!found) throw new OperationError('There is no such note.', 404);
   return found;
 }
 
-export function serviceNotes(ops: Operations, serviceId: number): ServiceNote[] {
+export function serviceNotes(ops: Operations, serviceId: number): StaffNote[] {
   staffService(ops, serviceId);
-  return ops.store.documents.notes(serviceId);
+  return notesWithAuthors(ops, serviceId);
 }
 
 export function serviceFiles(ops: Operations, serviceId: number): ServiceFile[] {
@@ -73,7 +82,7 @@ export function addNote(
   actor: Actor,
   serviceId: number,
   input: unknown,
-): ServiceNote {
+): StaffNote {
   const { note } = parseInput(noteBody, input);
   return audited(ops, actor, {
     action: 'note.create',
@@ -92,7 +101,7 @@ export function addNote(
 }
 
 /** The text changes; the note keeps its author and shows who edited it and when. */
-export function editNote(ops: Operations, actor: Actor, id: number, input: unknown): ServiceNote {
+export function editNote(ops: Operations, actor: Actor, id: number, input: unknown): StaffNote {
   const { note } = parseInput(noteBody, input);
   return audited(ops, actor, {
     action: 'note.update',

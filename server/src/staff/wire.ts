@@ -25,6 +25,12 @@ import type { ServiceHistory, ServiceRecord, WebDetails } from '../../../src/dom
 
 export type { Installment, PaymentSummary, ServiceFile, ServiceNote, ServiceHistory, WebDetails };
 
+/** A note as the client reads it, with the staff account that wrote it (null: none, such as a
+ * note from a fixture), which alone may change it besides the administrators. */
+export interface StaffNote extends ServiceNote {
+  author_staff_id: number | null;
+}
+
 export interface Envelope<T> {
   data: T;
 }
@@ -218,9 +224,9 @@ export interface ServicePayments {
 }
 
 // --- notes and files ----------------------------------------------------------------------
-// GET    /api/staff/services/:id/notes           -> ServiceNote[]
-// POST   /api/staff/services/:id/notes  NoteBody -> 201 ServiceNote (signed with the staff name)
-// PATCH  /api/staff/notes/:id           NoteBody -> ServiceNote
+// GET    /api/staff/services/:id/notes           -> StaffNote[]
+// POST   /api/staff/services/:id/notes  NoteBody -> 201 StaffNote (signed with the staff name)
+// PATCH  /api/staff/notes/:id           NoteBody -> StaffNote (only the author or an admin)
 // DELETE /api/staff/notes/:id                    -> 204
 // GET    /api/staff/services/:id/files           -> ServiceFile[]
 // POST   /api/staff/services/:id/files  multipart/form-data, one part named "file"

@@ -25,6 +25,9 @@ export function createDocumentEdits(db: Db) {
   const updateNote = db.prepare<[string, string, string, number]>(
     "UPDATE notes SET note = ?, edited_by = ?, edited_at = ?, omitted = '' WHERE id = ?",
   );
+  const authorsOf = db.prepare<[number], { id: number; author_staff_id: number | null }>(
+    'SELECT id, author_staff_id FROM notes WHERE service_id = ?',
+  );
   const setAuthor = db.prepare<[number, number]>(
     'UPDATE notes SET author_staff_id = ? WHERE id = ?',
   );
@@ -41,6 +44,10 @@ export function createDocumentEdits(db: Db) {
     /** Who wrote it and when stay as they were; the editor and the time are recorded beside. */
     setNote(id: number, text: string, editedBy: string, editedAt: string): void {
       updateNote.run(text, editedBy, editedAt, id);
+    },
+    /** The staff account that wrote each note of a service, by note id. */
+    authorsOf(serviceId: number): Map<number, number | null> {
+      return new Map(authorsOf.all(serviceId).map((row) => [row.id, row.author_staff_id]));
     },
     setAuthor(id: number, staffId: number): void {
       setAuthor.run(staffId, id);

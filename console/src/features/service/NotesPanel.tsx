@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { noteBody, type NoteBody } from '../../../../server/src/staff/schemas';
-import type { ServiceNote } from '../../../../server/src/staff/wire';
+import type { StaffNote } from '../../../../server/src/staff/wire';
 import {
   useAddNoteMutation,
   useDeleteNoteMutation,
@@ -16,7 +16,8 @@ import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant, textOrDash } from '../../ui/formatting';
-import { noteEditedLine } from './service.logic';
+import { useStaff } from '../../app/staffContext';
+import { canChangeNote, noteEditedLine } from './service.logic';
 
 function NoteForm({
   initial,
@@ -68,7 +69,8 @@ function NoteForm({
   );
 }
 
-function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote }) {
+function NoteCard({ serviceId, note }: { serviceId: number; note: StaffNote }) {
+  const self = useStaff();
   const [editing, setEditing] = useState(false);
   const edit = useEditNoteMutation(serviceId);
   const remove = useDeleteNoteMutation(serviceId);
@@ -106,18 +108,20 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
             </Text>
           ) : null}
         </Stack>
-        <Group gap="xs">
-          <Button size="xs" variant="default" onClick={() => setEditing(true)}>
-            Edit
-          </Button>
-          <ConfirmButton
-            size="xs"
-            label="Delete"
-            title="Delete this note?"
-            message="The client will no longer see it."
-            onConfirm={() => remove.mutateAsync(id)}
-          />
-        </Group>
+        {canChangeNote(note, self) ? (
+          <Group gap="xs">
+            <Button size="xs" variant="default" onClick={() => setEditing(true)}>
+              Edit
+            </Button>
+            <ConfirmButton
+              size="xs"
+              label="Delete"
+              title="Delete this note?"
+              message="The client will no longer see it."
+              onConfirm={() => remove.mutateAsync(id)}
+            />
+          </Group>
+        ) : null}
       </Group>
     </Card>
   );

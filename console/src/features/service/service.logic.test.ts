@@ -1,5 +1,6 @@
 import {
   acceptAttribute,
+  canChangeNote,
   extensionOf,
   formatBytes,
   installmentState,
@@ -93,4 +94,19 @@ describe('the edited mark of a note', () => {
   ])('%j names its editor and time', (note, line) => {
     expect(noteEditedLine(note)).toMatch(line);
   });
+});
+
+test.each([
+  ['the author', { id: 4, role: 'staff' as const }, 4, true],
+  ['another member', { id: 5, role: 'staff' as const }, 4, false],
+  ['an administrator', { id: 1, role: 'admin' as const }, 4, true],
+  ['a member, of a note without an author account', { id: 5, role: 'staff' as const }, null, false],
+  [
+    'an administrator, of a note without an author account',
+    { id: 1, role: 'admin' as const },
+    null,
+    true,
+  ],
+])('%s (%j, author %p) may change the note: %p', (_who, self, author, may) => {
+  expect(canChangeNote({ note: 'n', author_staff_id: author }, self)).toBe(may);
 });

@@ -1,4 +1,10 @@
-import type { Installment, ServiceNote, UploadRules } from '../../../../server/src/staff/wire';
+import type {
+  Installment,
+  ServiceNote,
+  StaffMember,
+  StaffNote,
+  UploadRules,
+} from '../../../../server/src/staff/wire';
 import { toAmount } from '../../../../src/domain/amounts';
 import { formatInstant, textOrDash } from '../../ui/formatting';
 
@@ -72,4 +78,9 @@ export function localToday(now: Date): string {
 export function noteEditedLine(note: ServiceNote): string | null {
   if (typeof note.edited_at !== 'string' || note.edited_at === '') return null;
   return `Edited by ${textOrDash(note.edited_by)} · ${formatInstant(note.edited_at)}`;
+}
+
+/** Only a note's author or an administrator may edit or delete it (the server holds to it). */
+export function canChangeNote(note: StaffNote, self: Pick<StaffMember, 'id' | 'role'>): boolean {
+  return self.role === 'admin' || note.author_staff_id === self.id;
 }

@@ -2,7 +2,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceFile, ServiceNote } from '../../../../src/api/records';
+import type { ServiceFile } from '../../../../src/api/records';
 import { envelope } from '../../context';
 import { MESSAGES } from '../../errors';
 import {
@@ -15,7 +15,7 @@ import {
   uploadFile,
 } from '../../operations/documents';
 import { OperationError } from '../../operations/context';
-import type { UploadRules } from '../../staff/wire';
+import type { StaffNote, UploadRules } from '../../staff/wire';
 import { uploadRules } from '../../uploadRules';
 import { discardUpload, receiveUpload, type UploadedFile } from '../../uploads';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
@@ -80,18 +80,16 @@ export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffCon
   );
 
   app.get<{ Params: IdParams }>('/services/:id/notes', async (request) =>
-    envelope<ServiceNote[]>(serviceNotes(ops, idParam(request.params.id))),
+    envelope<StaffNote[]>(serviceNotes(ops, idParam(request.params.id))),
   );
 
   app.post<{ Params: IdParams }>('/services/:id/notes', async (request, reply) => {
     const note = addNote(ops, actorOf(request), idParam(request.params.id), request.body);
-    return reply.code(201).send(envelope<ServiceNote>(note));
+    return reply.code(201).send(envelope<StaffNote>(note));
   });
 
   app.patch<{ Params: IdParams }>('/notes/:id', async (request) =>
-    envelope<ServiceNote>(
-      editNote(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+    envelope<StaffNote>(editNote(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 
   app.delete<{ Params: IdParams }>('/notes/:id', async (request, reply) => {
