@@ -107,6 +107,7 @@ describe('npm start and the demo', () => {
       clients: 0,
     });
     expect(output).not.toContain(DEMO_PASSWORD);
+    expect(output).toContain('No staff account yet: add the first administrator with');
   }, 60_000);
 
   test('the password is no longer shown once the demo account has another', async () => {

@@ -83,6 +83,19 @@ async function prepareDemo(
   }
 }
 
+/** Whether any staff account can sign in to the console. */
+function hasActiveStaff(dbPath: string): boolean {
+  const db = openDatabase(dbPath);
+  try {
+    const row = db
+      .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM staff WHERE disabled = 0')
+      .get();
+    return (row?.n ?? 0) > 0;
+  } finally {
+    db.close();
+  }
+}
+
 async function main(): Promise<void> {
   const environment = readEnvironment();
   const origin = `http://localhost:${environment.port}`;
@@ -102,6 +115,11 @@ async function main(): Promise<void> {
   if (demo.demoStaff) {
     const { demoStaffEmail, demoStaffPassword } = environment;
     process.stdout.write(`Console sign-in: ${demoStaffEmail}, password ${demoStaffPassword}\n`);
+  } else if (!hasActiveStaff(environment.dbPath)) {
+    process.stdout.write(
+      'No staff account yet: add the first administrator with\n' +
+        '  npm run admin -- add-staff --email … --name … --role admin\n',
+    );
   }
   process.stdout.write('Press Ctrl-C to stop.\n\n');
 }
