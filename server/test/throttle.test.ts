@@ -203,6 +203,15 @@ describe('staff e-mails are locked per e-mail and address pair', () => {
     });
   });
 
+  test('locked from everywhere, the e-mail still lets its member in from where they signed in', () => {
+    const throttle = staffThrottle();
+    throttle.begin(email, '10.9.0.1', at(0));
+    throttle.succeeded(email, '10.9.0.1', at(0));
+    for (let i = 0; i < 12; i++) throttle.begin(email, `10.1.${i}`, at(1));
+    expect(throttle.begin(email, '10.3.0', at(2)).allowed).toBe(false);
+    expect(throttle.begin(email, '10.9.0.1', at(2)).allowed).toBe(true);
+  });
+
   test('an unlock lifts the locks from every address; other e-mails keep theirs', () => {
     const throttle = staffThrottle();
     failFrom(throttle, '10.0.0.1', 0);

@@ -11,7 +11,8 @@
  * - Per staff e-mail: the same lock, but per e-mail and client address pair, so that whoever
  *   knows an administrator's address cannot keep them out from another address; across all
  *   addresses the e-mail is locked only after `staffEmailMaxFailures`, far more than one pair
- *   may make, which still bounds guessing from many addresses.
+ *   may make, which still bounds guessing from many addresses. That lock spares the addresses
+ *   the member signed in from within `loginForgetAfterMs`.
  * - Per client address: at most `addressMaxFailures` failures per `addressWindowMs`. A number
  *   or e-mail that signed in from that address within `loginForgetAfterMs` is let through even
  *   then, so one attacker behind a shared address does not lock out everyone behind it.
@@ -219,17 +220,21 @@ export function createLoginThrottle(
       prune.run(now - settings.loginForgetAfterMs, now - staleAfterMs);
       prunedAt = now;
     }
-    const byAddress = chargeAddress(address, signedInBefore(key, address, now), now);
+    const trusted = signedInBefore(key, address, now);
+    const byAddress = chargeAddress(address, trusted, now);
     if (typeof byAddress === 'number') return { allowed: false, retryAfterMs: byAddress };
     const byPair = perPair
       ? chargeLock(STAFF_PAIR, pairKey(key, address), settings.loginMaxFailures, now)
       : null;
     if (typeof byPair === 'number') return { allowed: false, retryAfterMs: byPair };
     const byKey = chargeLock(kind, key, keyMaxFailures, now);
-    if (typeof byKey === 'number') return { allowed: false, retryAfterMs: byKey };
+    // An e-mail locked from everywhere (many addresses guessing) still lets its member in from
+    // where they signed in lately: their own address is locked only by its own failures.
+    const keyLocked = typeof byKey === 'number';
+    if (keyLocked && !(perPair && trusted)) return { allowed: false, retryAfterMs: byKey };
     save(ADDRESS, address, byAddress);
     if (byPair) save(STAFF_PAIR, pairKey(key, address), byPair);
-    save(kind, key, byKey);
+    if (!keyLocked) save(kind, key, byKey);
     return { allowed: true };
   });
 
