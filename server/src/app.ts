@@ -11,7 +11,12 @@ import type { Db } from './db/open';
 import { whenWritable } from './db/writeLock';
 import type { ErrorBody } from '@velmora/contract/records';
 import { installErrorHandler, MESSAGES } from './errors';
-import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
+import {
+  connectionLimits,
+  limitConnectionsPerAddress,
+  refuseBeforeRouting,
+} from './connectionLimits';
+import { registerJsonBodies } from './jsonBodies';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { engagementRoutes } from './routes/engagement';
@@ -121,10 +126,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   };
 
   app.server.maxConnections = settings.maxConnections;
+  limitConnectionsPerAddress(app, settings);
   installRequestLog(app, log);
   sweepExpiredSessions(app, context);
   installErrorHandler(app, log);
   installCors(app, settings);
+  registerJsonBodies(app);
   app.decorateRequest('clientId', 0);
   app.decorateRequest('sessionId', 0);
 

@@ -35,6 +35,7 @@ export const MESSAGES = {
   csrf: 'This page is out of date. Reload it and try again.',
   uploadTooLarge: 'The file is too large.',
   notMultipart: 'Send the file as multipart/form-data.',
+  tooManyConnections: 'Too many connections from your address. Please try again in a moment.',
 };
 
 function describe(error: FastifyError): { status: number; message: string } {

@@ -186,7 +186,7 @@ describe('over HTTP', () => {
     expect((await agent.call('/auth/me')).status).toBe(401);
   });
 
-  test('failures lock the e-mail address, even for the right password, and count against the address', async () => {
+  test('failures lock the e-mail from that address, even for the right password, and count against the address', async () => {
     await serve({ loginMaxFailures: 3, addressMaxFailures: 5 });
     const agent = new StaffAgent(server);
     for (let i = 0; i < 3; i++) {
@@ -210,10 +210,12 @@ describe('over HTTP', () => {
         json: { email: `x${i}@velmora.example`, password: 'guess guess' },
       });
     }
-    expect(
-      (await agent.call('/auth/login', { json: { email: ADMIN.email, password: ADMIN.password } }))
-        .status,
-    ).toBe(429);
+    const attempt = async (email: string, password: string) =>
+      (await agent.call('/auth/login', { json: { email, password } })).status;
+    // The address is spent for e-mails that never signed in from it …
+    expect(await attempt('y@velmora.example', 'guess guess')).toBe(429);
+    // … but not for the member who did, so one attacker behind it does not keep them out.
+    expect(await attempt(ADMIN.email, ADMIN.password)).toBe(200);
   });
 
   test('disabling a member or setting their password ends their sessions', async () => {

@@ -11,7 +11,7 @@ import type {
 } from '@velmora/contract/staff/schemas';
 import type {
   ServiceFile,
-  ServiceNote,
+  StaffNote,
   ServicePayments,
   StaffService,
   UploadRules,
@@ -110,7 +110,7 @@ export function useMarkPaidMutation(serviceId: number) {
 export function useNotesQuery(serviceId: number) {
   return useQuery({
     queryKey: keys.services.notes(serviceId),
-    queryFn: () => request<ServiceNote[]>('GET', `/services/${serviceId}/notes`),
+    queryFn: () => request<StaffNote[]>('GET', `/services/${serviceId}/notes`),
   });
 }
 
@@ -127,7 +127,7 @@ function useListChange<Args, Result>(
 
 export function useAddNoteMutation(serviceId: number) {
   return useListChange(keys.services.notes(serviceId), (body: NoteBody) =>
-    request<ServiceNote>('POST', `/services/${serviceId}/notes`, body),
+    request<StaffNote>('POST', `/services/${serviceId}/notes`, body),
   );
 }
 
@@ -135,7 +135,7 @@ export function useEditNoteMutation(serviceId: number) {
   return useListChange(
     keys.services.notes(serviceId),
     ({ id, body }: { id: number; body: NoteBody }) =>
-      request<ServiceNote>('PATCH', `/notes/${id}`, body),
+      request<StaffNote>('PATCH', `/notes/${id}`, body),
   );
 }
 

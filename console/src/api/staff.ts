@@ -1,14 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { NewStaffBody, StaffPatch } from '@velmora/contract/staff/schemas';
-import type { StaffMember } from '@velmora/contract/staff/wire';
+import type { StaffMember, StaffListed } from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys } from './keys';
 
 export function useStaffQuery() {
   return useQuery({
     queryKey: keys.staff,
-    queryFn: () => request<StaffMember[]>('GET', '/staff'),
+    queryFn: () => request<StaffListed[]>('GET', '/staff'),
   });
 }
 
@@ -16,7 +16,12 @@ function useStaffChange<Args, Result>(send: (args: Args) => Promise<Result>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: send,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.staff }),
+    // The home page lists staff locks too.
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: keys.staff }),
+        queryClient.invalidateQueries({ queryKey: keys.home }),
+      ]),
   });
 }
 
@@ -34,4 +39,8 @@ export function useStaffPasswordMutation() {
   return useStaffChange(({ id, password }: { id: number; password: string }) =>
     request<void>('POST', `/staff/${id}/password`, { password }),
   );
+}
+
+export function useUnlockStaffMutation() {
+  return useStaffChange((id: number) => request<void>('POST', `/staff/${id}/unlock`));
 }

@@ -16,6 +16,7 @@ import {
   restoreDatabase,
   setReferralStatus,
   unlockMobile,
+  unlockStaff,
 } from '../admin';
 import { STAFF_ROLES, type StaffRole } from '@velmora/contract/staff/wire';
 import { openDatabase, type Db } from '../db/open';
@@ -61,7 +62,10 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   add-staff --email priya@velmora.example --name "Priya" [--role admin|staff]
       The password (at least 12 characters) is read from standard input. Default role: staff.
   reset-staff-password --email priya@velmora.example
-      The new password is read from standard input; the member is signed out everywhere.
+      The new password is read from standard input; the member is signed out everywhere
+      and a sign-in lock is lifted.
+  unlock-staff --email priya@velmora.example
+      Lifts a staff sign-in lock at once, from every address (the password stays).
   disable-staff --email priya@velmora.example
       The member can no longer sign in to the console; their sessions end.
   help
@@ -205,6 +209,13 @@ const COMMANDS: Record<string, Command> = {
   'reset-staff-password': async (db, args) => {
     await resetStaffPassword(db, required(args, 'email'), await readPassword());
     return 'Password changed; the staff member is signed out everywhere.';
+  },
+  'unlock-staff': (db, args) => {
+    const email = required(args, 'email');
+    const lockedUntil = unlockStaff(db, email);
+    return lockedUntil
+      ? `${email} was locked until ${lockedUntil}; it may sign in again.`
+      : `${email} was not locked; its count of failed sign-ins starts over.`;
   },
   'disable-staff': (db, args) => {
     disableStaff(db, required(args, 'email'));

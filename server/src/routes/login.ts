@@ -30,7 +30,7 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
       // Hashes from before the key (or a lower cost) are replaced while the PIN is at hand.
       const newHash = needsRehash(client.pin_hash) ? await hashPin(pin, context.pinKey) : null;
       const token = await context.write(() => {
-        context.throttle.succeeded(mobile, request.ip);
+        context.throttle.succeeded(mobile, request.ip, context.now());
         if (newHash) context.store.clients.setPinHash(client.id, newHash);
         context.store.clients.markSignedIn(client.id, context.now().toISOString());
         return context.sessions.issue(client.id, context.now());

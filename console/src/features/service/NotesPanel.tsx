@@ -1,9 +1,9 @@
-import { Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
+import { Button, Card, Group, Stack, Text, Textarea, Badge } from '@mantine/core';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { noteBody, type NoteBody } from '@velmora/contract/staff/schemas';
-import type { ServiceNote } from '@velmora/contract/staff/wire';
+import type { StaffNote } from '@velmora/contract/staff/wire';
 import {
   useAddNoteMutation,
   useDeleteNoteMutation,
@@ -17,6 +17,8 @@ import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant, textOrDash } from '../../ui/formatting';
+import { useStaff } from '../../app/staffContext';
+import { canChangeNote, noteEditedLine } from './service.logic';
 
 function NoteForm({
   initial,
@@ -71,11 +73,13 @@ function NoteForm({
   );
 }
 
-function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote }) {
+function NoteCard({ serviceId, note }: { serviceId: number; note: StaffNote }) {
+  const self = useStaff();
   const [editing, setEditing] = useState(false);
   const edit = useEditNoteMutation(serviceId);
   const remove = useDeleteNoteMutation(serviceId);
   const id = Number(note.id);
+  const edited = noteEditedLine(note);
   if (editing) {
     return (
       <Card withBorder>
@@ -96,21 +100,33 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
     <Card withBorder component="article" data-testid="note">
       <Text style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{note.note ?? ''}</Text>
       <Group justify="space-between" mt="xs" wrap="wrap">
-        <Text size="xs" c="dimmed">
-          {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
-        </Text>
-        <Group gap="xs">
-          <Button size="xs" variant="default" onClick={() => setEditing(true)}>
-            Edit
-          </Button>
-          <ConfirmButton
-            size="xs"
-            label="Delete"
-            title="Delete this note?"
-            message="The client will no longer see it."
-            onConfirm={() => remove.mutateAsync(id)}
-          />
-        </Group>
+        <Stack gap={0}>
+          <Text size="xs" c="dimmed">
+            {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
+          </Text>
+          {edited ? (
+            <Text size="xs" c="dimmed">
+              <Badge size="xs" variant="light" color="gray" mr={4}>
+                Edited
+              </Badge>
+              {edited}
+            </Text>
+          ) : null}
+        </Stack>
+        {canChangeNote(note, self) ? (
+          <Group gap="xs">
+            <Button size="xs" variant="default" onClick={() => setEditing(true)}>
+              Edit
+            </Button>
+            <ConfirmButton
+              size="xs"
+              label="Delete"
+              title="Delete this note?"
+              message="The client will no longer see it."
+              onConfirm={() => remove.mutateAsync(id)}
+            />
+          </Group>
+        ) : null}
       </Group>
     </Card>
   );

@@ -26,6 +26,7 @@ import {
   usePatchStaffMutation,
   useStaffPasswordMutation,
   useStaffQuery,
+  useUnlockStaffMutation,
 } from '../../api/staff';
 import { useStaff } from '../../app/staffContext';
 import { formResolver } from '../../forms/formResolver';
@@ -128,6 +129,7 @@ export function StaffPage() {
   const self = useStaff();
   const staff = useStaffQuery();
   const patch = usePatchStaffMutation();
+  const unlock = useUnlockStaffMutation();
   const [adding, { open, close }] = useDisclosure(false);
   const [resetting, setResetting] = useState<StaffMember | null>(null);
 
@@ -168,12 +170,29 @@ export function StaffPage() {
                         Disabled
                       </Badge>
                     ) : null}
+                    {member.locked_until !== null ? (
+                      <Badge color="orange" variant="light">
+                        Sign-in locked until {formatInstant(member.locked_until)}
+                      </Badge>
+                    ) : null}
                   </Table.Td>
                   <Table.Td style={{ overflowWrap: 'anywhere' }}>{member.email}</Table.Td>
                   <Table.Td>{roleLabel(member.role)}</Table.Td>
                   <Table.Td>{formatInstant(member.last_sign_in_at, 'Never')}</Table.Td>
                   <Table.Td>
                     <Group gap="xs" wrap="nowrap">
+                      {member.locked_until !== null ? (
+                        <Button
+                          size="xs"
+                          variant="light"
+                          color="orange"
+                          aria-label={`Unlock sign-in of ${member.name}`}
+                          loading={unlock.isPending && unlock.variables === member.id}
+                          onClick={() => unlock.mutate(member.id)}
+                        >
+                          Unlock
+                        </Button>
+                      ) : null}
                       <Button
                         size="xs"
                         variant="default"
@@ -213,7 +232,7 @@ export function StaffPage() {
           </Table>
         </Table.ScrollContainer>
       )}
-      <FormError error={patch.error} />
+      <FormError error={patch.error ?? unlock.error} />
       <Modal opened={adding} onClose={close} title="Add staff member" centered>
         <AddStaffForm onDone={close} />
       </Modal>

@@ -1,5 +1,5 @@
 /** Staff sign-in and sign-out, the CSRF token, and who is signed in. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { verifyPassword } from '../../auth/passwords';
 import { pinKeyOf } from '../../auth/pinKey';
@@ -11,8 +11,18 @@ import { parseInput } from '../../operations/context';
 import { loginBody } from '@velmora/contract/staff/schemas';
 import type { CsrfPayload, StaffMember } from '@velmora/contract/staff/wire';
 import type { StaffContext } from './scope';
+import { CSRF_COOKIE } from './csrf';
 
 export const WRONG_STAFF_CREDENTIALS = 'Invalid email or password.';
+
+/**
+ * A new CSRF secret for a new session (and none after it), so that no token read before a
+ * sign-in, or in another's session on this browser, is good after it.
+ */
+function rotateCsrfSecret(request: FastifyRequest, reply: FastifyReply): void {
+  delete request.cookies[CSRF_COOKIE];
+  reply.generateCsrf();
+}
 
 function cookieOptions(request: FastifyRequest, maxAgeMs: number) {
   return {
@@ -47,12 +57,13 @@ export function staffAuthRoutes(app: FastifyInstance, context: StaffContext): vo
     if (!account || !matches || account.disabled) {
       throw new HttpError(401, WRONG_STAFF_CREDENTIALS);
     }
-    throttle.succeeded(key, request.ip);
+    throttle.succeeded(key, request.ip, ops.now());
     const now = ops.now();
     // A new sign-in never continues a session the browser brought along.
     sessions.end(request.cookies[STAFF_COOKIE]);
     ops.store.staff.markSignedIn(account.id, now.toISOString());
     const token = sessions.issue(account.id, now);
+    rotateCsrfSecret(request, reply);
     void reply.setCookie(
       STAFF_COOKIE,
       token,
@@ -69,6 +80,7 @@ export function staffSessionRoutes(app: FastifyInstance, context: StaffContext):
   app.post('/auth/logout', async (request, reply) => {
     context.sessions.end(request.cookies[STAFF_COOKIE]);
     void reply.clearCookie(STAFF_COOKIE, { path: '/' });
+    rotateCsrfSecret(request, reply);
     return reply.code(204).send();
   });
 }

@@ -2,12 +2,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../../context';
-import { createStaff, setStaffPassword, updateStaff } from '../../operations/staff';
-import type { StaffMember } from '@velmora/contract/staff/wire';
+import {
+  createStaff,
+  setStaffPassword,
+  updateStaff,
+  listStaff,
+  unlockStaff,
+} from '../../operations/staff';
+import type { StaffMember, StaffListed } from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 export function staffMemberRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/staff', async () => envelope<StaffMember[]>(ops.store.staff.list()));
+  app.get('/staff', async () => envelope<StaffListed[]>(listStaff(ops)));
 
   app.post('/staff', async (request, reply) => {
     const created = await createStaff(ops, actorOf(request), request.body);
@@ -22,6 +28,11 @@ export function staffMemberRoutes(app: FastifyInstance, { ops }: StaffContext): 
 
   app.post<{ Params: IdParams }>('/staff/:id/password', async (request, reply) => {
     await setStaffPassword(ops, actorOf(request), idParam(request.params.id), request.body);
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: IdParams }>('/staff/:id/unlock', async (request, reply) => {
+    unlockStaff(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });
 }
