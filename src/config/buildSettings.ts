@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { resolveBackendOrigin } from './backendOrigin';
+
 export interface ContactSettings {
   phoneNumber: string;
   emailAddress: string;
@@ -12,8 +14,11 @@ export interface ContactSettings {
 }
 
 export interface BuildSettings {
-  /** Scheme and host of the firm's backend, no path and no trailing slash. */
-  backendOrigin: string;
+  /**
+   * Scheme and host of the firm's backend, no path and no trailing slash; null when the build
+   * names none (see `resolveBackendOrigin`).
+   */
+  backendOrigin: string | null;
   /** Secure address of the firm's website, no path. */
   websiteLink: string;
   contact: ContactSettings;
@@ -25,10 +30,12 @@ function readBuildSettings(): BuildSettings {
   if (!settings) {
     throw new Error('Build settings are missing from the app config (extra.buildSettings).');
   }
-  return { ...settings, backendOrigin: settings.backendOrigin.replace(/\/+$/, '') };
+  const origin = settings.backendOrigin?.replace(/\/+$/, '') || null;
+  return { ...settings, backendOrigin: origin };
 }
 
 export const buildSettings: BuildSettings = readBuildSettings();
 
-export const backendOrigin = buildSettings.backendOrigin;
+/** The origin the app calls: the build's own, else the platform's (see `resolveBackendOrigin`). */
+export const backendOrigin = resolveBackendOrigin(buildSettings.backendOrigin);
 export const apiBaseUrl = `${backendOrigin}/api`;
