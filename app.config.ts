@@ -5,9 +5,10 @@ import type { ExpoConfig } from 'expo/config';
  * through `src/config/buildSettings.ts`; nothing else configures the app.
  */
 const buildSettings = {
-  // Left unset, the web build calls the origin it was loaded from, so one build serves any host
-  // name and port; Android builds set it per profile (eas.json).
-  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN || null,
+  // Left empty, the web build calls the origin it was loaded from, so one build serves any host
+  // name and port; Android builds set it per profile (eas.json). Empty rather than null: the
+  // web manifest turns a null into an empty object.
+  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? '',
   websiteLink: 'https://velmora.example',
   contact: {
     phoneNumber: '+919876543210',

@@ -24,14 +24,18 @@ export interface BuildSettings {
   contact: ContactSettings;
 }
 
+/** As app.config.ts writes them: an empty text when the build names no origin. */
+type ConfiguredSettings = Omit<BuildSettings, 'backendOrigin'> & { backendOrigin?: unknown };
+
 function readBuildSettings(): BuildSettings {
-  const settings = (Constants.expoConfig?.extra as { buildSettings?: BuildSettings } | undefined)
-    ?.buildSettings;
+  const settings = (
+    Constants.expoConfig?.extra as { buildSettings?: ConfiguredSettings } | undefined
+  )?.buildSettings;
   if (!settings) {
     throw new Error('Build settings are missing from the app config (extra.buildSettings).');
   }
-  const origin = settings.backendOrigin?.replace(/\/+$/, '') || null;
-  return { ...settings, backendOrigin: origin };
+  const configured = typeof settings.backendOrigin === 'string' ? settings.backendOrigin : '';
+  return { ...settings, backendOrigin: configured.replace(/\/+$/, '') || null };
 }
 
 export const buildSettings: BuildSettings = readBuildSettings();

@@ -25,7 +25,8 @@ export function ModalLayer({ onRequestClose, ...props }: ModalProps) {
   // A layout effect: in place before the browser paints the layer, so before any key reaches it.
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    return closeTopLayerOnEscape(() => requestClose.current?.());
+    // Every caller's close takes no event; the browser has none of React Native's to give.
+    return closeTopLayerOnEscape(() => (requestClose.current as (() => void) | undefined)?.());
   }, [visible]);
 
   const observer = useRef<MutationObserver | null>(null);
