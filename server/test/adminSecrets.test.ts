@@ -118,6 +118,12 @@ describe('at a terminal', () => {
     expect(await staffPasswordIs('another pass phrase')).toBe(true);
   });
 
+  test('Backspace takes off a whole character, also one outside the basic plane', async () => {
+    const typed = 'pässwört über alles 🔑🔑\u007f\r';
+    expect(atTerminal(ADD_STAFF, twice(typed, 'pässwört über alles 🔑\r')).status).toBe(0);
+    expect(await staffPasswordIs('pässwört über alles 🔑')).toBe(true);
+  });
+
   test('Backspace and Ctrl-U edit what was typed, and keys like the arrows type nothing', async () => {
     const typed = `wrong\u0015${PHRASE}x\u007f\u001b[D\r`;
     expect(atTerminal(ADD_STAFF, twice(typed, `${PHRASE}\r`)).status).toBe(0);
@@ -174,6 +180,7 @@ describe('from a pipe', () => {
     ['a last line without its newline', PHRASE, PHRASE],
     ['a line ended as on Windows', `${PHRASE}\r\n`, PHRASE],
     ['spaces at its ends, which belong to it', ` ${PHRASE} \n`, ` ${PHRASE} `],
+    ['one in any script', 'pässwört über alles 🔑\n', 'pässwört über alles 🔑'],
   ])('takes %s', async (_case, input, password) => {
     const added = throughPipe(ADD_STAFF, input);
     expect(added).toMatchObject({ status: 0, stdout: 'Added staff member 1 (staff).\n' });

@@ -54,6 +54,8 @@ export function checkSecret(kind: SecretKind, text: string): string {
 /** The first line of a pipe (without its line ending), or all of it when it has no newline. */
 export async function readFirstLine(input: NodeJS.ReadableStream): Promise<string> {
   let text = '';
+  // Decoded by the stream, so a character split between two chunks arrives whole.
+  input.setEncoding('utf8');
   for await (const chunk of input) {
     text += String(chunk);
     const end = text.indexOf('\n');
@@ -96,6 +98,7 @@ export function readHiddenLine({ input, prompts }: SecretStreams, prompt: string
     // Raw before the prompt shows: keys typed the moment it appears must not be echoed.
     input.setRawMode?.(true);
     prompts.write(prompt);
+    input.setEncoding('utf8');
     input.on('data', onData);
     input.resume();
   });
