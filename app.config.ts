@@ -5,7 +5,10 @@ import type { ExpoConfig } from 'expo/config';
  * through `src/config/buildSettings.ts`; nothing else configures the app.
  */
 const buildSettings = {
-  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN || 'http://localhost:8080',
+  // Left empty, the web build calls the origin it was loaded from, so one build serves any host
+  // name and port; Android builds set it per profile (eas.json). Empty rather than null: the
+  // web manifest turns a null into an empty object.
+  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? '',
   websiteLink: 'https://velmora.example',
   contact: {
     phoneNumber: '+918069471200',

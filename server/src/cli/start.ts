@@ -24,10 +24,10 @@ import { buildWeb, webBuildIsCurrent } from './webBuild';
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 const DEMO_FIXTURE = path.join(ROOT, 'server', 'fixtures', 'demo.json');
 
-async function ensureWebBuild(webDir: string, origin: string): Promise<void> {
-  if (webBuildIsCurrent(ROOT, webDir, origin)) return;
-  process.stdout.write(`Building the web app for ${origin} into ${webDir}…\n`);
-  const code = await buildWeb(ROOT, webDir, origin);
+async function ensureWebBuild(webDir: string): Promise<void> {
+  if (webBuildIsCurrent(ROOT, webDir)) return;
+  process.stdout.write(`Building the web app into ${webDir}…\n`);
+  const code = await buildWeb(ROOT, webDir);
   if (code === 0) return;
   const fallback = fs.existsSync(path.join(webDir, 'index.html'))
     ? 'Serving the previous web build, which may be out of date.'
@@ -99,7 +99,7 @@ function hasActiveStaff(dbPath: string): boolean {
 async function main(): Promise<void> {
   const environment = readEnvironment();
   const origin = `http://localhost:${environment.port}`;
-  if (environment.webDir) await ensureWebBuild(environment.webDir, origin);
+  if (environment.webDir) await ensureWebBuild(environment.webDir);
   if (environment.consoleDir) await ensureConsoleBuild(ROOT, environment.consoleDir);
 
   const demo = environment.demo
