@@ -6,22 +6,11 @@
  */
 import type { Installment } from '@velmora/contract/records';
 import { toAmount } from '@velmora/domain/amounts';
-import { isGiven } from '@velmora/domain/dates';
+import { isInstallmentPaid, paidAmountOf } from '@velmora/domain/installmentStanding';
 import { installmentBody, paidBody, summaryBody } from '@velmora/contract/staff/schemas';
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 import { staffService } from './services';
-
-/** The app's paid test: status "completed", or a payment date. */
-export function isPaid(installment: Installment): boolean {
-  return installment.status === 'completed' || isGiven(installment.paid_at);
-}
-
-/** What a paid instalment brought in: its amount paid, else (as the app shows it) its amount. */
-export function paidAmountOf(installment: Installment): number {
-  const paid = toAmount(installment.amount_paid);
-  return paid > 0 ? paid : toAmount(installment.amount);
-}
 
 /** Rupees with paise: sums of fractions are rounded back to two places. */
 function rupees(value: number): number {
@@ -29,7 +18,7 @@ function rupees(value: number): number {
 }
 
 export function summaryFor(total: number, installments: readonly Installment[]) {
-  const paid = rupees(installments.filter(isPaid).reduce((sum, i) => sum + paidAmountOf(i), 0));
+  const paid = rupees(installments.reduce((sum, i) => sum + paidAmountOf(i), 0));
   return {
     total_amount: total,
     paid_amount: paid,
@@ -126,6 +115,10 @@ export function markInstallmentPaid(
       const find = (payments: ServicePayments) =>
         payments.installments.find((i) => i.id === installmentId);
       const before = find(servicePayments(ops, serviceId));
+      // Marking it again would overwrite what was recorded (a status-only "completed" included).
+      if (before && isInstallmentPaid(before)) {
+        throw new OperationError('This instalment is already paid.', 409);
+      }
       ops.store.paymentEdits.markPaid(installmentId, body.amount_paid, body.paid_at);
       recompute(ops, serviceId);
       const after = servicePayments(ops, serviceId);

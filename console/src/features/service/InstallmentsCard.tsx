@@ -3,7 +3,7 @@ import { Badge, Button, Card, Table, Text, Title } from '@mantine/core';
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { formatDate, formatRupees } from '../../ui/formatting';
 import { AddInstallmentForm } from './AddInstallmentForm';
-import { INSTALLMENT_COLORS, installmentState, localToday } from './service.logic';
+import { INSTALLMENT_COLORS, installmentState, paidText } from './service.logic';
 
 type Installment = ServicePayments['installments'][number];
 
@@ -16,7 +16,7 @@ export function InstallmentsCard({
   installments: readonly Installment[];
   onMarkPaid: (row: Installment) => void;
 }) {
-  const today = localToday(new Date());
+  const now = new Date();
   return (
     <Card withBorder>
       <Title order={2} size="h4" mb="sm">
@@ -35,7 +35,7 @@ export function InstallmentsCard({
           </Table.Thead>
           <Table.Tbody>
             {installments.map((row) => {
-              const state = installmentState(row, today);
+              const state = installmentState(row, now);
               return (
                 <Table.Tr key={row.id}>
                   <Table.Td>{formatRupees(row.amount)}</Table.Td>
@@ -45,11 +45,7 @@ export function InstallmentsCard({
                       {state}
                     </Badge>
                   </Table.Td>
-                  <Table.Td>
-                    {state === 'Paid'
-                      ? `${formatRupees(row.amount_paid)} on ${formatDate(row.paid_at)}`
-                      : '—'}
-                  </Table.Td>
+                  <Table.Td>{state === 'Paid' ? paidText(row) : '—'}</Table.Td>
                   <Table.Td>
                     {state === 'Paid' ? null : (
                       <Button

@@ -147,7 +147,10 @@ export type SummaryBody = z.infer<typeof summaryBody>;
 export const installmentBody = z.object({ amount: amountSchema, due_date: dateSchema });
 export type InstallmentBody = z.infer<typeof installmentBody>;
 
-export const paidBody = z.object({ amount_paid: amountSchema, paid_at: dateSchema });
+export const paidBody = z.object({
+  amount_paid: amountSchema.refine((amount) => amount > 0, 'Enter the amount that was paid.'),
+  paid_at: dateSchema,
+});
 export type PaidBody = z.infer<typeof paidBody>;
 
 // --- notes, inbox, notifications ------------------------------------------------------------
