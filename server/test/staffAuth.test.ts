@@ -272,7 +272,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@velmora.example', name: 'B', role: 'staff', password: 'eleven char' },
         400,
-        'The password is at least 12 characters.',
+        'Password must be at least 12 characters.',
       ],
       [
         { email: 'b@velmora.example', name: 'B', role: 'owner', password: 'twelve chars' },
@@ -282,7 +282,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@', name: 'B', role: 'staff', password: 'twelve chars' },
         400,
-        'Enter an email address such as name@example.com.',
+        'Email must be an address such as name@example.com.',
       ],
     ] as const) {
       expect(await admin.call('/staff', { json: body })).toMatchObject({

@@ -86,7 +86,7 @@ describe('notes', () => {
 
   test.each([
     [{ note: '   ' }, 'Note is required.'],
-    [{ note: 'x'.repeat(5001) }, 'Note is at most 5000 characters.'],
+    [{ note: 'x'.repeat(5001) }, 'Note must be at most 5000 characters.'],
     [{}, 'Note is required.'],
   ])('%j is refused', async (body, message) => {
     expect(await staff.call('/services/1/notes', { json: body })).toMatchObject({
