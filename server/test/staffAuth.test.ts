@@ -296,7 +296,10 @@ describe('over HTTP', () => {
     });
     expect(demote).toMatchObject({
       status: 409,
-      body: { message: 'The last active administrator must stay one.' },
+      body: {
+        message:
+          'The last active administrator cannot be disabled or made staff: make another member an administrator first.',
+      },
     });
     expect((await admin.call('/staff/99', { method: 'PATCH', json: { name: 'X' } })).status).toBe(
       404,

@@ -160,6 +160,7 @@ describe('files', () => {
     ['binary named as text', form('notes.txt', Buffer.from([0x00, 0xff, 0x00])), 415],
     ['no extension', form('README', Buffer.from('hello')), 415],
     ['a part with another name', form('a.pdf', PDF, 'attachment'), 400],
+    ['a name of 201 characters', form(`${'n'.repeat(197)}.pdf`, PDF), 400],
   ])('%s is refused and leaves no file or row behind', async (_case, data, status) => {
     const audited = rowCount(server.dbPath, 'audit_log');
     const answer = await staff.call('/services/1/files', { form: data });
@@ -168,6 +169,16 @@ describe('files', () => {
     expect(storedFiles()).toEqual([]);
     expect(rowCount(server.dbPath, 'files')).toBe(0);
     expect(rowCount(server.dbPath, 'audit_log')).toBe(audited);
+  });
+
+  test('a name too long for the list says how to put it right', async () => {
+    const answer = await staff.call('/services/1/files', {
+      form: form(`${'n'.repeat(197)}.pdf`, PDF),
+    });
+    expect(answer.body).toEqual({
+      message:
+        'The file name must be 1 to 200 characters long: rename the file and upload it again.',
+    });
   });
 
   test('a JSON body where a file is expected is refused', async () => {

@@ -101,7 +101,9 @@ export function uploadFile(
   staffService(ops, serviceId);
   const name = upload.fileName.trim();
   if (name === '' || name.length > 200) {
-    throw new OperationError('The file name is 1 to 200 characters.');
+    throw new OperationError(
+      'The file name must be 1 to 200 characters long: rename the file and upload it again.',
+    );
   }
   const refusal = refusalOf(name, upload.bytes, FILE_EXTENSIONS);
   if (refusal) throw new OperationError(refusal, 415);
