@@ -1,7 +1,7 @@
 /** Notes and files of a service; files arrive as multipart form data, one part named "file". */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import {
   addNote,
@@ -14,9 +14,9 @@ import {
   type UploadedFile,
 } from '../../operations/documents';
 import { OperationError } from '../../operations/context';
-import type { UploadRules } from '@velmora/contract/staff/wire';
 import { uploadRules } from '../../uploadRules';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import { sendAnswer, serve } from '../serve';
+import { actorOf, idParam, type StaffContext } from './scope';
 
 /** The one part named `name`, read whole; over the size limit the parser answers 413. */
 export async function readFilePart(request: FastifyRequest, name: string): Promise<UploadedFile> {
@@ -29,42 +29,38 @@ export async function readFilePart(request: FastifyRequest, name: string): Promi
 }
 
 export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffContext): void {
-  app.get('/uploads/rules', async () =>
-    envelope<UploadRules>(uploadRules(settings.uploadMaxBytes)),
+  serve(app, STAFF_API.uploadRules, async () => envelope(uploadRules(settings.uploadMaxBytes)));
+
+  serve(app, STAFF_API.notes, async (request) =>
+    envelope(serviceNotes(ops, idParam(request.params.id))),
   );
 
-  app.get<{ Params: IdParams }>('/services/:id/notes', async (request) =>
-    envelope<ServiceNote[]>(serviceNotes(ops, idParam(request.params.id))),
-  );
-
-  app.post<{ Params: IdParams }>('/services/:id/notes', async (request, reply) => {
+  serve(app, STAFF_API.addNote, async (request, reply) => {
     const note = addNote(ops, actorOf(request), idParam(request.params.id), request.body);
-    return reply.code(201).send(envelope<ServiceNote>(note));
+    return sendAnswer(reply, STAFF_API.addNote, 201, note);
   });
 
-  app.patch<{ Params: IdParams }>('/notes/:id', async (request) =>
-    envelope<ServiceNote>(
-      editNote(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+  serve(app, STAFF_API.editNote, async (request) =>
+    envelope(editNote(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 
-  app.delete<{ Params: IdParams }>('/notes/:id', async (request, reply) => {
+  serve(app, STAFF_API.deleteNote, async (request, reply) => {
     deleteNote(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });
 
-  app.get<{ Params: IdParams }>('/services/:id/files', async (request) =>
-    envelope<ServiceFile[]>(serviceFiles(ops, idParam(request.params.id))),
+  serve(app, STAFF_API.files, async (request) =>
+    envelope(serviceFiles(ops, idParam(request.params.id))),
   );
 
-  app.post<{ Params: IdParams }>('/services/:id/files', async (request, reply) => {
+  serve(app, STAFF_API.uploadFile, async (request, reply) => {
     const serviceId = idParam(request.params.id);
     const upload = await readFilePart(request, 'file');
     const file = uploadFile(ops, actorOf(request), serviceId, upload);
-    return reply.code(201).send(envelope<ServiceFile>(file));
+    return sendAnswer(reply, STAFF_API.uploadFile, 201, file);
   });
 
-  app.delete<{ Params: IdParams }>('/files/:id', async (request, reply) => {
+  serve(app, STAFF_API.deleteFile, async (request, reply) => {
     deleteFile(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });
