@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import type { LoginBody } from '@velmora/contract/staff/schemas';
 import type { StaffMember } from '@velmora/contract/staff/wire';
-import { ApiError, forgetCsrfToken, request } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { ApiError, call, forgetCsrfToken } from './http';
 import { keys } from './keys';
 
 /** The signed-in staff member, or null when there is no session. */
@@ -11,7 +12,7 @@ export function useMeQuery() {
     queryKey: keys.me,
     queryFn: async (): Promise<StaffMember | null> => {
       try {
-        return await request<StaffMember>('GET', '/auth/me');
+        return await call(STAFF_API.me, {});
       } catch (error) {
         if (error instanceof ApiError && error.status === 401) return null;
         throw error;
@@ -36,7 +37,7 @@ export function useSignInMutation() {
     mutationFn: async (body: LoginBody) => {
       // A token from before the sign-in may belong to no session at all.
       forgetCsrfToken();
-      return request<StaffMember>('POST', '/auth/login', body);
+      return call(STAFF_API.signIn, { body });
     },
     onSuccess: (member) => {
       forgetCsrfToken();
@@ -48,7 +49,7 @@ export function useSignInMutation() {
 export function useSignOutMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: () => request<void>('POST', '/auth/logout'),
+    mutationFn: () => call(STAFF_API.signOut, {}),
     onSettled: () => {
       forgetCsrfToken();
       forgetAllBut(queryClient, null);
