@@ -14,6 +14,7 @@ import {
 } from '@velmora/contract/routes';
 import { isRecord } from '@velmora/domain/wireText';
 import { apiClient } from './ApiClient';
+import { payloadOf } from './envelope';
 import type {
   Envelope,
   Installment,
@@ -27,11 +28,6 @@ import type {
   SuggestionRequest,
 } from '@velmora/contract/records';
 
-function payload<T>(body: Envelope<T> | null | undefined): T | null {
-  if (body === null || typeof body !== 'object') return null;
-  return body.data ?? null;
-}
-
 /** Elements that are no records at all (null, a number, a text, a list) cannot be shown. */
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
@@ -44,7 +40,7 @@ async function getPayload<R extends Route<'GET'>>(
   params: ParamsOf<R>,
 ): Promise<AnswerOf<R> | null> {
   const answer = await apiClient.get<Envelope<AnswerOf<R>>>(pathOf(route, params));
-  return payload(answer.data);
+  return payloadOf(answer.data);
 }
 
 /** A list answer's records, typed as the table says, read as loosely as they came. */
@@ -53,7 +49,7 @@ async function getList<R extends Route<'GET'>>(
   params: ParamsOf<R>,
 ): Promise<AnswerOf<R>> {
   const answer = await apiClient.get<Envelope<unknown>>(pathOf(route, params));
-  return listOf(payload(answer.data)) as AnswerOf<R>;
+  return listOf(payloadOf(answer.data)) as AnswerOf<R>;
 }
 
 async function post<R extends Route<'POST', string, object>>(
@@ -62,24 +58,6 @@ async function post<R extends Route<'POST', string, object>>(
   ...headers: [Record<string, string>] | []
 ) {
   return apiClient.post<Envelope<AnswerOf<R>>>(route.path, body, ...headers);
-}
-
-// --- sign-in and push -------------------------------------------------------------------
-
-/** Signs in; gives the token of the answer, or null when it holds none. */
-export async function login(mobile: string, pin: string): Promise<string | null> {
-  const answer = await post(CLIENT_API.login, { mobile, pin });
-  const token = payload(answer.data)?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
-/** Ends the stored token's session on the backend, which also forgets this device's push token. */
-export async function endSession(): Promise<void> {
-  await apiClient.post(CLIENT_API.logout.path, {});
-}
-
-export async function registerPushToken(token: string): Promise<void> {
-  await post(CLIENT_API.registerPushToken, { token, platform: 'android' });
 }
 
 // --- services ---------------------------------------------------------------------------

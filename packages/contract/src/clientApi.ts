@@ -7,11 +7,8 @@
 import type {
   ClientProfile,
   Installment,
-  LoginPayload,
-  LoginRequest,
   NotificationItem,
   PaymentSummary,
-  PushTokenRequest,
   ReferralRequest,
   ServiceFile,
   ServiceHistory,
@@ -20,11 +17,11 @@ import type {
   SuggestionRequest,
 } from './records';
 import type { CreatedPayload, ReferralListItem } from './referrals';
+import { CLIENT_SESSION_API } from './clientSessionApi';
 import { bareRoute, route } from './routes';
 
 export const CLIENT_API = {
-  login: route<LoginPayload, LoginRequest>()('POST', '/client-auth/login'),
-  logout: route<void>()('POST', '/client-auth/logout'),
+  ...CLIENT_SESSION_API,
   services: route<ServiceRecord[]>()('GET', '/client/services'),
   service: route<ServiceRecord>()('GET', '/client/services/:id'),
   serviceHistory: route<ServiceHistory>()('GET', '/service-history/:id'),
@@ -38,5 +35,4 @@ export const CLIENT_API = {
   referrals: bareRoute<ReferralListItem[]>()('GET', '/client/referrals'),
   addReferral: route<CreatedPayload, ReferralRequest>()('POST', '/client/referrals'),
   addSuggestion: route<CreatedPayload, SuggestionRequest>()('POST', '/suggestions'),
-  registerPushToken: route<CreatedPayload, PushTokenRequest>()('POST', '/push-tokens/register'),
 } as const;
