@@ -29,6 +29,8 @@ import { browserSuite } from './support/suite';
 // broken picture or a script element; either would raise a dialog.
 const IMG = '<img src=x onerror="alert(1)">';
 const SCRIPT = '<script>alert(2)</script>';
+// A project name is shown as the one service title rule writes it, in title case.
+const SCRIPT_TITLE = serviceTitle({ project_name: SCRIPT });
 
 const suite = browserSuite<InspectablePortal>(
   () => startConsolePortal(fixturePath('console.json')),
@@ -125,10 +127,8 @@ describe('what staff type is shown as text, never run', () => {
     await newService.getByLabel('Website particulars', { exact: true }).check();
     await newService.getByLabel('Website type', { exact: true }).fill(IMG);
     await newService.getByRole('button', { name: 'Create service' }).click();
-    // The console names the service as the app does, so the payload is re-cased but still text.
-    const serviceName = serviceTitle({ project_name: SCRIPT, service_type: 'web_development' });
-    await page.getByRole('link', { name: serviceName, exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: serviceName, exact: true }).waitFor();
+    await page.getByRole('link', { name: SCRIPT_TITLE, exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: SCRIPT_TITLE, exact: true }).waitFor();
     await texts(page, IMG).first().waitFor();
 
     // A note and an extension label.

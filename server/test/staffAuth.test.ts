@@ -274,7 +274,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@velmora.example', name: 'B', role: 'staff', password: 'eleven char' },
         400,
-        'The password is at least 12 characters.',
+        'Password must be at least 12 characters.',
       ],
       [
         { email: 'b@velmora.example', name: 'B', role: 'owner', password: 'twelve chars' },
@@ -284,7 +284,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@', name: 'B', role: 'staff', password: 'twelve chars' },
         400,
-        'Enter an email address such as name@example.com.',
+        'Email must be an address such as name@example.com.',
       ],
     ] as const) {
       expect(await admin.call('/staff', { json: body })).toMatchObject({
@@ -298,7 +298,10 @@ describe('over HTTP', () => {
     });
     expect(demote).toMatchObject({
       status: 409,
-      body: { message: 'The last active administrator must stay one.' },
+      body: {
+        message:
+          'The last active administrator cannot be disabled or made staff: make another member an administrator first.',
+      },
     });
     expect((await admin.call('/staff/99', { method: 'PATCH', json: { name: 'X' } })).status).toBe(
       404,

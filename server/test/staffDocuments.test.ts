@@ -203,7 +203,7 @@ describe('notes', () => {
 
   test.each([
     [{ note: '   ' }, 'Note is required.'],
-    [{ note: 'x'.repeat(5001) }, 'Note is at most 5000 characters.'],
+    [{ note: 'x'.repeat(5001) }, 'Note must be at most 5000 characters.'],
     [{}, 'Note is required.'],
   ])('%j is refused', async (body, message) => {
     expect(await staff.call('/services/1/notes', { json: body })).toMatchObject({
@@ -280,6 +280,7 @@ describe('files', () => {
     ['a name whose last segment is only an extension', form('evil.svg/.png', PNG), 415],
     ['a plain ZIP named as a Word document', form('a.docx', Buffer.from('504b0304', 'hex')), 415],
     ['a part with another name', form('a.pdf', PDF, 'attachment'), 400],
+    ['a name of 201 characters', form(`${'n'.repeat(197)}.pdf`, PDF), 400],
   ])('%s is refused and leaves no file or row behind', async (_case, data, status) => {
     const audited = rowCount(server.dbPath, 'audit_log');
     const answer = await staff.call('/services/1/files', { form: data });
@@ -343,6 +344,16 @@ describe('files', () => {
     });
     expect(rowCount(server.dbPath, 'files')).toBe(1);
     expect((await staff.call('/services/1/files', { form: text(100) })).status).toBe(201);
+  });
+
+  test('a name too long for the list says how to put it right', async () => {
+    const answer = await staff.call('/services/1/files', {
+      form: form(`${'n'.repeat(197)}.pdf`, PDF),
+    });
+    expect(answer.body).toEqual({
+      message:
+        'The file name must be 1 to 200 characters long: rename the file and upload it again.',
+    });
   });
 
   test('a JSON body where a file is expected is refused', async () => {

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
-import { login } from '../api/endpoints';
+import { login } from '../api/sessionEndpoints';
 import { registerForPushNotifications } from '../push/registerForPushNotifications';
 import { recordAlerts } from '../test/alerts';
 import { deferred } from '../test/deferred';
@@ -13,7 +13,7 @@ import { colors, haptics } from '../ui';
 import { AuthProvider } from './AuthContext';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../api/endpoints');
+jest.mock('../api/sessionEndpoints');
 // A factory, so the messaging layer beneath is never loaded.
 jest.mock('../push/registerForPushNotifications', () => ({
   registerForPushNotifications: jest.fn(),

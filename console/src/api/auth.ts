@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import type { LoginBody } from '@velmora/contract/staff/schemas';
 import type { StaffMember } from '@velmora/contract/staff/wire';
-import { ApiError, forgetCsrfToken, request } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { ApiError, call, forgetCsrfToken } from './http';
 import { keys } from './keys';
 import { useSessionEnd } from './sessionEnd';
 
@@ -12,7 +13,7 @@ export function useMeQuery() {
     queryKey: keys.me,
     queryFn: async (): Promise<StaffMember | null> => {
       try {
-        return await request<StaffMember>('GET', '/auth/me');
+        return await call(STAFF_API.me, {});
       } catch (error) {
         if (error instanceof ApiError && error.status === 401) return null;
         throw error;
@@ -31,10 +32,10 @@ function forgetAllBut(queryClient: QueryClient, member: StaffMember | null): voi
   queryClient.setQueryData(keys.me, member);
 }
 
-function signIn(body: LoginBody): Promise<StaffMember> {
+function signIn(body: LoginBody): Promise<StaffMember | null> {
   // A token from before the sign-in may belong to no session at all.
   forgetCsrfToken();
-  return request<StaffMember>('POST', '/auth/login', body);
+  return call(STAFF_API.signIn, { body });
 }
 
 export function useSignInMutation() {
@@ -62,7 +63,7 @@ export function useSignInAgainMutation(member: StaffMember) {
     mutationFn: signIn,
     onSuccess: (signedIn) => {
       forgetCsrfToken();
-      if (signedIn.id === member.id) {
+      if (signedIn !== null && signedIn.id === member.id) {
         queryClient.setQueryData(keys.me, signedIn);
         void queryClient.invalidateQueries({
           predicate: (query) => query.queryKey[0] !== keys.me[0],
@@ -79,7 +80,7 @@ export function useSignOutMutation() {
   const queryClient = useQueryClient();
   const sessionEnd = useSessionEnd();
   return useMutation({
-    mutationFn: () => request<void>('POST', '/auth/logout'),
+    mutationFn: () => call(STAFF_API.signOut, {}),
     onSettled: () => {
       forgetCsrfToken();
       forgetAllBut(queryClient, null);

@@ -171,7 +171,7 @@ describe('formResolver: every form speaks of its fields in words', () => {
       months_added: 12,
     });
     expect(messages(result.errors)).toEqual({
-      end_date: 'The end date is on or after the start date.',
+      end_date: 'End date must be on or after the start date.',
     });
   });
 });

@@ -143,7 +143,9 @@ export function uploadFile(
   staffService(ops, serviceId);
   const name = upload.fileName.trim();
   if (name === '' || name.length > 200) {
-    throw new OperationError('The file name is 1 to 200 characters.');
+    throw new OperationError(
+      'The file name must be 1 to 200 characters long: rename the file and upload it again.',
+    );
   }
   const refusal = withFileContent(upload.path, (content) =>
     refusalOf(name, content, FILE_EXTENSIONS),

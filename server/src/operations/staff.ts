@@ -70,7 +70,10 @@ export function updateStaff(
       const wasActiveAdmin = before.role === 'admin' && !before.disabled;
       const staysActiveAdmin = next.role === 'admin' && !next.disabled;
       if (wasActiveAdmin && !staysActiveAdmin && ops.store.staff.activeAdminCount() <= 1) {
-        throw new OperationError('The last active administrator must stay one.', 409);
+        throw new OperationError(
+          'The last active administrator cannot be disabled or made staff: make another member an administrator first.',
+          409,
+        );
       }
       ops.store.staff.update(id, next);
       if (next.disabled) ops.store.staff.sessions.removeAllOf(id);

@@ -1,3 +1,4 @@
+import { ApiError, toApiError, UnusableAnswerError } from '../../api/ApiError';
 import { DAY_MS } from '@velmora/domain/dates';
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import type { ServiceRecord, WebDetails } from '@velmora/contract/serviceRecords';
@@ -12,7 +13,6 @@ import {
   getRemainingDays,
   getServiceStatus,
   getWebsiteRows,
-  INVALID_SERVICE_PAYLOAD,
   isServiceMissing,
   paymentFiguresOf,
   serviceTitle,
@@ -39,21 +39,19 @@ function periodEnding(end: Date, isExtended = false): ServicePeriod {
 }
 
 describe('isServiceMissing', () => {
-  const answered = (status: number) => ({ message: 'Request failed', response: { status } });
+  const answered = (status: number, message = 'Request failed') =>
+    new ApiError(message, { response: { status, data: null } });
   it.each([
     ['a 404 answer', answered(404), true],
-    ['a refused record', { message: INVALID_SERVICE_PAYLOAD }, true],
+    ['a record that is no service', toApiError(new UnusableAnswerError('service')), true],
     ['a 500 answer', answered(500), false],
     ['a 401 answer', answered(401), false],
     ['a 403 answer', answered(403), false],
-    ['no connection', { message: 'Network Error' }, false],
-    ['a timeout', { message: 'timeout of 10000ms exceeded' }, false],
-    // An error page that happens to carry the text is still an answer of its own status.
-    [
-      'a 500 answer whose message reads like a refused record',
-      { ...answered(500), message: INVALID_SERVICE_PAYLOAD },
-      false,
-    ],
+    ['no connection', toApiError(new Error('Network Error')), false],
+    ['a timeout', new ApiError('timeout of 10000ms exceeded', { code: 'ECONNABORTED' }), false],
+    // Only the kind counts: words that read like a refused record mean nothing.
+    ['a 500 answer whose message reads like one', answered(500, 'Invalid service payload'), false],
+    ['a plain error with those words', toApiError(new Error('Invalid service payload')), false],
   ])('%s: %p', (_case, error, missing) => {
     expect(isServiceMissing(error)).toBe(missing);
   });

@@ -1,3 +1,4 @@
+import { UnusableAnswerError } from '../../api/ApiError';
 import {
   calendarDaysBetween,
   formatShortServiceDate,
@@ -16,8 +17,6 @@ import { iconByKeywords, type IconRule } from '../../ui/serviceIcons';
 import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
-
-export const INVALID_HISTORY_PAYLOAD = 'Invalid history payload';
 
 export interface TimelineData {
   /** Latest start first. */
@@ -41,7 +40,7 @@ const endOf = (entry: Dated) => parseDate(entry.end_date);
 /** A list member: absent or null is empty, anything but a list makes the answer unusable. */
 function listOf<T>(value: unknown): T[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(INVALID_HISTORY_PAYLOAD);
+  if (!Array.isArray(value)) throw new UnusableAnswerError('history');
   return value.filter(isRecord) as T[];
 }
 

@@ -2,7 +2,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceFile } from '@velmora/contract/records';
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import { MESSAGES } from '../../errors';
 import {
@@ -15,10 +15,10 @@ import {
   uploadFile,
 } from '../../operations/documents';
 import { OperationError } from '../../operations/context';
-import type { UploadRules, StaffNote } from '@velmora/contract/staff/wire';
 import { uploadRules } from '../../uploadRules';
 import { discardUpload, receiveUpload, type UploadedFile } from '../../uploads';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import { actorOf, idParam, type StaffContext } from './scope';
+import { sendAnswer, serve } from '../serve';
 
 export const NAMELESS_FILE = 'The file part has no file name: send the file with its name.';
 export const BAD_FORM = 'The form is not valid multipart/form-data.';
@@ -75,45 +75,43 @@ export async function readFilePart(
 }
 
 export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffContext): void {
-  app.get('/uploads/rules', async () =>
-    envelope<UploadRules>(uploadRules(settings.uploadMaxBytes)),
+  serve(app, STAFF_API.uploadRules, async () => envelope(uploadRules(settings.uploadMaxBytes)));
+
+  serve(app, STAFF_API.notes, async (request) =>
+    envelope(serviceNotes(ops, idParam(request.params.id))),
   );
 
-  app.get<{ Params: IdParams }>('/services/:id/notes', async (request) =>
-    envelope<StaffNote[]>(serviceNotes(ops, idParam(request.params.id))),
-  );
-
-  app.post<{ Params: IdParams }>('/services/:id/notes', async (request, reply) => {
+  serve(app, STAFF_API.addNote, async (request, reply) => {
     const note = addNote(ops, actorOf(request), idParam(request.params.id), request.body);
-    return reply.code(201).send(envelope<StaffNote>(note));
+    return sendAnswer(reply, STAFF_API.addNote, 201, note);
   });
 
-  app.patch<{ Params: IdParams }>('/notes/:id', async (request) =>
-    envelope<StaffNote>(editNote(ops, actorOf(request), idParam(request.params.id), request.body)),
+  serve(app, STAFF_API.editNote, async (request) =>
+    envelope(editNote(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 
-  app.delete<{ Params: IdParams }>('/notes/:id', async (request, reply) => {
+  serve(app, STAFF_API.deleteNote, async (request, reply) => {
     deleteNote(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });
 
-  app.get<{ Params: IdParams }>('/services/:id/files', async (request) =>
-    envelope<ServiceFile[]>(serviceFiles(ops, idParam(request.params.id))),
+  serve(app, STAFF_API.files, async (request) =>
+    envelope(serviceFiles(ops, idParam(request.params.id))),
   );
 
-  app.post<{ Params: IdParams }>('/services/:id/files', async (request, reply) => {
+  serve(app, STAFF_API.uploadFile, async (request, reply) => {
     const serviceId = idParam(request.params.id);
     const upload = await readFilePart(request, 'file', ops.uploadsDir);
     try {
       const quota = settings.serviceQuotaBytes;
       const file = uploadFile(ops, actorOf(request), serviceId, upload, quota);
-      return await reply.code(201).send(envelope<ServiceFile>(file));
+      return await sendAnswer(reply, STAFF_API.uploadFile, 201, file);
     } finally {
       discardUpload(upload);
     }
   });
 
-  app.delete<{ Params: IdParams }>('/files/:id', async (request, reply) => {
+  serve(app, STAFF_API.deleteFile, async (request, reply) => {
     deleteFile(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });

@@ -1,12 +1,13 @@
 /** Notifications for one client or all: posted as a form with an optional picture, listed. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import { OperationError } from '../../operations/context';
 import { postNotification } from '../../operations/notifications';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
 import { discardUpload, type UploadedFile } from '../../uploads';
 import { NAMELESS_FILE, readingForm, receiveFilePart } from './documents';
+import { sendAnswer, serve } from '../serve';
 import { actorOf, type StaffContext } from './scope';
 
 const TEXT_FIELDS = new Set(['title', 'description', 'audience']);
@@ -54,13 +55,13 @@ async function isEmptyPart(file: AsyncIterable<Buffer>): Promise<boolean> {
 }
 
 export function notificationRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/notifications', async () => envelope<PostedNotification[]>(ops.store.posts.list()));
+  serve(app, STAFF_API.notifications, async () => envelope(ops.store.posts.list()));
 
-  app.post('/notifications', async (request, reply) => {
+  serve(app, STAFF_API.postNotification, async (request, reply) => {
     const { fields, picture } = await readNotificationForm(request, ops.uploadsDir);
     try {
       const posted = postNotification(ops, actorOf(request), fields, picture);
-      return await reply.code(201).send(envelope<PostedNotification>(posted));
+      return await sendAnswer(reply, STAFF_API.postNotification, 201, posted);
     } finally {
       discardUpload(picture);
     }
