@@ -4,9 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope } from '../../context';
 import { OperationError } from '../../operations/context';
 import type { UploadedFile } from '../../operations/documents';
-import { postNotification } from '../../operations/notifications';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
-import { actorOf, type StaffContext } from './scope';
+import { postNotification, reachOfAll, withdrawNotification } from '../../operations/notifications';
+import type { AudienceReach, PostedNotification } from '@velmora/contract/staff/wire';
+import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
 const TEXT_FIELDS = new Set(['title', 'description', 'audience']);
 
@@ -40,4 +40,12 @@ export function notificationRoutes(app: FastifyInstance, { ops }: StaffContext):
     const posted = postNotification(ops, actorOf(request), fields, picture);
     return reply.code(201).send(envelope<PostedNotification>(posted));
   });
+
+  app.get('/notifications/audience', async () => envelope<AudienceReach>(reachOfAll(ops)));
+
+  app.post<{ Params: IdParams }>('/notifications/:id/withdraw', async (request) =>
+    envelope<PostedNotification>(
+      withdrawNotification(ops, actorOf(request), idParam(request.params.id)),
+    ),
+  );
 }

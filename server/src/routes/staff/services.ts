@@ -1,5 +1,5 @@
 /** A client's services, one service with its history, and the changes the firm makes to them. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { envelope } from '../../context';
 import {
@@ -9,6 +9,12 @@ import {
   staffService,
   updateService,
 } from '../../operations/services';
+import {
+  correctMaintenance,
+  correctPeriod,
+  removeMaintenance,
+  removePeriod,
+} from '../../operations/history';
 import type { StaffService } from '@velmora/contract/staff/wire';
 import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
 
@@ -37,4 +43,19 @@ export function serviceRoutes(app: FastifyInstance, { ops }: StaffContext): void
     const extended = extendService(ops, actorOf(request), idParam(request.params.id), request.body);
     return reply.code(201).send(envelope<StaffService>(extended));
   });
+
+  const correction =
+    (change: typeof correctPeriod) => async (request: FastifyRequest<{ Params: IdParams }>) =>
+      envelope<StaffService>(
+        change(ops, actorOf(request), idParam(request.params.id), request.body),
+      );
+  const removal =
+    (remove: typeof removePeriod) => async (request: FastifyRequest<{ Params: IdParams }>) =>
+      envelope<StaffService>(remove(ops, actorOf(request), idParam(request.params.id)));
+
+  // Corrections answer the whole service, as the history's views read it.
+  app.patch<{ Params: IdParams }>('/history/periods/:id', correction(correctPeriod));
+  app.delete<{ Params: IdParams }>('/history/periods/:id', removal(removePeriod));
+  app.patch<{ Params: IdParams }>('/history/maintenance/:id', correction(correctMaintenance));
+  app.delete<{ Params: IdParams }>('/history/maintenance/:id', removal(removeMaintenance));
 }
