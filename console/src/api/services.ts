@@ -3,8 +3,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type {
   ExtensionBody,
   InstallmentBody,
+  InstallmentPatch,
+  MaintenancePatch,
   NoteBody,
   PaidBody,
+  PeriodPatch,
   ServiceBody,
   ServicePatch,
   SummaryBody,
@@ -64,6 +67,31 @@ export function useExtendServiceMutation(serviceId: number) {
   );
 }
 
+/** Corrections of the history answer the whole service. */
+export function useCorrectPeriodMutation() {
+  return useServiceChange(({ id, patch }: { id: number; patch: PeriodPatch }) =>
+    request<StaffService>('PATCH', `/history/periods/${id}`, patch),
+  );
+}
+
+export function useRemovePeriodMutation() {
+  return useServiceChange((id: number) =>
+    request<StaffService>('DELETE', `/history/periods/${id}`),
+  );
+}
+
+export function useCorrectMaintenanceMutation() {
+  return useServiceChange(({ id, patch }: { id: number; patch: MaintenancePatch }) =>
+    request<StaffService>('PATCH', `/history/maintenance/${id}`, patch),
+  );
+}
+
+export function useRemoveMaintenanceMutation() {
+  return useServiceChange((id: number) =>
+    request<StaffService>('DELETE', `/history/maintenance/${id}`),
+  );
+}
+
 // --- payments ---
 
 export function usePaymentsQuery(serviceId: number) {
@@ -102,6 +130,24 @@ export function useAddInstallmentMutation(serviceId: number) {
 export function useMarkPaidMutation(serviceId: number) {
   return usePaymentsChange(serviceId, ({ id, body }: { id: number; body: PaidBody }) =>
     request<ServicePayments>('POST', `/installments/${id}/paid`, body),
+  );
+}
+
+export function useCorrectInstallmentMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, ({ id, patch }: { id: number; patch: InstallmentPatch }) =>
+    request<ServicePayments>('PATCH', `/installments/${id}`, patch),
+  );
+}
+
+export function useMarkUnpaidMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, (id: number) =>
+    request<ServicePayments>('POST', `/installments/${id}/unpaid`),
+  );
+}
+
+export function useDeleteInstallmentMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, (id: number) =>
+    request<ServicePayments>('DELETE', `/installments/${id}`),
   );
 }
 

@@ -6,6 +6,7 @@ import {
   rupeesText,
   storedInstallmentFindings,
   storedPeriodFindings,
+  storedTotalFinding,
   totalFinding,
 } from './recordRules';
 
@@ -193,6 +194,14 @@ describe('instalments against the agreed total', () => {
         'The instalments come to ₹55,000.50, more than the agreed total of ₹50,000. Lower an instalment, or confirm to raise the total to ₹55,000.50.',
       confirmable: true,
     });
+  });
+
+  it('flags stored instalments above the stored total, and nothing within it', () => {
+    expect(storedTotalFinding(PLAN, 40000)?.message).toBe(
+      'The instalments come to ₹45,000.50, more than the agreed total of ₹40,000. Correct an instalment, or set the total that was agreed.',
+    );
+    expect(storedTotalFinding(PLAN, 45000.5)).toBeNull();
+    expect(storedTotalFinding(PLAN, null)).toBeNull();
   });
 
   it('asks before a total is set below the instalments', () => {

@@ -54,6 +54,8 @@ export const RULE_MESSAGES = {
     `The instalments come to ${rupeesText(sum)}, more than the agreed total of ${rupeesText(total)}. Lower an instalment, or confirm to raise the total to ${rupeesText(sum)}.`,
   totalBelowInstallments: (sum: number, total: number) =>
     `The instalments come to ${rupeesText(sum)}, more than the new total of ${rupeesText(total)}. Raise the total, or confirm to keep ${rupeesText(total)}.`,
+  storedAboveTotal: (sum: number, total: number) =>
+    `The instalments come to ${rupeesText(sum)}, more than the agreed total of ${rupeesText(total)}. Correct an instalment, or set the total that was agreed.`,
 } as const;
 
 const refusal = (field: string, message: string): RuleFinding => ({
@@ -207,4 +209,63 @@ export function storedInstallmentFindings(installment: PaymentFacts, today: stri
   const over = paymentFindings(installment, today).find((finding) => finding.confirmable);
   if (over) findings.push(over);
   return findings;
+}
+
+/** Stored instalments that come to more than the stored total, for flagging the summary. */
+export function storedTotalFinding(
+  installments: readonly { amount?: unknown }[],
+  total: number | null,
+): RuleFinding | null {
+  if (total === null) return null;
+  const sum = installmentsSum(installments);
+  return sum > total ? refusal('total_amount', RULE_MESSAGES.storedAboveTotal(sum, total)) : null;
+}
+
+/** A new instalment: more than ₹0, and within the agreed total unless confirmed. */
+export function newInstallmentFindings(
+  installments: readonly { amount?: unknown }[],
+  total: number | null,
+  amount: unknown,
+): (RuleFinding | null)[] {
+  return [
+    amountFinding('amount', 'The instalment amount', amount),
+    totalFinding([...installments, { amount }], total, 'installment'),
+  ];
+}
+
+/** A total being set: more than ₹0, and not below the instalments unless confirmed. */
+export function totalChangeFindings(
+  installments: readonly { amount?: unknown }[],
+  total: number,
+): (RuleFinding | null)[] {
+  return [
+    amountFinding('total_amount', 'The total amount', total),
+    totalFinding(installments, total, 'total'),
+  ];
+}
+
+/**
+ * A correction of an instalment: `planned` is the service's instalments with the correction in
+ * place of the old one. A paid instalment's payment meets the payment rules, except that one
+ * stored by its status alone (no amount paid) is not a payment of ₹0 unless one is typed.
+ */
+export function correctionFindings(correction: {
+  next: PaymentFacts;
+  paid: boolean;
+  amountPaidSent: boolean;
+  planned: readonly { amount?: unknown }[];
+  total: number | null;
+  today: string;
+}): (RuleFinding | null)[] {
+  const { next, paid, amountPaidSent, planned, total, today } = correction;
+  const payment = paid
+    ? paymentFindings(next, today).filter(
+        (finding) => amountPaidSent || finding.confirmable || finding.field !== 'amount_paid',
+      )
+    : [];
+  return [
+    amountFinding('amount', 'The instalment amount', next.amount),
+    ...payment,
+    totalFinding(planned, total, 'installment'),
+  ];
 }

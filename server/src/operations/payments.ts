@@ -5,14 +5,15 @@
  * (never below 0), and the status the app knows: "completed" once paid reaches a total above 0,
  * else "pending". The total is only ever the one a staff member set or confirmed.
  */
-import type { Installment } from '@velmora/contract/records';
 import { toAmount } from '@velmora/domain/amounts';
-import { isGiven } from '@velmora/domain/dates';
+import { isPaid, paidAmountOf, summaryFor } from '@velmora/domain/paymentSummary';
 import {
-  amountFinding,
+  correctionFindings,
   installmentsSum,
+  newInstallmentFindings,
   paymentFindings,
   roundRupees,
+  totalChangeFindings,
   totalFinding,
 } from '@velmora/domain/recordRules';
 import {
@@ -26,28 +27,8 @@ import { audited, OperationError, parseInput, type Actor, type Operations } from
 import { enforceFindings } from './findings';
 import { staffService } from './services';
 
-/** The app's paid test: status "completed", or a payment date. */
-export function isPaid(installment: Installment): boolean {
-  return installment.status === 'completed' || isGiven(installment.paid_at);
-}
-
-/** What a paid instalment brought in: its amount paid, else (as the app shows it) its amount. */
-export function paidAmountOf(installment: Installment): number {
-  const paid = toAmount(installment.amount_paid);
-  return paid > 0 ? paid : toAmount(installment.amount);
-}
-
-export function summaryFor(total: number, installments: readonly Installment[]) {
-  const paid = roundRupees(
-    installments.filter(isPaid).reduce((sum, i) => sum + paidAmountOf(i), 0),
-  );
-  return {
-    total_amount: total,
-    paid_amount: paid,
-    remaining_amount: roundRupees(Math.max(total - paid, 0)),
-    status: total > 0 && paid >= total ? 'completed' : 'pending',
-  };
-}
+// The one summary rule, which the console's previews use too; the home page reads the same.
+export { isPaid, paidAmountOf, summaryFor };
 
 export function servicePayments(ops: Operations, serviceId: number): ServicePayments {
   staffService(ops, serviceId);
@@ -110,13 +91,7 @@ export function setPaymentTotal(
     entity: 'service',
     run: () => {
       const before = servicePayments(ops, serviceId);
-      enforceFindings(
-        [
-          amountFinding('total_amount', 'The total amount', total_amount),
-          totalFinding(before.installments, total_amount, 'total'),
-        ],
-        confirmed,
-      );
+      enforceFindings(totalChangeFindings(before.installments, total_amount), confirmed);
       recompute(ops, serviceId, total_amount);
       const after = servicePayments(ops, serviceId);
       return { id: serviceId, before: before.summary, after: after.summary, result: after };
@@ -138,10 +113,7 @@ export function addInstallment(
       const before = servicePayments(ops, serviceId);
       const planned = [...before.installments, { amount: body.amount }];
       enforceFindings(
-        [
-          amountFinding('amount', 'The instalment amount', body.amount),
-          totalFinding(planned, agreedTotal(before), 'installment'),
-        ],
+        newInstallmentFindings(before.installments, agreedTotal(before), body.amount),
         body.confirmed,
       );
       const id = ops.store.insert.installment(
@@ -219,19 +191,14 @@ export function correctInstallment(
       };
       const planned = payments.installments.map((i) => (i.id === installmentId ? next : i));
       enforceFindings(
-        [
-          amountFinding('amount', 'The instalment amount', next.amount),
-          // A payment stored by its status alone, without an amount, is not a payment of ₹0.
-          ...(paid
-            ? paymentFindings(next, today).filter(
-                (finding) =>
-                  patch.amount_paid !== undefined ||
-                  finding.confirmable ||
-                  finding.field !== 'amount_paid',
-              )
-            : []),
-          totalFinding(planned, agreedTotal(payments), 'installment'),
-        ],
+        correctionFindings({
+          next,
+          paid,
+          amountPaidSent: patch.amount_paid !== undefined,
+          planned,
+          total: agreedTotal(payments),
+          today,
+        }),
         patch.confirmed,
       );
       ops.store.paymentEdits.update(installmentId, next);

@@ -1,13 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Badge,
+  Alert,
   Button,
   Card,
   Group,
   Modal,
   SimpleGrid,
   Stack,
-  Table,
   Text,
   TextInput,
   Title,
@@ -25,24 +24,36 @@ import {
 } from '@velmora/contract/staff/schemas';
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import {
+  installmentsSum,
+  newInstallmentFindings,
+  paymentFindings,
+  totalChangeFindings,
+} from '@velmora/domain/recordRules';
+import {
   useAddInstallmentMutation,
   useMarkPaidMutation,
   usePaymentsQuery,
   useSetSummaryMutation,
 } from '../../api/services';
+import { sortFindings } from '../../forms/ruleFindings.logic';
+import { useCheckedSend } from '../../forms/useCheckedSend';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { formatDate, formatRupees, textOrDash } from '../../ui/formatting';
+import { formatRupees, textOrDash } from '../../ui/formatting';
 import { AmountField } from './AmountField';
+import { InstallmentsTable } from './InstallmentsTable';
 import {
-  INSTALLMENT_COLORS,
-  installmentState,
-  localToday,
-  suggestedPayment,
-} from './service.logic';
-
-type Row = ServicePayments['installments'][number];
+  agreedTotalOf,
+  clientSeesInstallment,
+  clientSeesSummary,
+  plannedInstallments,
+  storedFlags,
+  type InstallmentRow,
+} from './paymentChecks.logic';
+import { ReasonsToConfirm } from './ReasonsToConfirm';
+import { localToday, suggestedPayment } from './service.logic';
 
 function Amount({ label, value }: { label: string; value: unknown }) {
   return (
@@ -55,37 +66,94 @@ function Amount({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-function SummaryForm({ serviceId, total }: { serviceId: number; total: number | undefined }) {
+function SummaryForm({ payments, serviceId }: { payments: ServicePayments; serviceId: number }) {
   const save = useSetSummaryMutation(serviceId);
+  const total = agreedTotalOf(payments) ?? undefined;
   const form = useForm<SummaryBody>({
     resolver: zodResolver(summaryBody),
     defaultValues: { total_amount: total },
   });
+  const checked = useCheckedSend((values: SummaryBody, confirmed: boolean, done) =>
+    save.mutate({ ...values, confirmed }, { onSuccess: done }),
+  );
   return (
-    <form noValidate onSubmit={form.handleSubmit((values) => save.mutate(values))}>
-      <Group align="flex-end">
+    <form
+      noValidate
+      aria-label="Total amount"
+      onSubmit={form.handleSubmit((values) =>
+        checked.submit(
+          values,
+          sortFindings(totalChangeFindings(payments.installments, values.total_amount), {
+            total_amount: 'total_amount',
+          }),
+          (_field, message) => form.setError('total_amount', { type: 'rule', message }),
+        ),
+      )}
+    >
+      <Group align="flex-start">
         <AmountField control={form.control} name="total_amount" label="Total amount" />
-        <Button type="submit" variant="light" loading={save.isPending}>
+        <Button type="submit" variant="light" mt={24} loading={save.isPending}>
           Save total
         </Button>
       </Group>
-      <FormError error={save.error} />
+      {checked.asking ? null : <FormError error={save.error} />}
+      {checked.asking ? (
+        <ConfirmDialog
+          title="Set this total?"
+          confirmLabel="Set the total"
+          onConfirm={checked.confirm}
+          onCancel={checked.cancel}
+          pending={save.isPending}
+          error={save.error}
+        >
+          <ReasonsToConfirm
+            reasons={checked.asking.reasons}
+            clientSees={[
+              clientSeesSummary(checked.asking.values.total_amount, payments.installments),
+            ]}
+          />
+        </ConfirmDialog>
+      ) : null}
     </form>
   );
 }
 
-function AddInstallmentForm({ serviceId }: { serviceId: number }) {
+function AddInstallmentForm({
+  payments,
+  serviceId,
+}: {
+  payments: ServicePayments;
+  serviceId: number;
+}) {
   const add = useAddInstallmentMutation(serviceId);
   const form = useForm<InstallmentBody>({
     resolver: zodResolver(installmentBody),
     defaultValues: { due_date: '' },
   });
+  const checked = useCheckedSend((values: InstallmentBody, confirmed: boolean, done) =>
+    add.mutate(
+      { ...values, confirmed },
+      {
+        onSuccess: () => {
+          done();
+          form.reset({ due_date: '' });
+        },
+      },
+    ),
+  );
+  const total = agreedTotalOf(payments);
   return (
     <form
       noValidate
       aria-label="Add instalment"
       onSubmit={form.handleSubmit((values) =>
-        add.mutate(values, { onSuccess: () => form.reset({ due_date: '' }) }),
+        checked.submit(
+          values,
+          sortFindings(newInstallmentFindings(payments.installments, total, values.amount), {
+            amount: 'amount',
+          }),
+          (_field, message) => form.setError('amount', { type: 'rule', message }),
+        ),
       )}
     >
       <Group align="flex-start">
@@ -100,18 +168,41 @@ function AddInstallmentForm({ serviceId }: { serviceId: number }) {
           Add instalment
         </Button>
       </Group>
-      <FormError error={add.error} />
+      {checked.asking ? null : <FormError error={add.error} />}
+      {checked.asking ? (
+        <ConfirmDialog
+          title="Raise the total?"
+          confirmLabel="Add and raise the total"
+          onConfirm={checked.confirm}
+          onCancel={checked.cancel}
+          pending={add.isPending}
+          error={add.error}
+        >
+          <ReasonsToConfirm
+            reasons={checked.asking.reasons}
+            clientSees={[
+              // Confirmed, the total becomes what the instalments come to.
+              clientSeesSummary(
+                installmentsSum([...payments.installments, checked.asking.values]),
+                [...payments.installments, checked.asking.values],
+              ),
+            ]}
+          />
+        </ConfirmDialog>
+      ) : null}
     </form>
   );
 }
 
 function MarkPaidDialog({
   serviceId,
+  payments,
   row,
   onClose,
 }: {
   serviceId: number;
-  row: Row;
+  payments: ServicePayments;
+  row: InstallmentRow;
   onClose: () => void;
 }) {
   const markPaid = useMarkPaidMutation(serviceId);
@@ -119,32 +210,69 @@ function MarkPaidDialog({
     resolver: zodResolver(paidBody),
     defaultValues: { amount_paid: suggestedPayment(row), paid_at: localToday(new Date()) },
   });
+  const checked = useCheckedSend((body: PaidBody, confirmed: boolean) =>
+    markPaid.mutate({ id: row.id, body: { ...body, confirmed } }, { onSuccess: onClose }),
+  );
+  const asking = checked.asking;
+  const paidRow = asking ? { ...row, ...asking.values, status: 'completed' } : null;
   return (
     <Modal opened onClose={onClose} title="Mark instalment paid" centered>
       <form
         noValidate
         onSubmit={form.handleSubmit((body) =>
-          markPaid.mutate({ id: row.id, body }, { onSuccess: onClose }),
+          checked.submit(
+            body,
+            sortFindings(paymentFindings({ amount: row.amount, ...body }, localToday(new Date())), {
+              amount_paid: 'amount_paid',
+              paid_at: 'paid_at',
+            }),
+            (field, message) => form.setError(field as keyof PaidBody, { type: 'rule', message }),
+          ),
         )}
       >
-        <Stack>
-          <AmountField control={form.control} name="amount_paid" label="Amount paid" />
-          <TextInput
-            label="Paid on"
-            type="date"
-            error={form.formState.errors.paid_at?.message}
-            {...form.register('paid_at')}
-          />
-          <FormError error={markPaid.error} />
-          <Group justify="flex-end">
-            <Button variant="default" onClick={onClose}>
-              Cancel
-            </Button>
-            <Button type="submit" loading={markPaid.isPending}>
-              Mark paid
-            </Button>
-          </Group>
-        </Stack>
+        {asking && paidRow ? (
+          <Stack>
+            <ReasonsToConfirm
+              reasons={asking.reasons}
+              clientSees={[
+                clientSeesInstallment(paidRow, new Date()),
+                clientSeesSummary(
+                  agreedTotalOf(payments),
+                  plannedInstallments(payments, row.id, paidRow),
+                ),
+              ]}
+            />
+            <FormError error={markPaid.error} />
+            <Group justify="flex-end">
+              <Button variant="default" onClick={checked.cancel}>
+                Go back
+              </Button>
+              <Button loading={markPaid.isPending} onClick={checked.confirm}>
+                Mark paid with more
+              </Button>
+            </Group>
+          </Stack>
+        ) : (
+          <Stack>
+            <AmountField control={form.control} name="amount_paid" label="Amount paid" />
+            <TextInput
+              label="Paid on"
+              type="date"
+              max={localToday(new Date())}
+              error={form.formState.errors.paid_at?.message}
+              {...form.register('paid_at')}
+            />
+            <FormError error={markPaid.error} />
+            <Group justify="flex-end">
+              <Button variant="default" onClick={onClose}>
+                Cancel
+              </Button>
+              <Button type="submit" loading={markPaid.isPending}>
+                Mark paid
+              </Button>
+            </Group>
+          </Stack>
+        )}
       </form>
     </Modal>
   );
@@ -152,14 +280,14 @@ function MarkPaidDialog({
 
 export function PaymentsPanel({ serviceId }: { serviceId: number }) {
   const payments = usePaymentsQuery(serviceId);
-  const [paying, setPaying] = useState<Row | null>(null);
+  const [paying, setPaying] = useState<InstallmentRow | null>(null);
   if (payments.isPending) return <Loading />;
   if (payments.isError) {
     return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
   }
   const { summary, installments } = payments.data;
-  const today = localToday(new Date());
-  const total = summary ? Number(summary.total_amount) : undefined;
+  const flags = storedFlags(payments.data, new Date());
+  const total = agreedTotalOf(payments.data);
 
   return (
     <Stack>
@@ -181,70 +309,37 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
           </SimpleGrid>
         ) : (
           <Text c="dimmed" mb="md">
-            No payment summary yet: set the total to start one.
+            No payment summary yet: set the total to start one. The client sees no summary until
+            then.
           </Text>
         )}
-        <SummaryForm
-          key={String(total)}
-          serviceId={serviceId}
-          total={Number.isFinite(total) ? total : undefined}
-        />
+        {flags.summary ? (
+          <Alert color="orange" mb="md" title="Check the total">
+            {flags.summary}
+          </Alert>
+        ) : null}
+        <SummaryForm key={String(total)} serviceId={serviceId} payments={payments.data} />
       </Card>
       <Card withBorder>
         <Title order={2} size="h4" mb="sm">
           Instalments
         </Title>
-        <Table.ScrollContainer minWidth={560}>
-          <Table aria-label="Instalments">
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>Amount</Table.Th>
-                <Table.Th>Due</Table.Th>
-                <Table.Th>State</Table.Th>
-                <Table.Th>Paid</Table.Th>
-                <Table.Th>Action</Table.Th>
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {installments.map((row) => {
-                const state = installmentState(row, today);
-                return (
-                  <Table.Tr key={row.id}>
-                    <Table.Td>{formatRupees(row.amount)}</Table.Td>
-                    <Table.Td>{formatDate(row.due_date)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="light" color={INSTALLMENT_COLORS[state]}>
-                        {state}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid'
-                        ? `${formatRupees(row.amount_paid)} on ${formatDate(row.paid_at)}`
-                        : '—'}
-                    </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid' ? null : (
-                        <Button
-                          size="xs"
-                          variant="light"
-                          aria-label={`Mark paid: ${formatRupees(row.amount)} due ${formatDate(row.due_date)}`}
-                          onClick={() => setPaying(row)}
-                        >
-                          Mark paid
-                        </Button>
-                      )}
-                    </Table.Td>
-                  </Table.Tr>
-                );
-              })}
-            </Table.Tbody>
-          </Table>
-        </Table.ScrollContainer>
+        <InstallmentsTable
+          serviceId={serviceId}
+          payments={payments.data}
+          flags={flags.installments}
+          onMarkPaid={setPaying}
+        />
         {installments.length === 0 ? <Text c="dimmed">No instalments yet.</Text> : null}
-        <AddInstallmentForm serviceId={serviceId} />
+        <AddInstallmentForm serviceId={serviceId} payments={payments.data} />
       </Card>
       {paying ? (
-        <MarkPaidDialog serviceId={serviceId} row={paying} onClose={() => setPaying(null)} />
+        <MarkPaidDialog
+          serviceId={serviceId}
+          payments={payments.data}
+          row={paying}
+          onClose={() => setPaying(null)}
+        />
       ) : null}
     </Stack>
   );
