@@ -251,6 +251,11 @@ describe('dialogs and sign-in', () => {
           answer.request().method() === 'PATCH' && answer.url().endsWith(`/clients/${omarId}`),
       );
       await page.getByRole('option', { name: 'Suspended' }).click();
+      // Nothing changes before the question is answered.
+      await page
+        .getByRole('dialog', { name: 'Suspend: Omar Shaikh?' })
+        .getByRole('button', { name: 'Suspend' })
+        .click();
       expect((await patched).status()).toBe(200);
 
       await openPage(page, '/clients', 'Clients');
