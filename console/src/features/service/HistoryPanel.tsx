@@ -104,31 +104,33 @@ export function HistoryPanel({ item }: { item: StaffService }) {
         {timeline.length === 0 ? (
           <Text c="dimmed">No history entries.</Text>
         ) : (
-          <Table aria-label="History entries">
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>Label</Table.Th>
-                <Table.Th>From</Table.Th>
-                <Table.Th>To</Table.Th>
-                <Table.Th>Actions</Table.Th>
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {timeline.map((entry, index) => (
-                <Table.Tr key={String(entry.id ?? index)}>
-                  <Table.Td>
-                    {textOrDash(entry.timeline_type)}
-                    <Flags problems={flags.periods.get(entry.id)} />
-                  </Table.Td>
-                  <Table.Td>{formatDate(entry.start_date)}</Table.Td>
-                  <Table.Td>{formatDate(entry.end_date)}</Table.Td>
-                  <Table.Td>
-                    <PeriodActions item={item} entry={entry} />
-                  </Table.Td>
+          <Table.ScrollContainer minWidth={520}>
+            <Table aria-label="History entries">
+              <Table.Thead>
+                <Table.Tr>
+                  <Table.Th>Label</Table.Th>
+                  <Table.Th>From</Table.Th>
+                  <Table.Th>To</Table.Th>
+                  <Table.Th>Actions</Table.Th>
                 </Table.Tr>
-              ))}
-            </Table.Tbody>
-          </Table>
+              </Table.Thead>
+              <Table.Tbody>
+                {timeline.map((entry, index) => (
+                  <Table.Tr key={String(entry.id ?? index)}>
+                    <Table.Td>
+                      {textOrDash(entry.timeline_type)}
+                      <Flags problems={flags.periods.get(entry.id)} />
+                    </Table.Td>
+                    <Table.Td>{formatDate(entry.start_date)}</Table.Td>
+                    <Table.Td>{formatDate(entry.end_date)}</Table.Td>
+                    <Table.Td>
+                      <PeriodActions item={item} entry={entry} />
+                    </Table.Td>
+                  </Table.Tr>
+                ))}
+              </Table.Tbody>
+            </Table>
+          </Table.ScrollContainer>
         )}
         <Title order={3} size="h5" mt="md" mb="xs">
           Maintenance
@@ -136,31 +138,33 @@ export function HistoryPanel({ item }: { item: StaffService }) {
         {maintenance.length === 0 ? (
           <Text c="dimmed">No maintenance records.</Text>
         ) : (
-          <Table aria-label="Maintenance records">
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>From</Table.Th>
-                <Table.Th>To</Table.Th>
-                <Table.Th>Months</Table.Th>
-                <Table.Th>Actions</Table.Th>
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {maintenance.map((entry, index) => (
-                <Table.Tr key={String(entry.id ?? index)}>
-                  <Table.Td>{formatDate(entry.start_date)}</Table.Td>
-                  <Table.Td>{formatDate(entry.end_date)}</Table.Td>
-                  <Table.Td>
-                    {entry.months_added ?? '—'}
-                    <Flags problems={flags.maintenance.get(entry.id)} />
-                  </Table.Td>
-                  <Table.Td>
-                    <MaintenanceActions entry={entry} />
-                  </Table.Td>
+          <Table.ScrollContainer minWidth={520}>
+            <Table aria-label="Maintenance records">
+              <Table.Thead>
+                <Table.Tr>
+                  <Table.Th>From</Table.Th>
+                  <Table.Th>To</Table.Th>
+                  <Table.Th>Months</Table.Th>
+                  <Table.Th>Actions</Table.Th>
                 </Table.Tr>
-              ))}
-            </Table.Tbody>
-          </Table>
+              </Table.Thead>
+              <Table.Tbody>
+                {maintenance.map((entry, index) => (
+                  <Table.Tr key={String(entry.id ?? index)}>
+                    <Table.Td>{formatDate(entry.start_date)}</Table.Td>
+                    <Table.Td>{formatDate(entry.end_date)}</Table.Td>
+                    <Table.Td>
+                      {entry.months_added ?? '—'}
+                      <Flags problems={flags.maintenance.get(entry.id)} />
+                    </Table.Td>
+                    <Table.Td>
+                      <MaintenanceActions entry={entry} />
+                    </Table.Td>
+                  </Table.Tr>
+                ))}
+              </Table.Tbody>
+            </Table>
+          </Table.ScrollContainer>
         )}
       </Card>
       <Card withBorder>
