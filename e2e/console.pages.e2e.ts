@@ -113,6 +113,8 @@ describe('dialogs and sign-in', () => {
       { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'Reset PIN' },
       { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'New service' },
       { path: `/services/${serviceId}`, ready: 'lotus_bakery_site', open: 'Mark paid' },
+      { path: `/services/${serviceId}`, ready: 'lotus_bakery_site', open: 'Edit: ₹' },
+      { path: `/services/${serviceId}`, ready: 'lotus_bakery_site', open: 'Undo paid' },
       { path: '/staff', ready: 'Staff', open: 'Add staff member' },
     ];
     try {
