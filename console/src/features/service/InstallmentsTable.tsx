@@ -8,6 +8,7 @@ import { formatDate, formatRupees } from '../../ui/formatting';
 import { InstallmentCorrection } from './InstallmentCorrection';
 import {
   agreedTotalOf,
+  byDueDate,
   clientSeesSummary,
   plannedInstallments,
   type InstallmentRow,
@@ -49,7 +50,7 @@ export function InstallmentsTable({
           </Table.Tr>
         </Table.Thead>
         <Table.Tbody>
-          {payments.installments.map((row) => {
+          {byDueDate(payments.installments).map((row) => {
             const state = installmentState(row, today);
             const problems = flags.get(row.id) ?? [];
             return (

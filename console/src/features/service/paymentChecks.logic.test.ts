@@ -1,5 +1,6 @@
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import {
+  byDueDate,
   changesPaidFigure,
   clientSeesInstallment,
   clientSeesSummary,
@@ -98,4 +99,17 @@ test('stored records that break the rules are flagged, not refused', () => {
   ]);
   expect(flags.installments.get(2)).toEqual(['The amount is ₹0. Enter an amount of more than ₹0.']);
   expect(flags.installments.get(3)).toEqual([]);
+});
+
+test('instalments are listed by due date, undated last, the same day in the order added', () => {
+  const row = (id: number, due_date: string | null) => ({ ...PENDING, id, due_date });
+  const listed = byDueDate([
+    row(1, '2026-04-01'),
+    row(2, null),
+    row(3, '2026-02-01T00:00:00Z'),
+    row(4, '2026-04-01'),
+    row(5, 'soon'),
+    row(6, '2025-12-31'),
+  ]);
+  expect(listed.map((i) => i.id)).toEqual([6, 3, 1, 4, 2, 5]);
 });

@@ -80,3 +80,21 @@ export function storedFlags(payments: ServicePayments, now: Date) {
     ),
   };
 }
+
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * The instalments by due date, earliest first; those without a readable one come last. Equal
+ * days keep the order they were added in.
+ */
+export function byDueDate(installments: readonly InstallmentRow[]): InstallmentRow[] {
+  const dayOf = (row: InstallmentRow) =>
+    typeof row.due_date === 'string' && DAY.test(row.due_date) ? row.due_date.slice(0, 10) : null;
+  return [...installments].sort((a, b) => {
+    const [dayA, dayB] = [dayOf(a), dayOf(b)];
+    if (dayA === dayB) return a.id - b.id;
+    if (dayA === null) return 1;
+    if (dayB === null) return -1;
+    return dayA < dayB ? -1 : 1;
+  });
+}
