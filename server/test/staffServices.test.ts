@@ -251,6 +251,22 @@ describe('payments', () => {
       after: { status: 'completed' },
     });
 
+    // What the app calls paid is not marked again, and no amount paid becomes ₹0.
+    const markAgain = (amount_paid: number) =>
+      staff.call(`/installments/${first.id}/paid`, {
+        json: { amount_paid, paid_at: '2026-02-04' },
+      });
+    expect(await markAgain(0)).toMatchObject({
+      status: 400,
+      body: { message: 'The amount paid is ₹0. Enter an amount of more than ₹0.' },
+    });
+    expect(await markAgain(15000)).toMatchObject({
+      status: 409,
+      body: { message: 'This instalment is already paid.' },
+    });
+    const unchanged = dataOf<ServicePayments>(await staff.call(`/services/${service.id}/payments`));
+    expect(unchanged.installments[0]).toMatchObject({ amount_paid: 20000, paid_at: '2026-02-03' });
+
     // Below the instalments' sum: set only as confirmed.
     const total = await staff.call(`/services/${service.id}/payments/summary`, {
       method: 'PUT',

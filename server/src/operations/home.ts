@@ -13,8 +13,7 @@ import {
   type ServiceDue,
 } from '@velmora/contract/staff/wire';
 import type { Operations } from './context';
-import { isPaid, paidAmountOf } from './payments';
-import { toAmount } from '@velmora/domain/amounts';
+import { installmentStandingOf } from '@velmora/domain/installmentStanding';
 
 export const ENDING_SOON_DAYS = 30;
 
@@ -23,10 +22,6 @@ export const ENDING_SOON_DAYS = 30;
 const two = (n: number) => String(n).padStart(2, '0');
 const monthText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
 const dayText = (date: Date) => `${monthText(date)}-${two(date.getDate())}`;
-
-function startOfDay(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 /** "YYYY-MM" of the twelve months up to and including the current one, oldest first. */
 export function lastTwelveMonths(now: Date): string[] {
@@ -73,13 +68,10 @@ export function servicesDue(
 
 export function homeSummary(ops: Operations): HomeSummary {
   const now = ops.now();
-  const today = startOfDay(now);
   const installments = ops.store.attention.installments();
 
   const overdueInstallments: OverdueInstallment[] = installments
-    .filter(
-      (i) => !isPaid(i) && isGiven(i.due_date) && parseDate(i.due_date).getTime() < today.getTime(),
-    )
+    .filter((i) => installmentStandingOf(i, now).standing === 'overdue')
     .map((i) => ({
       installment_id: i.id,
       service_id: i.service_id,
@@ -93,12 +85,13 @@ export function homeSummary(ops: Operations): HomeSummary {
     lastTwelveMonths(now).map((month) => [month, { month, collected: 0, due: 0 }]),
   );
   for (const installment of installments) {
-    if (isPaid(installment)) {
+    const { standing, paid, due } = installmentStandingOf(installment, now);
+    if (standing === 'paid') {
       const month = months.get(monthOf(installment.paid_at) ?? '');
-      if (month) month.collected += paidAmountOf(installment);
+      if (month) month.collected += paid;
     } else {
       const month = months.get(monthOf(installment.due_date) ?? '');
-      if (month) month.due += toAmount(installment.amount);
+      if (month) month.due += due;
     }
   }
   const rupees = (value: number) => Math.round(value * 100) / 100;

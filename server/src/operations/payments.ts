@@ -6,7 +6,8 @@
  * else "pending". The total is only ever the one a staff member set or confirmed.
  */
 import { toAmount } from '@velmora/domain/amounts';
-import { isPaid, paidAmountOf, summaryFor } from '@velmora/domain/paymentSummary';
+import { isInstallmentPaid } from '@velmora/domain/installmentStanding';
+import { summaryFor } from '@velmora/domain/paymentSummary';
 import {
   correctionFindings,
   installmentsSum,
@@ -27,8 +28,8 @@ import { audited, OperationError, parseInput, type Actor, type Operations } from
 import { enforceFindings } from './findings';
 import { staffService } from './services';
 
-// The one summary rule, which the console's previews use too; the home page reads the same.
-export { isPaid, paidAmountOf, summaryFor };
+// The one summary rule, which the console's previews use too.
+export { summaryFor };
 
 export function servicePayments(ops: Operations, serviceId: number): ServicePayments {
   staffService(ops, serviceId);
@@ -154,6 +155,10 @@ export function markInstallmentPaid(
     run: () => {
       const { serviceId, installment: before } = installmentOrFail(ops, installmentId);
       enforceFindings(paymentFindings({ amount: before.amount, ...body }, today), body.confirmed);
+      // Marking it again would overwrite what was recorded (a status-only "completed" included).
+      if (isInstallmentPaid(before)) {
+        throw new OperationError('This instalment is already paid.', 409);
+      }
       ops.store.paymentEdits.markPaid(installmentId, body.amount_paid, body.paid_at);
       recompute(ops, serviceId);
       const after = servicePayments(ops, serviceId);
@@ -177,7 +182,7 @@ export function correctInstallment(
     entity: 'installment',
     run: () => {
       const { serviceId, payments, installment } = installmentOrFail(ops, installmentId);
-      const paid = isPaid(installment);
+      const paid = isInstallmentPaid(installment);
       if (!paid && (patch.amount_paid !== undefined || patch.paid_at !== undefined)) {
         throw new OperationError(
           'This instalment is not paid yet: record its payment with "Mark paid".',
@@ -228,7 +233,7 @@ export function markInstallmentUnpaid(
     entity: 'installment',
     run: () => {
       const { serviceId, payments, installment } = installmentOrFail(ops, installmentId);
-      if (!isPaid(installment)) {
+      if (!isInstallmentPaid(installment)) {
         throw new OperationError('This instalment is not marked paid.', 409);
       }
       ops.store.paymentEdits.markUnpaid(installmentId);

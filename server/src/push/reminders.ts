@@ -6,8 +6,8 @@
  */
 import type { HistoryEntry } from '@velmora/contract/records';
 import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servicePeriod';
-import { installmentStatus } from '../../../src/screens/payments/payments.logic';
-import { serviceTitle } from '../../../src/screens/service-details/serviceDetails.logic';
+import { installmentStandingOf } from '@velmora/domain/installmentStanding';
+import { serviceTitle } from '@velmora/domain/serviceTitle';
 import type { Db } from '../db/open';
 import { createNotificationPosts } from '../store/notificationPosts';
 import { installmentOf, type InstallmentRow } from '../store/payments';
@@ -90,11 +90,6 @@ interface DueInstallmentRow extends InstallmentRow {
   project_name: string | null;
 }
 
-/** Named as the app's service screen names it, so the client recognises it. */
-function serviceName(row: { project_name: string | null; service_type: string | null }): string {
-  return serviceTitle({ id: 0, ...row }) || 'Your service';
-}
-
 function prepare(db: Db) {
   return {
     services: db.prepare<[], ServiceRow>(
@@ -153,7 +148,7 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
     const daysLeft = daysBetween(today, endDay);
     const threshold = endingThreshold(daysLeft);
     if (threshold === null) continue;
-    const values = { service: serviceName(row), when: whenText(daysLeft), date: dayText(endDay) };
+    const values = { service: serviceTitle(row), when: whenText(daysLeft), date: dayText(endDay) };
     due.push({
       kind: 'ending',
       subjectId: row.id,
@@ -171,11 +166,11 @@ function overdueReminders(s: Statements, at: Date, timeZone: string, texts: Remi
   const due: DueReminder[] = [];
   for (const row of s.installments.all()) {
     const installment = installmentOf(row);
-    // The app's own rule, so the reminder comes exactly when its Payments screen says "Overdue".
-    if (installmentStatus(installment, at).text !== 'Overdue') continue;
+    // The standing the app shows, so the reminder comes exactly when Payments says "Overdue".
+    if (installmentStandingOf(installment, at).standing !== 'overdue') continue;
     const dueDay = dayOfDate(new Date(String(installment.due_date)), timeZone);
     const values = {
-      service: serviceName(row),
+      service: serviceTitle(row),
       amount: row.amount === null ? '—' : String(row.amount),
       date: dayText(dueDay),
     };

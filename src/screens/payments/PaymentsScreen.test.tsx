@@ -132,21 +132,27 @@ describe('PaymentsScreen', () => {
     expect(statusColor(/^₹ 200,/, 'Pending')).toBe(colors.amber);
   });
 
-  it('lists a completed instalment without paid_at under both filters and in both tiles', async () => {
-    serve({}, [{ id: 1, status: 'completed', due_date: '2024-04-10', amount: 900 }]);
+  it('counts and lists a completed instalment without paid_at as paid only', async () => {
+    serve({}, [
+      { id: 1, status: 'completed', due_date: '2024-04-10', amount: 900 },
+      { id: 2, status: 'pending', due_date: '2024-05-10', amount: 700 },
+    ]);
     await showPayments();
     expect([tile('Total'), tile('Paid'), tile('Pending')]).toEqual([
-      'Total: 1',
+      'Total: 2',
       'Paid: 1',
       'Pending: 1',
     ]);
 
-    for (const filter of ['Paid', 'Pending', 'All']) {
+    for (const filter of ['Paid', 'All']) {
       fireEvent.press(screen.getByRole('tab', { name: filter }));
       const row = screen.getByLabelText(/^₹ 900/);
       expect(within(row).getByText('Paid')).toBeTruthy();
       expect(within(row).getByText('10 Apr')).toBeTruthy();
     }
+    fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    expect(screen.queryByLabelText(/^₹ 900/)).toBeNull();
+    expect(screen.getByLabelText(/^₹ 700/)).toBeTruthy();
   });
 
   it.each([

@@ -15,7 +15,6 @@ import {
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import { serviceStateOf } from '@velmora/domain/serviceState';
 import type { ServiceHistory, ServiceRecord, WebDetails } from '@velmora/contract/serviceRecords';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
 import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { serviceStateLook } from '../../ui/serviceStateLook';
@@ -61,11 +60,8 @@ export function paymentFiguresOf(summary: PaymentSummary | null): PaymentFigures
 
 // --- header -----------------------------------------------------------------------------
 
-/** The project's name when it has one, else the service type, both re-cased. */
-export function serviceTitle(record: ServiceRecord): string {
-  const projectName = isGiven(record.project_name) ? formatServiceType(record.project_name) : '';
-  return projectName || formatServiceType(record.service_type);
-}
+/** The one title rule the reminders and the console share. */
+export { serviceTitle } from '@velmora/domain/serviceTitle';
 
 export type ServiceStatusKey = 'expired' | 'expiring-soon' | 'active' | 'upcoming' | 'undated';
 

@@ -7,7 +7,7 @@ import type { z } from 'zod';
 import { installmentPatch } from '@velmora/contract/staff/schemas';
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { toAmount } from '@velmora/domain/amounts';
-import { isPaid, paidAmountOf } from '@velmora/domain/paymentSummary';
+import { isInstallmentPaid, paidAmountOf } from '@velmora/domain/installmentStanding';
 import { correctionFindings, installmentsSum } from '@velmora/domain/recordRules';
 import { useCorrectInstallmentMutation } from '../../api/services';
 import { sortFindings } from '../../forms/ruleFindings.logic';
@@ -36,7 +36,7 @@ const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) 
 
 function defaultsOf(row: InstallmentRow): Correction {
   const base = { amount: toAmount(row.amount), due_date: day(row.due_date) };
-  return isPaid(row)
+  return isInstallmentPaid(row)
     ? { ...base, amount_paid: paidAmountOf(row), paid_at: day(row.paid_at) || undefined }
     : base;
 }
@@ -53,7 +53,7 @@ function CorrectionForm({
   onClose: () => void;
 }) {
   const correct = useCorrectInstallmentMutation(serviceId);
-  const paid = isPaid(row);
+  const paid = isInstallmentPaid(row);
   const form = useForm<Correction>({
     resolver: zodResolver(correctionForm),
     defaultValues: defaultsOf(row),

@@ -1,7 +1,7 @@
 import { Badge, Button, Group, Table, Text } from '@mantine/core';
 
 import type { ServicePayments } from '@velmora/contract/staff/wire';
-import { isPaid } from '@velmora/domain/paymentSummary';
+import { isInstallmentPaid, paidAmountOf } from '@velmora/domain/installmentStanding';
 import { useDeleteInstallmentMutation, useMarkUnpaidMutation } from '../../api/services';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { formatDate, formatRupees } from '../../ui/formatting';
@@ -13,7 +13,7 @@ import {
   plannedInstallments,
   type InstallmentRow,
 } from './paymentChecks.logic';
-import { INSTALLMENT_COLORS, installmentState, localToday } from './service.logic';
+import { INSTALLMENT_COLORS, installmentState, paidText } from './service.logic';
 
 function rowName(row: InstallmentRow): string {
   return `${formatRupees(row.amount)} due ${formatDate(row.due_date)}`;
@@ -33,7 +33,7 @@ export function InstallmentsTable({
 }) {
   const markUnpaid = useMarkUnpaidMutation(serviceId);
   const remove = useDeleteInstallmentMutation(serviceId);
-  const today = localToday(new Date());
+  const now = new Date();
   const total = agreedTotalOf(payments);
   const afterwards = (draft: Parameters<typeof plannedInstallments>[2], row: InstallmentRow) =>
     `Client sees: ${clientSeesSummary(total, plannedInstallments(payments, row.id, draft))}.`;
@@ -51,7 +51,7 @@ export function InstallmentsTable({
         </Table.Thead>
         <Table.Tbody>
           {byDueDate(payments.installments).map((row) => {
-            const state = installmentState(row, today);
+            const state = installmentState(row, now);
             const problems = flags.get(row.id) ?? [];
             return (
               <Table.Tr key={row.id}>
@@ -63,9 +63,7 @@ export function InstallmentsTable({
                   </Badge>
                 </Table.Td>
                 <Table.Td>
-                  {state === 'Paid'
-                    ? `${formatRupees(row.amount_paid ?? row.amount)} on ${formatDate(row.paid_at)}`
-                    : '—'}
+                  {state === 'Paid' ? paidText(row) : '—'}
                   {problems.map((problem) => (
                     <Text key={problem} size="xs" c="orange.8" maw={280}>
                       {problem}
@@ -85,14 +83,14 @@ export function InstallmentsTable({
                       </Button>
                     )}
                     <InstallmentCorrection serviceId={serviceId} payments={payments} row={row} />
-                    {isPaid(row) ? (
+                    {isInstallmentPaid(row) ? (
                       <ConfirmButton
                         size="xs"
                         variant="subtle"
                         label="Undo paid"
                         ariaLabel={`Undo paid: ${rowName(row)}`}
                         title="Undo “Mark paid”?"
-                        message={`${rowName(row)} becomes unpaid again and its payment of ${formatRupees(row.amount_paid ?? row.amount)} is taken out of the summary. ${afterwards({ ...row, amount_paid: null, paid_at: null, status: 'pending' }, row)}`}
+                        message={`${rowName(row)} becomes unpaid again and its payment of ${formatRupees(paidAmountOf(row))} is taken out of the summary. ${afterwards({ ...row, amount_paid: null, paid_at: null, status: 'pending' }, row)}`}
                         onConfirm={() => markUnpaid.mutateAsync(row.id)}
                       />
                     ) : null}
@@ -102,7 +100,7 @@ export function InstallmentsTable({
                       label="Delete"
                       ariaLabel={`Delete: ${rowName(row)}`}
                       title="Delete this instalment?"
-                      message={`${rowName(row)} is deleted${isPaid(row) ? ', with its payment' : ''}; the client no longer sees it. ${afterwards(null, row)}`}
+                      message={`${rowName(row)} is deleted${isInstallmentPaid(row) ? ', with its payment' : ''}; the client no longer sees it. ${afterwards(null, row)}`}
                       onConfirm={() => remove.mutateAsync(row.id)}
                     />
                   </Group>

@@ -52,7 +52,13 @@ describe('what the client will see', () => {
   test.each([
     [PAID, '₹5,000 due 1 Feb 2026: Paid, ₹5,000 on 3 Feb 2026'],
     [PENDING, '₹5,000 due 1 Mar 2026: Overdue'],
-    [{ ...PENDING, due_date: '2026-06-01' }, '₹5,000 due 1 Jun 2026: Due'],
+    [{ ...PENDING, due_date: '2026-06-01' }, '₹5,000 due 1 Jun 2026: Pending'],
+    // The app's one standing: overdue on the due day itself, paid by an older status word.
+    [{ ...PENDING, due_date: '2026-05-10' }, '₹5,000 due 10 May 2026: Overdue'],
+    [
+      { ...PAID, amount_paid: 0, paid_at: null, status: 'Completed' },
+      '₹5,000 due 1 Feb 2026: Paid, ₹5,000',
+    ],
     // Paid by status alone: the app counts its amount.
     [{ ...PAID, amount_paid: null }, '₹5,000 due 1 Feb 2026: Paid, ₹5,000 on 3 Feb 2026'],
   ])('%j reads %s', (installment, text) => {

@@ -6,14 +6,15 @@
  */
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { formatPercent, percentOf, toAmount } from '@velmora/domain/amounts';
-import { isPaid, paidAmountOf, summaryFor } from '@velmora/domain/paymentSummary';
+import { isInstallmentPaid, paidAmountOf } from '@velmora/domain/installmentStanding';
+import { summaryFor } from '@velmora/domain/paymentSummary';
 import {
   storedInstallmentFindings,
   storedTotalFinding,
   type PaymentFacts,
 } from '@velmora/domain/recordRules';
 import { formatDate, formatRupees } from '../../ui/formatting';
-import { installmentState, localToday } from './service.logic';
+import { installmentState, localToday, paidText } from './service.logic';
 
 export type InstallmentRow = ServicePayments['installments'][number];
 
@@ -29,10 +30,10 @@ export function agreedTotalOf(payments: ServicePayments): number | null {
 
 /** "₹5,000 due 1 Feb 2026: Paid, ₹5,000 on 3 Feb 2026", the instalment as the app lists it. */
 export function clientSeesInstallment(installment: InstallmentDraft, now: Date): string {
-  const state = installmentState(installment as InstallmentRow, localToday(now));
+  const state = installmentState(installment as InstallmentRow, now);
   const head = `${formatRupees(installment.amount)} due ${formatDate(installment.due_date)}: ${state}`;
-  if (!isPaid(installment)) return head;
-  return `${head}, ${formatRupees(paidAmountOf(installment))} on ${formatDate(installment.paid_at)}`;
+  if (!isInstallmentPaid(installment)) return head;
+  return `${head}, ${paidText(installment as InstallmentRow)}`;
 }
 
 /** "₹5,000 of ₹15,000 paid (33%), ₹10,000 remaining", the summary as the app shows it. */
@@ -59,8 +60,8 @@ export function plannedInstallments(
 
 /** Whether a correction changes a figure the client already sees as paid. */
 export function changesPaidFigure(row: InstallmentRow, draft: InstallmentDraft | null): boolean {
-  if (!isPaid(row)) return false;
-  if (draft === null || !isPaid(draft)) return true;
+  if (!isInstallmentPaid(row)) return false;
+  if (draft === null || !isInstallmentPaid(draft)) return true;
   return (
     paidAmountOf(draft) !== paidAmountOf(row) ||
     String(draft.paid_at ?? '').slice(0, 10) !== String(row.paid_at ?? '').slice(0, 10)
