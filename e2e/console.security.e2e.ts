@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { serviceTitle } from '@velmora/domain/serviceTitle';
+
 import {
   buttons,
   openMoreOption,
@@ -122,8 +124,10 @@ describe('what staff type is shown as text, never run', () => {
     await newService.getByLabel('Website particulars', { exact: true }).check();
     await newService.getByLabel('Website type', { exact: true }).fill(IMG);
     await newService.getByRole('button', { name: 'Create service' }).click();
-    await page.getByRole('link', { name: SCRIPT, exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: SCRIPT, exact: true }).waitFor();
+    // Named by the one service title rule, which writes a project name like a type.
+    const title = serviceTitle({ project_name: SCRIPT });
+    await page.getByRole('link', { name: title, exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
     await texts(page, IMG).first().waitFor();
 
     // A note and an extension label.
