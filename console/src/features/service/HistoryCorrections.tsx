@@ -123,6 +123,7 @@ function MaintenanceForm({ entry, onClose }: { entry: Maintenance; onClose: () =
     correct.mutate({ id: Number(entry.id), patch }, { onSuccess: onClose }),
   );
   const { errors } = form.formState;
+  const typed = useWatch({ control: form.control });
   return (
     <form
       noValidate
@@ -164,6 +165,10 @@ function MaintenanceForm({ entry, onClose }: { entry: Maintenance; onClose: () =
             {...form.register('end_date')}
           />
         </Group>
+        <Text size="sm">
+          Client sees on the timeline: Maintenance +{String(typed.months_added ?? '—')}m,{' '}
+          {formatDate(typed.start_date)} – {formatDate(typed.end_date)}.
+        </Text>
         <FormError error={correct.error} />
         <Group justify="flex-end">
           <Button variant="default" onClick={onClose}>

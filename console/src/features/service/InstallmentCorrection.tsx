@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useDisclosure } from '@mantine/hooks';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import type { z } from 'zod';
 
 import { installmentPatch } from '@velmora/contract/staff/schemas';
@@ -62,6 +62,7 @@ function CorrectionForm({
     correct.mutate({ id: row.id, patch: { ...patch, confirmed } }, { onSuccess: onClose }),
   );
   const total = agreedTotalOf(payments);
+  const typed = useWatch({ control: form.control });
   const asking = checked.asking;
   const draft = asking ? { ...row, ...asking.values } : null;
   return (
@@ -139,6 +140,13 @@ function CorrectionForm({
               />
             </>
           ) : null}
+          <ReasonsToConfirm
+            reasons={[]}
+            clientSees={[
+              clientSeesInstallment({ ...row, ...typed }, new Date()),
+              clientSeesSummary(total, plannedInstallments(payments, row.id, { ...row, ...typed })),
+            ]}
+          />
           {checked.general.map((message) => (
             <FormError key={message} error={new Error(message)} />
           ))}
