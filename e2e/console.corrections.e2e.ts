@@ -128,6 +128,40 @@ describe('corrections in the console', () => {
   });
 });
 
+describe('notifications', () => {
+  it('a post withdrawn in the console leaves the app inbox', async () => {
+    const desk = await consoleAt('/notifications');
+    await desk.getByLabel('Title', { exact: true }).fill('Price list 2026');
+    await desk.getByLabel('Text', { exact: true }).fill('Prices go up by 50%.');
+    await desk.getByLabel('All clients', { exact: true }).check();
+    await desk.getByRole('button', { name: 'Post notification' }).click();
+    await desk
+      .getByRole('dialog', { name: 'Send to all clients?' })
+      .getByRole('button', { name: 'Send to all clients' })
+      .click();
+    const posted = desk.getByRole('article', { name: 'Price list 2026' });
+    await posted.waitFor();
+
+    const { page } = suite.session;
+    await page.goto(`${suite.portal.origin}/notifications`);
+    await screenTitle(page, 'Notifications').waitFor();
+    await visibleText(page, 'Prices go up by 50%.').waitFor();
+
+    await posted.getByRole('button', { name: 'Withdraw: Price list 2026' }).click();
+    const asking = desk.getByRole('dialog', { name: 'Withdraw this notification?' });
+    await asking.getByText(/leaves 2 clients' inboxes at once/).waitFor();
+    await asking.getByRole('button', { name: 'Withdraw' }).click();
+    await posted.getByText(/^Withdrawn .+ by /).waitFor();
+
+    await page.reload();
+    await screenTitle(page, 'Notifications').waitFor();
+    await visibleText(page, 'No Notifications Yet').waitFor();
+    expect(
+      suite.portal.rows("SELECT id FROM notifications WHERE title = 'Price list 2026'"),
+    ).toEqual([]);
+  });
+});
+
 describe('client status', () => {
   it('a suspended client is told so at sign-in, and can sign in again once active', async () => {
     const desk = await consoleAt(
