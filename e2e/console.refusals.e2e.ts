@@ -41,9 +41,9 @@ describe("the console's forms say what is wrong with the field named", () => {
     await form.getByLabel('Months of maintenance added', { exact: true }).fill('');
     await form.getByRole('button', { name: 'Extend service' }).click();
     for (const message of [
-      'Label is required.',
-      'Start date is required: choose a date.',
-      'Months added is required.',
+      'Enter the label.',
+      'Choose the start of the new period.',
+      'Enter the months of maintenance added as a whole number, such as 12.',
     ]) {
       await form.getByText(message, { exact: true }).waitFor();
     }
@@ -60,7 +60,7 @@ describe("the console's forms say what is wrong with the field named", () => {
     await dialog.getByRole('button', { name: 'Save service' }).click();
     await dialog
       .getByText(
-        'Service type can hold only small letters, digits and _ (no spaces or capitals), such as web_development.',
+        'Write the service type in small letters and digits, with _ between words, such as web_development or seo.',
         { exact: true },
       )
       .waitFor();

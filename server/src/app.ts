@@ -48,6 +48,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Whether push delivery is on: posted notifications are then queued for the devices. */
   push?: boolean;
+  /** The firm's time zone, whose calendar says which day "today" is (default Asia/Kolkata). */
+  timeZone?: string;
 }
 
 function delay(ms: number): Promise<void> {
@@ -160,6 +162,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
           uploadsDir: options.uploadsDir,
           now: context.now,
           push: options.push ?? false,
+          timeZone: options.timeZone ?? 'Asia/Kolkata',
         }),
         { prefix: '/staff' },
       );

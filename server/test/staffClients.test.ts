@@ -149,22 +149,23 @@ describe('creating and changing a client', () => {
   test('an edit answers the new record, and the trail holds it before and after', async () => {
     const patched = await staff.call('/clients/1', {
       method: 'PATCH',
-      json: { name: 'Asha V.', status: 'suspended' },
+      json: { name: 'Asha V.', status: 'inactive' },
     });
     expect(dataOf<ClientDetail>(patched)).toMatchObject({
       name: 'Asha V.',
-      status: 'suspended',
+      status: 'inactive',
       email: 'asha@x.example',
     });
     expect(await lastAudit()).toMatchObject({
       action: 'client.update',
       before: { name: 'Asha Verma', status: 'active' },
-      after: { name: 'Asha V.', status: 'suspended' },
+      after: { name: 'Asha V.', status: 'inactive' },
     });
+    // An inactive client keeps access, and the Profile shows the status as stored.
     const token = await signIn(server, '9000000001', '1111');
     expect(dataOf(await call(server, '/clients/profile/me', { token }))).toMatchObject({
       name: 'Asha V.',
-      status: 'suspended',
+      status: 'inactive',
     });
     expect(
       (await staff.call('/clients/2', { method: 'PATCH', json: { mobile: '9000000001' } })).status,

@@ -210,9 +210,14 @@ describe('payments', () => {
     const { service } = await createService();
     const add = (amount: number, due_date: string) =>
       staff.call(`/services/${service.id}/installments`, { json: { amount, due_date } });
+    const agreed = await staff.call(`/services/${service.id}/payments/summary`, {
+      method: 'PUT',
+      json: { total_amount: 45000.5 },
+    });
+    expect(agreed.status).toBe(200);
     expect((await add(20000, '2026-02-01')).status).toBe(201);
     const second = dataOf<ServicePayments>(await add(25000.5, '2026-03-01'));
-    // The total follows the instalments while they come to more than it.
+    // Instalments within the agreed total leave it as it is.
     expect(second.summary).toEqual({
       total_amount: 45000.5,
       paid_amount: 0,
@@ -256,7 +261,7 @@ describe('payments', () => {
       });
     expect(await markAgain(0)).toMatchObject({
       status: 400,
-      body: { message: 'Amount paid must be more than ₹0.' },
+      body: { message: 'The amount paid is ₹0. Enter an amount of more than ₹0.' },
     });
     expect(await markAgain(15000)).toMatchObject({
       status: 409,
@@ -265,9 +270,10 @@ describe('payments', () => {
     const unchanged = dataOf<ServicePayments>(await staff.call(`/services/${service.id}/payments`));
     expect(unchanged.installments[0]).toMatchObject({ amount_paid: 20000, paid_at: '2026-02-03' });
 
+    // Below the instalments' sum: set only as confirmed.
     const total = await staff.call(`/services/${service.id}/payments/summary`, {
       method: 'PUT',
-      json: { total_amount: 20000 },
+      json: { total_amount: 20000, confirmed: true },
     });
     expect(dataOf<ServicePayments>(total).summary).toEqual({
       total_amount: 20000,

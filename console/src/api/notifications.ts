@@ -12,6 +12,24 @@ export function useNotificationsQuery() {
   });
 }
 
+/** What "All clients" reaches now: asked afresh each time, as clients and devices come and go. */
+export function useAudienceReachQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: [...keys.notifications, 'reach'],
+    queryFn: () => call(STAFF_API.audienceReach, {}),
+    enabled,
+    staleTime: 0,
+  });
+}
+
+export function useWithdrawNotificationMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => call(STAFF_API.withdrawNotification, { params: { id } }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.notifications }),
+  });
+}
+
 export interface NotificationDraft extends NotificationFields {
   image: File | null;
 }

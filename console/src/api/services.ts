@@ -3,8 +3,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type {
   ExtensionBody,
   InstallmentBody,
+  InstallmentPatch,
+  MaintenancePatch,
   NoteBody,
   PaidBody,
+  PeriodPatch,
   ServiceBody,
   ServicePatch,
   SummaryBody,
@@ -59,6 +62,27 @@ export function useExtendServiceMutation(serviceId: number) {
   );
 }
 
+/** Corrections of the history answer the whole service. */
+export function useCorrectPeriodMutation() {
+  return useServiceChange(({ id, patch }: { id: number; patch: PeriodPatch }) =>
+    call(STAFF_API.correctPeriod, { params: { id }, body: patch }),
+  );
+}
+
+export function useRemovePeriodMutation() {
+  return useServiceChange((id: number) => call(STAFF_API.removePeriod, { params: { id } }));
+}
+
+export function useCorrectMaintenanceMutation() {
+  return useServiceChange(({ id, patch }: { id: number; patch: MaintenancePatch }) =>
+    call(STAFF_API.correctMaintenance, { params: { id }, body: patch }),
+  );
+}
+
+export function useRemoveMaintenanceMutation() {
+  return useServiceChange((id: number) => call(STAFF_API.removeMaintenance, { params: { id } }));
+}
+
 // --- payments ---
 
 export function usePaymentsQuery(serviceId: number) {
@@ -97,6 +121,24 @@ export function useAddInstallmentMutation(serviceId: number) {
 export function useMarkPaidMutation(serviceId: number) {
   return usePaymentsChange(serviceId, ({ id, body }: { id: number; body: PaidBody }) =>
     call(STAFF_API.markPaid, { params: { id }, body }),
+  );
+}
+
+export function useCorrectInstallmentMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, ({ id, patch }: { id: number; patch: InstallmentPatch }) =>
+    call(STAFF_API.correctInstallment, { params: { id }, body: patch }),
+  );
+}
+
+export function useMarkUnpaidMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, (id: number) =>
+    call(STAFF_API.markUnpaid, { params: { id } }),
+  );
+}
+
+export function useDeleteInstallmentMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, (id: number) =>
+    call(STAFF_API.deleteInstallment, { params: { id } }),
   );
 }
 

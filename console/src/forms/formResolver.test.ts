@@ -112,13 +112,11 @@ describe('formResolver: every form speaks of its fields in words', () => {
       },
     ],
     [
-      'an extension with months out of range',
+      // The months' range is the shared record rule's, checked before sending, not the schema's.
+      'an extension with no label and months out of range',
       extensionBody,
       { label: '', start_date: '2026-05-01', end_date: '2026-06-01', months_added: 601 },
-      {
-        label: 'Enter the label.',
-        months_added: 'Months of maintenance added must be 600 or fewer.',
-      },
+      { label: 'Enter the label.' },
     ],
     [
       'a notification to one client not chosen',
@@ -164,11 +162,10 @@ describe('formResolver: every form speaks of its fields in words', () => {
   });
 
   test('a rule across fields keeps its own sentence', async () => {
-    const result = await resolve(extensionBody, {
-      label: 'Renewal',
+    const result = await resolve(serviceBody, {
+      ...SERVICE,
       start_date: '2026-05-01',
       end_date: '2026-04-01',
-      months_added: 12,
     });
     expect(messages(result.errors)).toEqual({
       end_date: 'End date must be on or after the start date.',

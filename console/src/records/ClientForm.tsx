@@ -5,7 +5,7 @@ import { newClientBody, type NewClientBody } from '@velmora/contract/staff/schem
 import { formResolver } from '../forms/formResolver';
 import { useRefusalGoesOnEdit } from '../forms/useRefusalGoesOnEdit';
 import { FormError } from '../ui/FormError';
-import { CLIENT_STATUS_OPTIONS } from './clientStatus.logic';
+import { CLIENT_STATUS_OPTIONS, statusEffect } from './clientStatus.logic';
 
 export const EMPTY_CLIENT: NewClientBody = {
   mobile: '',
@@ -15,7 +15,11 @@ export const EMPTY_CLIENT: NewClientBody = {
   status: 'active',
 };
 
-/** Creating and editing a client share the form and the server's own rules. */
+/**
+ * Creating and editing a client share the form and the server's own rules. An edit shows no
+ * status (`withStatus` false) and its page sends none: a status change has its own control,
+ * which asks first.
+ */
 export function ClientForm({
   initial,
   submitLabel,
@@ -23,6 +27,7 @@ export function ClientForm({
   pending,
   error,
   clearError,
+  withStatus = true,
 }: {
   initial: NewClientBody;
   submitLabel: string;
@@ -31,6 +36,7 @@ export function ClientForm({
   error: unknown;
   /** Takes the refusal away once the form is edited. */
   clearError: () => void;
+  withStatus?: boolean;
 }) {
   const form = useForm<NewClientBody>({
     resolver: formResolver(newClientBody),
@@ -61,20 +67,23 @@ export function ClientForm({
           error={errors.address?.message}
           {...form.register('address')}
         />
-        <Controller
-          control={form.control}
-          name="status"
-          render={({ field }) => (
-            <Select
-              label="Status"
-              data={CLIENT_STATUS_OPTIONS}
-              allowDeselect={false}
-              value={field.value}
-              onChange={(value) => field.onChange(value ?? 'active')}
-              error={errors.status?.message}
-            />
-          )}
-        />
+        {withStatus ? (
+          <Controller
+            control={form.control}
+            name="status"
+            render={({ field }) => (
+              <Select
+                label="Status"
+                data={CLIENT_STATUS_OPTIONS}
+                allowDeselect={false}
+                value={field.value}
+                description={statusEffect(field.value)}
+                onChange={(value) => field.onChange(value ?? 'active')}
+                error={errors.status?.message}
+              />
+            )}
+          />
+        ) : null}
         <FormError error={error} />
         <Group justify="flex-end">
           <Button type="submit" loading={pending}>

@@ -333,6 +333,17 @@ export const migrations: Migration[] = [
       ALTER TABLE notes ADD COLUMN author_staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL;
       ALTER TABLE notes ADD COLUMN edited_by TEXT;
       ALTER TABLE notes ADD COLUMN edited_at TEXT;
+      `,
+  },
+  {
+    version: 8,
+    name: 'notification posts can be withdrawn',
+    sql: `
+      -- A withdrawn post keeps its row, for the console's list and the audit trail; its inbox
+      -- entries are deleted, and with them any push message still queued.
+      ALTER TABLE notification_posts ADD COLUMN withdrawn_at TEXT;
+      ALTER TABLE notification_posts ADD COLUMN withdrawn_by TEXT;
+      CREATE INDEX notifications_by_post ON notifications(post_id);
     `,
   },
 ];

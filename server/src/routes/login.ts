@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { CLIENT_API } from '@velmora/contract/clientApi';
+import { isSuspendedStatus, SUSPENDED_SIGN_IN_MESSAGE } from '@velmora/domain/clientStatus';
 import { authenticate } from '../auth/authenticate';
 import { hashPin, needsRehash, verifyPin } from '../auth/pins';
 import { lockedMessage } from '../auth/throttle';
@@ -25,6 +26,12 @@ export function loginRoutes(app: FastifyInstance, context: AppContext): void {
     const client = context.store.clients.credentialsOf(mobile);
     const matches = await verifyPin(pin, client?.pin_hash, context.pinKey);
     if (!client || !matches) throw new HttpError(401, MESSAGES.wrongCredentials);
+    // Told only to whoever knows the PIN, so the answer gives away nothing about a number.
+    // Not 401: the app shows a 401 as a wrong PIN, and the body's message otherwise.
+    if (isSuspendedStatus(client.status)) {
+      await context.write(() => context.throttle.succeeded(mobile, request.ip, context.now()));
+      throw new HttpError(403, SUSPENDED_SIGN_IN_MESSAGE);
+    }
     // Hashes from before the key (or a lower cost) are replaced while the PIN is at hand.
     const newHash = needsRehash(client.pin_hash) ? await hashPin(pin, context.pinKey) : null;
     const token = await context.write(() => {

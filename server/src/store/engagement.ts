@@ -31,9 +31,11 @@ interface ReferralRow {
 }
 
 export function createEngagementStore(db: Db, insert: Inserters) {
+  // Newest first, posts to every client and the client's own alike: a broadcast is one entry
+  // per client, so it sorts among the others by its date. Undated entries come last.
   const notificationsOf = db.prepare<[number], NotificationRow>(
     `SELECT id, title, description, image, created_at, omitted
-       FROM notifications WHERE client_id = ? ORDER BY id`,
+       FROM notifications WHERE client_id = ? ORDER BY created_at DESC, id DESC`,
   );
   const referralsOf = db.prepare<[number], ReferralRow>(
     `SELECT id, ref_name, ref_email, ref_phone, service_interest, note, status, created_at, omitted
@@ -59,6 +61,9 @@ export function createEngagementStore(db: Db, insert: Inserters) {
   const removePushToken = db.prepare<[number]>('DELETE FROM push_tokens WHERE id = ?');
   const removeSessionPushTokens = db.prepare<[number]>(
     'DELETE FROM push_tokens WHERE session_id = ?',
+  );
+  const removeClientPushTokens = db.prepare<[number]>(
+    'DELETE FROM push_tokens WHERE client_id = ?',
   );
 
   /**
@@ -149,6 +154,11 @@ export function createEngagementStore(db: Db, insert: Inserters) {
     /** Forgets the devices a session registered, so they get no more of its client's pushes. */
     removeSessionPushTokens(sessionId: number): void {
       removeSessionPushTokens.run(sessionId);
+    },
+
+    /** Forgets every device of a client; gives how many there were. */
+    removeClientPushTokens(clientId: number): number {
+      return removeClientPushTokens.run(clientId).changes;
     },
   };
 }

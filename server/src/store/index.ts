@@ -5,6 +5,7 @@ import { createClientDirectory } from './clientDirectory';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
+import { createHistoryEdits } from './historyEdits';
 import { createInboxStore } from './inbox';
 import { createIdempotencyStore } from './idempotency';
 import { createInserters } from './inserters';
@@ -35,6 +36,7 @@ export function createStore(db: Db) {
     directory: createClientDirectory(db),
     serviceEdits: createServiceEdits(db),
     paymentEdits: createPaymentEdits(db),
+    historyEdits: createHistoryEdits(db),
     documentEdits: createDocumentEdits(db),
     inbox: createInboxStore(db),
     posts: createNotificationPosts(db),

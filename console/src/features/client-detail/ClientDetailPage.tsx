@@ -15,7 +15,7 @@ import { useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 
-import { CLIENT_STATUSES } from '@velmora/contract/staff/wire';
+import { CLIENT_STATUSES, type ClientStatus } from '@velmora/contract/staff/wire';
 import {
   useClientQuery,
   usePatchClientMutation,
@@ -28,12 +28,15 @@ import { ClientForm } from '../../records/ClientForm';
 import {
   asClientStatus,
   CLIENT_STATUS_OPTIONS,
+  statusChangeQuestion,
   statusColor,
+  statusEffect,
 } from '../../records/clientStatus.logic';
 import { serviceFormValues, serviceTitle } from '../../records/service.logic';
 import { ServiceForm } from '../../records/ServiceForm';
 import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
 import { ConfirmButton } from '../../ui/ConfirmButton';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
@@ -52,6 +55,38 @@ function Field({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** Asks before a status changes, saying what the new one does. */
+function StatusChangeDialog({
+  name,
+  status,
+  pending,
+  error,
+  onConfirm,
+  onCancel,
+}: {
+  name: string;
+  status: ClientStatus;
+  pending: boolean;
+  error: unknown;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const question = statusChangeQuestion(name, status);
+  return (
+    <ConfirmDialog
+      title={question.title}
+      confirmLabel={question.confirmLabel}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      pending={pending}
+      error={error}
+      danger={status === 'suspended'}
+    >
+      <Text>{question.message}</Text>
+    </ConfirmDialog>
+  );
+}
+
 export function ClientDetailPage() {
   const clientId = Number(useParams().clientId);
   const client = useClientQuery(clientId);
@@ -65,6 +100,8 @@ export function ClientDetailPage() {
   const [editing, { open: openEdit, close: closeEdit }] = useDisclosure(false);
   const [adding, { open: openAdd, close: closeAdd }] = useDisclosure(false);
   const [pin, setPin] = useState<IssuedSecret | null>(null);
+  const [askedStatus, setAskedStatus] = useState<ClientStatus | null>(null);
+  const saveEdit = closeOnSuccess(patch, closeEdit);
 
   // A failed reload keeps the page (and what its dialogs hold) and says so above it.
   if (client.data === undefined) {
@@ -128,15 +165,19 @@ export function ClientDetailPage() {
             value={asClientStatus(detail.status)}
             allowDeselect={false}
             disabled={setStatus.isPending}
+            description={statusEffect(asClientStatus(detail.status))}
             error={
-              setStatus.error && !isSessionEnd(setStatus.error)
+              setStatus.error && !askedStatus && !isSessionEnd(setStatus.error)
                 ? errorMessage(setStatus.error)
                 : undefined
             }
             leftSection={<Badge size="xs" circle color={statusColor(detail.status)} aria-hidden />}
             onChange={(status) => {
               const known = CLIENT_STATUSES.find((option) => option === status);
-              if (known) setStatus.mutate({ status: known });
+              if (known && known !== asClientStatus(detail.status)) {
+                setStatus.reset();
+                setAskedStatus(known);
+              }
             }}
           />
           <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at, 'Never')} />
@@ -178,6 +219,7 @@ export function ClientDetailPage() {
 
       <Modal opened={editing} onClose={closeEdit} title="Edit client" centered>
         <ClientForm
+          withStatus={false}
           initial={{
             mobile: detail.mobile,
             name: detail.name ?? '',
@@ -189,7 +231,7 @@ export function ClientDetailPage() {
           pending={patch.isPending}
           error={patch.error}
           clearError={patch.reset}
-          onSubmit={closeOnSuccess(patch, closeEdit)}
+          onSubmit={(values) => saveEdit({ ...values, status: undefined })}
         />
       </Modal>
       <Modal opened={adding} onClose={closeAdd} title="New service" centered size="lg">
@@ -202,6 +244,18 @@ export function ClientDetailPage() {
           onSubmit={closeOnSuccess(createService, closeAdd)}
         />
       </Modal>
+      {askedStatus ? (
+        <StatusChangeDialog
+          name={name}
+          status={askedStatus}
+          pending={setStatus.isPending}
+          error={setStatus.error}
+          onCancel={() => setAskedStatus(null)}
+          onConfirm={() =>
+            setStatus.mutate({ status: askedStatus }, { onSuccess: () => setAskedStatus(null) })
+          }
+        />
+      ) : null}
       <SecretOnceDialog
         title="PIN reset"
         kind="new PIN"

@@ -1,9 +1,11 @@
-import { Badge, Button, Group, Table, Text } from '@mantine/core';
+import { Badge, Group, Table, Text } from '@mantine/core';
 
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { StackedRow, StackedRows } from '../../ui/StackedRows';
 import { formatDate, formatRupees } from '../../ui/formatting';
 import { useNarrowScreen } from '../../ui/useNarrowScreen';
+import { InstallmentActions } from './InstallmentActions';
+import { byDueDate, type InstallmentRow } from './paymentChecks.logic';
 import {
   INSTALLMENT_COLORS,
   installmentState,
@@ -11,11 +13,13 @@ import {
   type InstallmentState,
 } from './service.logic';
 
-export type InstallmentRow = ServicePayments['installments'][number];
+export type { InstallmentRow } from './paymentChecks.logic';
 
 interface InstallmentListProps {
-  installments: InstallmentRow[];
-  now: Date;
+  serviceId: number;
+  payments: ServicePayments;
+  /** What each stored instalment breaks, by its id. */
+  flags: ReadonlyMap<number, readonly string[]>;
   onMarkPaid: (row: InstallmentRow) => void;
 }
 
@@ -27,22 +31,18 @@ function StateBadge({ state }: { state: InstallmentState }) {
   );
 }
 
-function MarkPaidButton({ row, onMarkPaid }: { row: InstallmentRow; onMarkPaid: () => void }) {
-  return (
-    <Button
-      size="xs"
-      variant="light"
-      aria-label={`Mark paid: ${formatRupees(row.amount)} due ${formatDate(row.due_date)}`}
-      onClick={onMarkPaid}
-    >
-      Mark paid
-    </Button>
-  );
+function Problems({ problems }: { problems: readonly string[] }) {
+  return problems.map((problem) => (
+    <Text key={problem} size="xs" c="orange.8" maw={280}>
+      {problem}
+    </Text>
+  ));
 }
 
-function InstallmentsTable({ installments, now, onMarkPaid }: InstallmentListProps) {
+function InstallmentsTable({ serviceId, payments, flags, onMarkPaid }: InstallmentListProps) {
+  const now = new Date();
   return (
-    <Table.ScrollContainer minWidth={560}>
+    <Table.ScrollContainer minWidth={640}>
       <Table aria-label="Instalments">
         <Table.Thead>
           <Table.Tr>
@@ -50,11 +50,11 @@ function InstallmentsTable({ installments, now, onMarkPaid }: InstallmentListPro
             <Table.Th>Due</Table.Th>
             <Table.Th>State</Table.Th>
             <Table.Th>Paid</Table.Th>
-            <Table.Th>Action</Table.Th>
+            <Table.Th>Actions</Table.Th>
           </Table.Tr>
         </Table.Thead>
         <Table.Tbody>
-          {installments.map((row) => {
+          {byDueDate(payments.installments).map((row) => {
             const state = installmentState(row, now);
             return (
               <Table.Tr key={row.id}>
@@ -63,11 +63,18 @@ function InstallmentsTable({ installments, now, onMarkPaid }: InstallmentListPro
                 <Table.Td>
                   <StateBadge state={state} />
                 </Table.Td>
-                <Table.Td>{state === 'Paid' ? paidText(row) : '—'}</Table.Td>
                 <Table.Td>
-                  {state === 'Paid' ? null : (
-                    <MarkPaidButton row={row} onMarkPaid={() => onMarkPaid(row)} />
-                  )}
+                  {state === 'Paid' ? paidText(row) : '—'}
+                  <Problems problems={flags.get(row.id) ?? []} />
+                </Table.Td>
+                <Table.Td>
+                  <InstallmentActions
+                    serviceId={serviceId}
+                    payments={payments}
+                    row={row}
+                    unpaid={state !== 'Paid'}
+                    onMarkPaid={onMarkPaid}
+                  />
                 </Table.Td>
               </Table.Tr>
             );
@@ -78,10 +85,11 @@ function InstallmentsTable({ installments, now, onMarkPaid }: InstallmentListPro
   );
 }
 
-function InstallmentCards({ installments, now, onMarkPaid }: InstallmentListProps) {
+function InstallmentCards({ serviceId, payments, flags, onMarkPaid }: InstallmentListProps) {
+  const now = new Date();
   return (
     <StackedRows label="Instalments">
-      {installments.map((row) => {
+      {byDueDate(payments.installments).map((row) => {
         const state = installmentState(row, now);
         return (
           <StackedRow key={row.id}>
@@ -94,11 +102,15 @@ function InstallmentCards({ installments, now, onMarkPaid }: InstallmentListProp
               <Text size="sm" c="dimmed">
                 Paid {paidText(row)}
               </Text>
-            ) : (
-              <Group justify="flex-end">
-                <MarkPaidButton row={row} onMarkPaid={() => onMarkPaid(row)} />
-              </Group>
-            )}
+            ) : null}
+            <Problems problems={flags.get(row.id) ?? []} />
+            <InstallmentActions
+              serviceId={serviceId}
+              payments={payments}
+              row={row}
+              unpaid={state !== 'Paid'}
+              onMarkPaid={onMarkPaid}
+            />
           </StackedRow>
         );
       })}
@@ -106,7 +118,7 @@ function InstallmentCards({ installments, now, onMarkPaid }: InstallmentListProp
   );
 }
 
-/** The instalments: a table, or stacked rows on a narrow screen. */
+/** The instalments by due date: a table, or stacked rows on a narrow screen. */
 export function InstallmentList(props: InstallmentListProps) {
   const narrow = useNarrowScreen();
   return narrow ? <InstallmentCards {...props} /> : <InstallmentsTable {...props} />;

@@ -1,15 +1,19 @@
 import { Card, Text, Title } from '@mantine/core';
 
+import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { AddInstallmentForm } from './AddInstallmentForm';
-import { InstallmentList, type InstallmentRow } from './InstallmentList';
+import { InstallmentList } from './InstallmentList';
+import type { InstallmentRow } from './paymentChecks.logic';
 
 export function InstallmentsCard({
   serviceId,
-  installments,
+  payments,
+  flags,
   onMarkPaid,
 }: {
   serviceId: number;
-  installments: InstallmentRow[];
+  payments: ServicePayments;
+  flags: ReadonlyMap<number, readonly string[]>;
   onMarkPaid: (row: InstallmentRow) => void;
 }) {
   return (
@@ -17,9 +21,14 @@ export function InstallmentsCard({
       <Title order={2} size="h4" mb="sm">
         Instalments
       </Title>
-      <InstallmentList installments={installments} now={new Date()} onMarkPaid={onMarkPaid} />
-      {installments.length === 0 ? <Text c="dimmed">No instalments yet.</Text> : null}
-      <AddInstallmentForm serviceId={serviceId} />
+      <InstallmentList
+        serviceId={serviceId}
+        payments={payments}
+        flags={flags}
+        onMarkPaid={onMarkPaid}
+      />
+      {payments.installments.length === 0 ? <Text c="dimmed">No instalments yet.</Text> : null}
+      <AddInstallmentForm serviceId={serviceId} payments={payments} />
     </Card>
   );
 }

@@ -1,18 +1,22 @@
-import { Card, SimpleGrid, Text, Title } from '@mantine/core';
+import { Alert, Card, SimpleGrid, Text, Title } from '@mantine/core';
 
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { textOrDash } from '../../ui/formatting';
+import { agreedTotalOf } from './paymentChecks.logic';
 import { PaymentFigure } from './PaymentFigure';
 import { SummaryForm } from './SummaryForm';
 
 export function PaymentSummaryCard({
   serviceId,
-  summary,
+  payments,
+  flag,
 }: {
   serviceId: number;
-  summary: ServicePayments['summary'];
+  payments: ServicePayments;
+  /** What the stored figures break, if anything. */
+  flag: string | null;
 }) {
-  const total = summary ? Number(summary.total_amount) : undefined;
+  const { summary } = payments;
   return (
     <Card withBorder>
       <Title order={2} size="h4" mb="sm">
@@ -32,14 +36,19 @@ export function PaymentSummaryCard({
         </SimpleGrid>
       ) : (
         <Text c="dimmed" mb="md">
-          No payment summary yet: set the total to start one.
+          No payment summary yet: set the total to start one. The client sees no summary until then.
         </Text>
       )}
+      {flag ? (
+        <Alert color="orange" mb="md" title="Check the total">
+          {flag}
+        </Alert>
+      ) : null}
       {/* Keyed on the total so the form starts again from a total saved elsewhere. */}
       <SummaryForm
-        key={String(total)}
+        key={String(agreedTotalOf(payments))}
         serviceId={serviceId}
-        total={Number.isFinite(total) ? total : undefined}
+        payments={payments}
       />
     </Card>
   );

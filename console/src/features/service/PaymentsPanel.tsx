@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { usePaymentsQuery } from '../../api/services';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
-import type { InstallmentRow } from './InstallmentList';
 import { InstallmentsCard } from './InstallmentsCard';
 import { MarkPaidDialog } from './MarkPaidDialog';
+import { storedFlags, type InstallmentRow } from './paymentChecks.logic';
 import { PaymentSummaryCard } from './PaymentSummaryCard';
 
 export function PaymentsPanel({ serviceId }: { serviceId: number }) {
@@ -19,16 +19,26 @@ export function PaymentsPanel({ serviceId }: { serviceId: number }) {
     }
     return <Loading />;
   }
-  const { summary, installments } = payments.data;
+  const flags = storedFlags(payments.data, new Date());
   return (
     <Stack>
       {payments.isError ? (
         <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />
       ) : null}
-      <PaymentSummaryCard serviceId={serviceId} summary={summary} />
-      <InstallmentsCard serviceId={serviceId} installments={installments} onMarkPaid={setPaying} />
+      <PaymentSummaryCard serviceId={serviceId} payments={payments.data} flag={flags.summary} />
+      <InstallmentsCard
+        serviceId={serviceId}
+        payments={payments.data}
+        flags={flags.installments}
+        onMarkPaid={setPaying}
+      />
       {paying ? (
-        <MarkPaidDialog serviceId={serviceId} row={paying} onClose={() => setPaying(null)} />
+        <MarkPaidDialog
+          serviceId={serviceId}
+          payments={payments.data}
+          row={paying}
+          onClose={() => setPaying(null)}
+        />
       ) : null}
     </Stack>
   );

@@ -11,17 +11,20 @@ import type { ClientCreated, ClientDetail, ClientRow, PinIssued } from './client
 import type { StaffNote, UploadRules } from './documents';
 import type { HomeSummary } from './home';
 import type { Inbox, InboxItem } from './inbox';
-import type { PostedNotification } from './notifications';
+import type { AudienceReach, PostedNotification } from './notifications';
 import type {
   ClientPatch,
   ExtensionBody,
   InstallmentBody,
+  InstallmentPatch,
+  MaintenancePatch,
   LoginBody,
   NewClientBody,
   NewStaffBody,
   NoteBody,
   PaidBody,
   PasswordBody,
+  PeriodPatch,
   ReferralStatusBody,
   ServiceBody,
   ServicePatch,
@@ -54,12 +57,20 @@ export const STAFF_API = {
   service: route<StaffService>()('GET', '/services/:id'),
   patchService: route<StaffService, ServicePatch>()('PATCH', '/services/:id'),
   extendService: route<StaffService, ExtensionBody>()('POST', '/services/:id/extensions'),
+  correctPeriod: route<StaffService, PeriodPatch>()('PATCH', '/history/periods/:id'),
+  removePeriod: route<StaffService>()('DELETE', '/history/periods/:id'),
+  correctMaintenance: route<StaffService, MaintenancePatch>()('PATCH', '/history/maintenance/:id'),
+  removeMaintenance: route<StaffService>()('DELETE', '/history/maintenance/:id'),
 
   // --- payments
   payments: route<ServicePayments>()('GET', '/services/:id/payments'),
   setTotal: route<ServicePayments, SummaryBody>()('PUT', '/services/:id/payments/summary'),
   addInstallment: route<ServicePayments, InstallmentBody>()('POST', '/services/:id/installments'),
   markPaid: route<ServicePayments, PaidBody>()('POST', '/installments/:id/paid'),
+  correctInstallment: route<ServicePayments, InstallmentPatch>()('PATCH', '/installments/:id'),
+  // Answers the payments rather than 204: the summary changed with it.
+  deleteInstallment: route<ServicePayments>()('DELETE', '/installments/:id'),
+  markUnpaid: route<ServicePayments>()('POST', '/installments/:id/unpaid'),
 
   // --- notes and files
   uploadRules: route<UploadRules>()('GET', '/uploads/rules'),
@@ -80,6 +91,8 @@ export const STAFF_API = {
   notifications: route<PostedNotification[]>()('GET', '/notifications'),
   /** Multipart (the fields and an optional part "image"), or the fields as JSON. */
   postNotification: route<PostedNotification, FormData>()('POST', '/notifications'),
+  audienceReach: route<AudienceReach>()('GET', '/notifications/audience'),
+  withdrawNotification: route<PostedNotification>()('POST', '/notifications/:id/withdraw'),
 
   // --- audit trail and staff accounts (administrators)
   audit: route<Page<AuditEntry>>()('GET', '/audit'),

@@ -15,7 +15,6 @@ import {
   newStaffBody,
   noteBody,
   notificationFields,
-  paidBody,
   serviceBody,
   staffPatch,
 } from './schemas';
@@ -43,18 +42,6 @@ describe('each refusal names the field and the fix', () => {
       extensionBody,
       { ...EXTENSION, months_added: '3' },
       'Months added must be a number.',
-    ],
-    [
-      'part of a month',
-      extensionBody,
-      { ...EXTENSION, months_added: 1.5 },
-      'Months added must be a whole number.',
-    ],
-    [
-      'too many months',
-      extensionBody,
-      { ...EXTENSION, months_added: 601 },
-      'Months added must be at most 600.',
     ],
     [
       'a long service type',
@@ -124,12 +111,6 @@ describe('each refusal names the field and the fix', () => {
       installmentBody,
       { amount: 1e13, due_date: '2026-01-01' },
       'Amount must be at most ₹10,00,00,00,00,000.',
-    ],
-    [
-      'nothing paid',
-      paidBody,
-      { amount_paid: 0, paid_at: '2026-01-01' },
-      'Amount paid must be more than ₹0.',
     ],
     [
       'a short mobile',

@@ -173,31 +173,56 @@ export type ServiceBody = z.infer<typeof serviceBody>;
 export const servicePatch = serviceFields.partial().refine(endsAfterStart, endsAfterStartMessage);
 export type ServicePatch = z.infer<typeof servicePatch>;
 
-export const extensionBody = z
-  .object({
-    label: trimmed('Label', 200),
-    start_date: dateSchema,
-    end_date: dateSchema,
-    months_added: z.number().int().min(0).max(600),
-  })
-  .refine(endsAfterStart, endsAfterStartMessage);
+// Whether a period or a month count is possible is a rule of its own (@velmora/domain's
+// recordRules), checked against the service's other records.
+export const extensionBody = z.object({
+  label: trimmed('Label', 200),
+  start_date: dateSchema,
+  end_date: dateSchema,
+  months_added: z.number(),
+});
 export type ExtensionBody = z.infer<typeof extensionBody>;
+
+/** A correction of a history period: any of its members. */
+export const periodPatch = z
+  .object({ label: trimmed('Label', 200), start_date: dateSchema, end_date: dateSchema })
+  .partial();
+export type PeriodPatch = z.infer<typeof periodPatch>;
+
+/** A correction of a maintenance record: any of its members. */
+export const maintenancePatch = z
+  .object({ months_added: z.number(), start_date: dateSchema, end_date: dateSchema })
+  .partial();
+export type MaintenancePatch = z.infer<typeof maintenancePatch>;
 
 // --- payments -------------------------------------------------------------------------------
 
-export const summaryBody = z.object({ total_amount: amountSchema });
+/**
+ * Sent as true once the staff member was warned and chose to go on: a payment above its
+ * instalment, or instalments above the agreed total. Without it those are refused with the
+ * warning (409).
+ */
+const confirmed = z.boolean().optional();
+
+export const summaryBody = z.object({ total_amount: amountSchema, confirmed });
 export type SummaryBody = z.infer<typeof summaryBody>;
 
-export const installmentBody = z.object({ amount: amountSchema, due_date: dateSchema });
+export const installmentBody = z.object({ amount: amountSchema, due_date: dateSchema, confirmed });
 export type InstallmentBody = z.infer<typeof installmentBody>;
 
-export const paidBody = z.object({
-  amount_paid: amountSchema.refine(
-    (amount) => amount > 0,
-    worded((label) => `${label} must be more than ₹0.`),
-  ),
-  paid_at: dateSchema,
-});
+/** A correction of an instalment; the payment's members only once it is paid. */
+export const installmentPatch = z
+  .object({
+    amount: amountSchema,
+    due_date: dateSchema,
+    amount_paid: amountSchema,
+    paid_at: dateSchema,
+  })
+  .partial()
+  .extend({ confirmed });
+export type InstallmentPatch = z.infer<typeof installmentPatch>;
+
+export const paidBody = z.object({ amount_paid: amountSchema, paid_at: dateSchema, confirmed });
 export type PaidBody = z.infer<typeof paidBody>;
 
 // --- notes, inbox, notifications ------------------------------------------------------------

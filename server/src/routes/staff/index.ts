@@ -34,6 +34,8 @@ export interface StaffApiOptions {
   now: () => Date;
   /** Whether posted notifications are also pushed to the clients' devices. */
   push: boolean;
+  /** The firm's time zone: its calendar day is the "today" of the payment rules. */
+  timeZone: string;
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -46,6 +48,7 @@ export function staffApi(options: StaffApiOptions) {
       // Its own kind of lock (e-mail addresses); the client addresses' counts are shared.
       throttle: createLoginThrottle(options.db, options.settings, STAFF_EMAIL),
       settings: options.settings,
+      timeZone: options.timeZone,
     };
 
     await app.register(cookie);

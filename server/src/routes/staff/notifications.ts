@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import { OperationError } from '../../operations/context';
-import { postNotification } from '../../operations/notifications';
+import { postNotification, reachOfAll, withdrawNotification } from '../../operations/notifications';
 import { discardUpload, type UploadedFile } from '../../uploads';
 import { NAMELESS_FILE, readingForm, receiveFilePart } from './documents';
 import { sendAnswer, serve } from '../serve';
-import { actorOf, type StaffContext } from './scope';
+import { actorOf, idParam, type StaffContext } from './scope';
 
 const TEXT_FIELDS = new Set(['title', 'description', 'audience']);
 
@@ -66,4 +66,10 @@ export function notificationRoutes(app: FastifyInstance, { ops }: StaffContext):
       discardUpload(picture);
     }
   });
+
+  serve(app, STAFF_API.audienceReach, async () => envelope(reachOfAll(ops)));
+
+  serve(app, STAFF_API.withdrawNotification, async (request) =>
+    envelope(withdrawNotification(ops, actorOf(request), idParam(request.params.id))),
+  );
 }

@@ -12,6 +12,12 @@ import {
 } from '../../operations/services';
 import { sendAnswer, serve } from '../serve';
 import { actorOf, idParam, type StaffContext } from './scope';
+import {
+  correctMaintenance,
+  correctPeriod,
+  removeMaintenance,
+  removePeriod,
+} from '../../operations/history';
 
 export function serviceRoutes(app: FastifyInstance, { ops }: StaffContext): void {
   serve(app, STAFF_API.clientServices, async (request) =>
@@ -36,4 +42,18 @@ export function serviceRoutes(app: FastifyInstance, { ops }: StaffContext): void
     const extended = extendService(ops, actorOf(request), idParam(request.params.id), request.body);
     return sendAnswer(reply, STAFF_API.extendService, 201, extended);
   });
+
+  // Corrections answer the whole service, as the history's views read it.
+  serve(app, STAFF_API.correctPeriod, async (request) =>
+    envelope(correctPeriod(ops, actorOf(request), idParam(request.params.id), request.body)),
+  );
+  serve(app, STAFF_API.removePeriod, async (request) =>
+    envelope(removePeriod(ops, actorOf(request), idParam(request.params.id))),
+  );
+  serve(app, STAFF_API.correctMaintenance, async (request) =>
+    envelope(correctMaintenance(ops, actorOf(request), idParam(request.params.id), request.body)),
+  );
+  serve(app, STAFF_API.removeMaintenance, async (request) =>
+    envelope(removeMaintenance(ops, actorOf(request), idParam(request.params.id))),
+  );
 }
