@@ -49,13 +49,20 @@ describe('amount fields', () => {
         (answer) => answer.request().method() === 'POST' && answer.url().endsWith('/installments'),
       );
       await addForm.getByRole('button', { name: 'Add instalment' }).click();
+      // The fixture's instalments already make up its total of ₹30,000, so the rule asks first.
+      await page
+        .getByRole('dialog', { name: 'Raise the total?' })
+        .getByRole('button', { name: 'Add and raise the total' })
+        .click();
       expect((await added).status()).toBe(201);
       const rows = suite.portal.rows<{ amount: number }>(
         "SELECT amount FROM installments WHERE due_date LIKE '2030-04-15%'",
       );
       expect(rows).toEqual([{ amount: 50000.5 }]);
 
-      const total = page.getByLabel('Total amount', { exact: true });
+      const total = page
+        .getByRole('form', { name: 'Total amount' })
+        .getByLabel('Total amount', { exact: true });
       await total.fill('');
       await total.pressSequentially('1,00,000');
       await expect(total.inputValue()).resolves.toBe('1,00,000');
