@@ -323,4 +323,33 @@ export const migrations: Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 10,
+    name: 'unpaid instalments and payments by date, the list of service types',
+    sql: `
+      -- The dues lists walk the unpaid instalments in due-date order (missing dates last) and
+      -- total them from the index alone. Its condition is the instalment standing's "not paid",
+      -- written as the dues queries write it: SQLite uses the index only for that same text.
+      CREATE INDEX installments_unpaid_by_due
+        ON installments(ifnull(nullif(due_date, ''), '~'), id, amount, service_id)
+        WHERE lower(trim(ifnull(status, ''), char(9,10,11,12,13,32,160,5760,8192,8193,8194,8195,8196,8197,8198,8199,8200,8201,8202,8232,8233,8239,8287,12288,65279))) NOT IN ('completed', 'paid') AND ifnull(paid_at, '') = '';
+      CREATE INDEX installments_by_paid_at ON installments(paid_at);
+
+      -- The types a service may be given, each with the name the client's app shows for it.
+      -- It starts as the types the app's icons know; services keep the type they have.
+      CREATE TABLE service_types (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        created_at TEXT,
+        created_by TEXT
+      ) STRICT;
+      INSERT INTO service_types (code, name) VALUES
+        ('web_development', 'Web Development'),
+        ('mobile_app', 'Mobile App'),
+        ('seo_marketing', 'SEO & Marketing'),
+        ('ui_design', 'UI Design'),
+        ('cms_portal', 'CMS Portal'),
+        ('cloud_hosting', 'Cloud Hosting');
+    `,
+  },
 ];

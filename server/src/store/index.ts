@@ -2,8 +2,10 @@ import type { Db } from '../db/open';
 import { createAttentionStore } from './attention';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
+import { createClientExport } from './clientExport';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
+import { createDuesStore } from './dues';
 import { createEngagementStore } from './engagement';
 import { createInboxStore } from './inbox';
 import { createIdempotencyStore } from './idempotency';
@@ -11,9 +13,11 @@ import { createInserters } from './inserters';
 import { createNotificationPosts } from './notificationPosts';
 import { createPaymentEdits } from './paymentEdits';
 import { createPaymentStore } from './payments';
+import { createReceivedStore } from './paymentsReceived';
 import { createDocumentStore } from './serviceDocuments';
 import { createServiceEdits } from './serviceEdits';
 import { createServiceStore } from './services';
+import { createServiceTypeStore } from './serviceTypes';
 import { createStaffStore } from './staff';
 
 /** Every query of the backend, prepared once per database. */
@@ -36,6 +40,10 @@ export function createStore(db: Db) {
     posts: createNotificationPosts(db),
     attention: createAttentionStore(db),
     idempotency: createIdempotencyStore(db),
+    dues: createDuesStore(db),
+    clientExport: createClientExport(db),
+    received: createReceivedStore(db),
+    serviceTypes: createServiceTypeStore(db),
   };
 }
 
