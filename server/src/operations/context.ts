@@ -81,6 +81,10 @@ const MEMBER_LABELS: Record<string, string> = {
   state: 'State',
   entity: 'Entity',
   entityId: 'Entity id',
+  client: 'Client',
+  from: 'From',
+  to: 'To',
+  code: 'Code',
 };
 
 const KIND_WORDS: Record<string, string> = {
