@@ -1,4 +1,9 @@
-import { formatServiceType, serviceTitle, serviceTypeTitle } from './serviceTitle';
+import {
+  formatServiceType,
+  serviceTitle,
+  serviceTypeLabel,
+  serviceTypeTitle,
+} from './serviceTitle';
 
 describe('formatServiceType', () => {
   it.each([
@@ -61,5 +66,18 @@ describe('serviceTypeTitle', () => {
     ['', 'Web', 'Web'],
   ])('%p named %p → %p', (serviceType, typeName, expected) => {
     expect(serviceTypeTitle(serviceType, typeName)).toBe(expected);
+  });
+});
+
+describe('serviceTypeLabel', () => {
+  it.each([
+    ['seo_marketing', 'SEO & Marketing', 'SEO & Marketing'],
+    ['seo_marketing', undefined, 'Seo Marketing'],
+    ['seo_marketing', ' ', 'Seo Marketing'],
+    // Untyped: no label at all, where a title would say "Service".
+    [null, undefined, ''],
+    ['', null, ''],
+  ])('%p named %p → %p', (serviceType, typeName, expected) => {
+    expect(serviceTypeLabel(serviceType, typeName)).toBe(expected);
   });
 });

@@ -23,6 +23,11 @@ function typeNameOrNothing(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** A service type as a label: the firm's name for a listed type, else the code in words. */
+export function serviceTypeLabel(serviceType: unknown, typeName?: unknown): string {
+  return typeNameOrNothing(typeName) || formatServiceType(serviceType);
+}
+
 /**
  * A service type as a title: the client-facing name the firm gave the type where there is one
  * ("seo_marketing" → "SEO & Marketing"), else the code in words ("web_development" → "Web

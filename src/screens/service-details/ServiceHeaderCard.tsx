@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatServiceDate, isGiven, parseDate } from '@velmora/domain/dates';
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import type { ServiceRecord } from '@velmora/contract/serviceRecords';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { serviceTypeLabel } from '@velmora/domain/serviceTitle';
 import { getServiceDetailsIcon } from '../../ui/serviceIcons';
 import { Card, colors, Icon, IconBadge, Pill, radii, spacing, Text, tint } from '../../ui';
 import {
@@ -35,7 +35,9 @@ export function ServiceHeaderCard({ record, period, status, remaining }: Service
           <Text variant="heading" numberOfLines={2}>
             {serviceTitle(record)}
           </Text>
-          <Text variant="label">{formatServiceType(record.service_type)}</Text>
+          <Text variant="label">
+            {serviceTypeLabel(record.service_type, record.service_type_name)}
+          </Text>
         </View>
         <Pill label={status.label} color={status.color} dot />
       </View>
