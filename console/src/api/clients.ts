@@ -31,10 +31,11 @@ export function useClientsQuery(query: ClientListQuery) {
   });
 }
 
-export function useClientQuery(id: number) {
+export function useClientQuery(id: number, enabled = true) {
   return useQuery({
     queryKey: keys.clients.detail(id),
     queryFn: () => request<ClientDetail>('GET', `/clients/${id}`),
+    enabled,
   });
 }
 

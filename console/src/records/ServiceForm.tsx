@@ -5,6 +5,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { serviceBody, type ServiceBody } from '@velmora/contract/staff/schemas';
 import { FormError } from '../ui/FormError';
 import { EMPTY_WEB_DETAILS } from './service.logic';
+import { ServiceTypeField } from './ServiceTypeField';
 
 export function ServiceForm({
   initial,
@@ -25,13 +26,7 @@ export function ServiceForm({
   return (
     <form noValidate onSubmit={form.handleSubmit(onSubmit)}>
       <Stack>
-        <TextInput
-          label="Service type"
-          description="A code such as web_development or seo"
-          required
-          error={errors.service_type?.message}
-          {...form.register('service_type')}
-        />
+        <ServiceTypeField control={form.control} error={errors.service_type?.message} />
         <TextInput
           label="Project name"
           error={errors.project_name?.message}

@@ -21,10 +21,18 @@ import { PageHeader } from '../../ui/PageHeader';
 import { PagePicker } from '../../ui/PagePicker';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { ExportButton } from '../../ui/ExportButton';
 import { formatInstant, textOrDash } from '../../ui/formatting';
 import { ClientForm, EMPTY_CLIENT } from '../../records/ClientForm';
 import { statusColor, statusLabel } from '../../records/clientStatus.logic';
-import { ariaSort, pageCount, queryFromSearch, searchFromQuery, sortBy } from './clients.logic';
+import {
+  ariaSort,
+  exportParams,
+  pageCount,
+  queryFromSearch,
+  searchFromQuery,
+  sortBy,
+} from './clients.logic';
 
 const COLUMNS: { key: ClientSort; label: string }[] = [
   { key: 'name', label: 'Name' },
@@ -54,7 +62,15 @@ export function ClientsPage() {
 
   return (
     <Stack>
-      <PageHeader title="Clients" actions={<Button onClick={openCreate}>New client</Button>} />
+      <PageHeader
+        title="Clients"
+        actions={
+          <>
+            <ExportButton list="clients" params={exportParams(query)} />
+            <Button onClick={openCreate}>New client</Button>
+          </>
+        }
+      />
       <TextInput
         label="Search clients"
         placeholder="Name or mobile number"
