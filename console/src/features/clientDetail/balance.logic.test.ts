@@ -1,12 +1,13 @@
+import { AMOUNT_COLORS } from '../../app/theme';
 import { balanceTiles } from './balance.logic';
 
 describe('balanceTiles', () => {
   it('shows the four figures, paid in green and overdue in red', () => {
     expect(balanceTiles({ agreed: 10000, paid: 4000, due: 6000, overdue: 1500 })).toEqual([
       { label: 'Agreed', amount: 10000, note: undefined },
-      { label: 'Paid', amount: 4000, color: 'green' },
+      { label: 'Paid', amount: 4000, color: AMOUNT_COLORS.paid },
       { label: 'Due', amount: 6000 },
-      { label: 'Overdue', amount: 1500, color: 'red' },
+      { label: 'Overdue', amount: 1500, color: AMOUNT_COLORS.overdue },
     ]);
   });
 

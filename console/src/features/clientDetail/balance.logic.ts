@@ -1,4 +1,5 @@
 import type { Balance } from '@velmora/contract/staff/dues';
+import { AMOUNT_COLORS } from '../../app/theme';
 import type { AmountTile } from '../../ui/AmountTiles';
 import { formatRupees } from '../../ui/formatting';
 
@@ -14,8 +15,16 @@ export function balanceTiles(balance: Balance): AmountTile[] {
       amount: balance.agreed,
       note: unscheduled > 0 ? `${formatRupees(unscheduled)} not yet in instalments` : undefined,
     },
-    { label: 'Paid', amount: balance.paid, color: balance.paid > 0 ? 'green' : undefined },
+    {
+      label: 'Paid',
+      amount: balance.paid,
+      color: balance.paid > 0 ? AMOUNT_COLORS.paid : undefined,
+    },
     { label: 'Due', amount: balance.due },
-    { label: 'Overdue', amount: balance.overdue, color: balance.overdue > 0 ? 'red' : undefined },
+    {
+      label: 'Overdue',
+      amount: balance.overdue,
+      color: balance.overdue > 0 ? AMOUNT_COLORS.overdue : undefined,
+    },
   ];
 }

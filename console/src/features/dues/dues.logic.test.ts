@@ -1,3 +1,4 @@
+import { AMOUNT_COLORS } from '../../app/theme';
 import {
   duesFilterParams,
   duesPageParams,
@@ -85,7 +86,7 @@ describe('duesTiles', () => {
         all: some(3, 2200),
       }),
     ).toEqual([
-      { label: 'Overdue', amount: 1500, note: '2 instalments', color: 'red' },
+      { label: 'Overdue', amount: 1500, note: '2 instalments', color: AMOUNT_COLORS.overdue },
       { label: 'Due this week', amount: 700, note: '1 instalment', color: undefined },
       { label: 'Later', amount: 0, note: '0 instalments', color: undefined },
       { label: 'All unpaid', amount: 2200, note: '3 instalments' },

@@ -1,5 +1,6 @@
 import { dateSchema } from '@velmora/contract/staff/schemas';
 import { DUE_BUCKETS, type DueBucket, type DuesTotals } from '@velmora/contract/staff/dues';
+import { AMOUNT_COLORS } from '../../app/theme';
 import type { AmountTile } from '../../ui/AmountTiles';
 
 /** What the Dues page shows; it lives in the address, so a link or a reload shows the same. */
@@ -74,7 +75,7 @@ export function duesTiles(totals: DuesTotals): AmountTile[] {
       label: BUCKET_LOOKS[bucket].label,
       amount: totals[bucket].amount,
       note: instalmentCount(totals[bucket].count),
-      color: bucket === 'overdue' && totals.overdue.amount > 0 ? 'red' : undefined,
+      color: bucket === 'overdue' && totals.overdue.amount > 0 ? AMOUNT_COLORS.overdue : undefined,
     })),
     { label: 'All unpaid', amount: totals.all.amount, note: instalmentCount(totals.all.count) },
   ];
