@@ -19,6 +19,7 @@ import {
   signInToConsole,
   startConsolePortal,
 } from './support/console';
+import { serviceTitle } from '@velmora/domain/serviceTitle';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -123,8 +124,10 @@ describe('what staff type is shown as text, never run', () => {
     await newService.getByLabel('Website particulars', { exact: true }).check();
     await newService.getByLabel('Website type', { exact: true }).fill(IMG);
     await newService.getByRole('button', { name: 'Create service' }).click();
-    await page.getByRole('link', { name: SCRIPT, exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: SCRIPT, exact: true }).waitFor();
+    // The service is named by the shared title rule, which writes a project name like a type.
+    const title = serviceTitle({ project_name: SCRIPT });
+    await page.getByRole('link', { name: title, exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
     await texts(page, IMG).first().waitFor();
 
     // A note and an extension label.
