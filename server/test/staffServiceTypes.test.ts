@@ -20,6 +20,11 @@ beforeAll(async () => {
             { service_type: 'brand_strategy' },
           ],
         },
+        {
+          mobile: '9000000002',
+          pin: '2222',
+          services: [{ service_type: 'video_editing', start_date: '2026-01-01' }],
+        },
       ],
     },
   });
@@ -102,5 +107,53 @@ describe('service types', () => {
     const answer = await member.call('/service-types', { json: { code: 'video', name: 'Video' } });
     expect(answer.status).toBe(403);
     expect((await list(admin)).map((entry) => entry.code)).not.toContain('video');
+  });
+});
+
+describe("a service's type", () => {
+  const SERVICE = {
+    project_name: '',
+    start_date: '2026-01-01',
+    end_date: '2026-12-31',
+    webDetails: null,
+  };
+
+  test('staff choose it from the list', async () => {
+    const refused = await member.call('/clients/2/services', {
+      json: { ...SERVICE, service_type: 'web_develpment' },
+    });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { message: 'Choose a service type from the list.' },
+    });
+    const created = await member.call('/clients/2/services', {
+      json: { ...SERVICE, service_type: 'web_development' },
+    });
+    expect(created.status).toBe(201);
+  });
+
+  test('a service keeps an unlisted type it has, until staff choose a listed one', async () => {
+    const kept = await member.call('/services/4', {
+      method: 'PATCH',
+      json: { service_type: 'video_editing', start_date: '2026-02-01' },
+    });
+    expect(kept.status).toBe(200);
+    const moved = await member.call('/services/4', {
+      method: 'PATCH',
+      json: { service_type: 'another_unlisted' },
+    });
+    expect(moved).toMatchObject({
+      status: 400,
+      body: { message: 'Choose a service type from the list.' },
+    });
+    const corrected = await member.call('/services/4', {
+      method: 'PATCH',
+      json: { service_type: 'cloud_hosting' },
+    });
+    expect(corrected.status).toBe(200);
+    expect(dataOf<{ service: Record<string, unknown> }>(corrected).service).toMatchObject({
+      service_type: 'cloud_hosting',
+      service_type_name: 'Cloud Hosting',
+    });
   });
 });

@@ -6,6 +6,8 @@
  * Record tables keep, in `omitted`, the members a record was created without (comma
  * separated), so that an answer leaves out exactly those members instead of sending null.
  */
+import { STANDING_COLUMNS_SQL } from './standingColumns';
+
 export interface Migration {
   version: number;
   name: string;
@@ -325,14 +327,16 @@ export const migrations: Migration[] = [
   },
   {
     version: 10,
-    name: 'unpaid instalments and payments by date, the list of service types',
+    name: "instalments' standing as generated columns, dues and payments by date, service types",
     sql: `
+      ${STANDING_COLUMNS_SQL}
+
       -- The dues lists walk the unpaid instalments in due-date order (missing dates last) and
-      -- total them from the index alone. Its condition is the instalment standing's "not paid",
-      -- written as the dues queries write it: SQLite uses the index only for that same text.
+      -- total them from this index alone, which stores the standing's columns they read.
       CREATE INDEX installments_unpaid_by_due
-        ON installments(ifnull(nullif(due_date, ''), '~'), id, amount, service_id)
-        WHERE lower(trim(ifnull(status, ''), char(9,10,11,12,13,32,160,5760,8192,8193,8194,8195,8196,8197,8198,8199,8200,8201,8202,8232,8233,8239,8287,12288,65279))) NOT IN ('completed', 'paid') AND ifnull(paid_at, '') = '';
+        ON installments(ifnull(nullif(due_date, ''), '~'), id, amount_value, due_day_value,
+                        due_at_ms, due_at_zoned, service_id)
+        WHERE standing_unpaid;
       CREATE INDEX installments_by_paid_at ON installments(paid_at);
 
       -- The types a service may be given, each with the name the client's app shows for it.

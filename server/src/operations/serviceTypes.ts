@@ -16,3 +16,20 @@ export function addServiceType(ops: Operations, actor: Actor, input: unknown): S
     },
   });
 }
+
+/**
+ * Staff give a service a type from the list, so that a typo cannot make a type of its own. A
+ * service keeps a type it has (an edit that leaves it alone is fine); the command line, which
+ * loads the firm's older records, may set any code.
+ */
+export function checkListedType(
+  ops: Operations,
+  actor: Actor,
+  serviceType: string | undefined,
+  current?: string | null,
+): void {
+  if (actor.kind !== 'staff' || serviceType === undefined || serviceType === current) return;
+  if (!ops.store.serviceTypes.find(serviceType)) {
+    throw new OperationError('Choose a service type from the list.');
+  }
+}

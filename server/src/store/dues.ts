@@ -14,7 +14,6 @@ import { DUE_SOON_DAYS } from '@velmora/contract/staff/dues';
 import { serviceTitle } from '@velmora/domain/serviceTitle';
 import type { Db } from '../db/open';
 import {
-  amountSql,
   dueAmountSql,
   dueColumnsSql,
   dueKeySql,
@@ -96,6 +95,21 @@ function selectedSql(byClient: boolean): string {
     WHERE (@from IS NULL OR due_day >= @from) AND (@to IS NULL OR due_day <= @to)`;
 }
 
+/**
+ * The same selection for the totals, reading the index alone: without a client there is
+ * nothing to join (every instalment belongs to a service of a client).
+ */
+function amountsSql(byClient: boolean): string {
+  return `
+    SELECT * FROM (
+      SELECT ${dueAmountSql('i')} AS amount_due, ${dueColumnsSql('i')}
+        FROM installments i
+        ${byClient ? 'JOIN services s ON s.id = i.service_id' : ''}
+       WHERE ${unpaidSql('i')} ${byClient ? 'AND s.client_id = @clientId' : ''}
+    )
+    WHERE (@from IS NULL OR due_day >= @from) AND (@to IS NULL OR due_day <= @to)`;
+}
+
 const BUCKET_SQL = `(CASE WHEN overdue THEN 'overdue'
   WHEN due_day IS NOT NULL AND due_day <= @weekEnd THEN 'this_week' ELSE 'later' END)`;
 
@@ -136,7 +150,7 @@ export function createDuesStore(db: Db) {
       ),
       totals: db.prepare<Params, { bucket: DueBucket; count: number; amount: number }>(
         `SELECT ${BUCKET_SQL} AS bucket, count(*) AS count, total(amount_due) AS amount
-           FROM (${selected}) GROUP BY 1`,
+           FROM (${amountsSql(byClient)}) GROUP BY 1`,
       ),
     };
   };
@@ -146,7 +160,7 @@ export function createDuesStore(db: Db) {
 
   const balance = db.prepare<StandingParams & { clientId: number }, ServiceBalanceRow>(
     `SELECT s.id AS service_id, s.service_type, s.project_name, st.name AS service_type_name,
-            ${amountSql('ps.total_amount')} AS agreed,
+            ps.total_value AS agreed,
             (SELECT total(${paidAmountSql('i')}) FROM installments i
               WHERE i.service_id = s.id AND ${paidSql('i')}) AS paid,
             (SELECT total(${dueAmountSql('i')}) FROM installments i
