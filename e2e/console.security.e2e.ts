@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { serviceTitle } from '@velmora/domain/serviceTitle';
+
 import {
   buttons,
   openMoreOption,
@@ -13,13 +15,13 @@ import {
 import type { InspectablePortal } from './support/backend';
 import { openPortal, signIn } from './support/browser';
 import {
+  closeSecretOnce,
   openConsole,
   openConsolePage,
   shownSecret,
   signInToConsole,
   startConsolePortal,
 } from './support/console';
-import { serviceTitle } from '@velmora/domain/serviceTitle';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -27,6 +29,8 @@ import { browserSuite } from './support/suite';
 // broken picture or a script element; either would raise a dialog.
 const IMG = '<img src=x onerror="alert(1)">';
 const SCRIPT = '<script>alert(2)</script>';
+// A project name is shown as the one service title rule writes it, in title case.
+const SCRIPT_TITLE = serviceTitle({ project_name: SCRIPT });
 
 const suite = browserSuite<InspectablePortal>(
   () => startConsolePortal(fixturePath('console.json')),
@@ -98,7 +102,7 @@ describe('what staff type is shown as text, never run', () => {
     await newClient.getByLabel('Address', { exact: true }).fill(SCRIPT);
     await newClient.getByRole('button', { name: 'Create client' }).click();
     const pin = await shownSecret(page);
-    await page.getByRole('button', { name: 'Done' }).click();
+    await closeSecretOnce(page);
     await page.getByLabel('Search clients', { exact: true }).fill(SCRIPT);
     await expect(page.getByLabel('Search clients', { exact: true }).inputValue()).resolves.toBe(
       SCRIPT,
@@ -124,10 +128,8 @@ describe('what staff type is shown as text, never run', () => {
     await newService.getByLabel('Website particulars', { exact: true }).check();
     await newService.getByLabel('Website type', { exact: true }).fill(IMG);
     await newService.getByRole('button', { name: 'Create service' }).click();
-    // The service is named by the shared title rule, which writes a project name like a type.
-    const title = serviceTitle({ project_name: SCRIPT });
-    await page.getByRole('link', { name: title, exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+    await page.getByRole('link', { name: SCRIPT_TITLE, exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: SCRIPT_TITLE, exact: true }).waitFor();
     await texts(page, IMG).first().waitFor();
 
     // A note and an extension label.

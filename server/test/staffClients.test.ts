@@ -122,11 +122,15 @@ describe('creating and changing a client', () => {
   });
 
   test.each([
-    [{ ...NEW, mobile: '900000000' }, 400, 'The mobile number is 10 digits.'],
+    [{ ...NEW, mobile: '900000000' }, 400, 'Mobile number must be 10 digits, such as 9876543210.'],
     [{ ...NEW, name: '  ' }, 400, 'Name is required.'],
     [{ ...NEW, status: 'gone' }, 400, 'Status must be one of: active, inactive, suspended.'],
-    [{ ...NEW, email: 'not-an-address' }, 400, 'Enter an email address such as name@example.com.'],
-    [{ ...NEW, name: 'x'.repeat(201) }, 400, 'Name is at most 200 characters.'],
+    [
+      { ...NEW, email: 'not-an-address' },
+      400,
+      'Email must be an address such as name@example.com.',
+    ],
+    [{ ...NEW, name: 'x'.repeat(201) }, 400, 'Name must be at most 200 characters.'],
     [{ mobile: NEW.mobile }, 400, 'Name is required.'],
     [
       { ...NEW, mobile: '9000000001' },

@@ -126,9 +126,10 @@ describe('dues', () => {
 
   test.each([
     [`?from=${day(3)}&to=${day(1)}`, 'The end of the range is on or after its start.'],
-    ['?from=2025-02-30', 'That date does not exist.'],
-    ['?client=abc', 'Client is not valid.'],
-    ['?pageSize=500', 'Page size is not valid.'],
+    ['?from=2025-02-30', 'From does not exist on the calendar: check the day and the month.'],
+    ['?client=abc', 'Client must be a number.'],
+    ['?client=0', 'Client must be at least 1.'],
+    ['?pageSize=500', 'Page size must be at most 200.'],
   ])('refuses %s', async (query, message) => {
     const answer = await staff.call(`/dues${query}`);
     expect(answer).toMatchObject({ status: 400, body: { message } });

@@ -1,26 +1,31 @@
 /** Dues, balances and payments received: read-only views, and the addresses of their exports. */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import type { ClientBalance, DuesPage, ReceivedPage } from '@velmora/contract/staff/dues';
-import { API_BASE, request } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { API_BASE, call, routePath } from './http';
 import { keys } from './keys';
 
-export type ExportList = 'clients' | 'dues' | 'payments-received';
+const EXPORTS = {
+  clients: STAFF_API.exportClients,
+  dues: STAFF_API.exportDues,
+  'payments-received': STAFF_API.exportReceived,
+} as const;
+
+export type ExportList = keyof typeof EXPORTS;
 
 /**
  * Where the browser downloads an export: a plain same-origin GET with the session cookie, so
  * the file streams to disk instead of through the page's memory.
  */
 export function exportHref(list: ExportList, params: URLSearchParams): string {
-  const query = params.toString();
-  return `${API_BASE}/exports/${list}.csv${query === '' ? '' : `?${query}`}`;
+  return `${API_BASE}${routePath(EXPORTS[list], undefined, params)}`;
 }
 
 export function useDuesQuery(params: URLSearchParams) {
   const search = params.toString();
   return useQuery({
     queryKey: keys.dues.list(search),
-    queryFn: () => request<DuesPage>('GET', `/dues?${search}`),
+    queryFn: () => call(STAFF_API.dues, { query: params }),
     placeholderData: keepPreviousData,
   });
 }
@@ -28,7 +33,7 @@ export function useDuesQuery(params: URLSearchParams) {
 export function useClientBalanceQuery(clientId: number) {
   return useQuery({
     queryKey: keys.dues.balance(clientId),
-    queryFn: () => request<ClientBalance>('GET', `/clients/${clientId}/balance`),
+    queryFn: () => call(STAFF_API.clientBalance, { params: { id: clientId } }),
   });
 }
 
@@ -36,7 +41,7 @@ export function useReceivedQuery(params: URLSearchParams) {
   const search = params.toString();
   return useQuery({
     queryKey: keys.dues.received(search),
-    queryFn: () => request<ReceivedPage>('GET', `/payments-received?${search}`),
+    queryFn: () => call(STAFF_API.paymentsReceived, { query: params }),
     placeholderData: keepPreviousData,
   });
 }

@@ -1,14 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { NotificationFields } from '@velmora/contract/staff/schemas';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
-import { request, upload } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { call, uploadTo } from './http';
 import { keys } from './keys';
 
 export function useNotificationsQuery() {
   return useQuery({
     queryKey: keys.notifications,
-    queryFn: () => request<PostedNotification[]>('GET', '/notifications'),
+    queryFn: () => call(STAFF_API.notifications, {}),
   });
 }
 
@@ -25,7 +25,7 @@ export function usePostNotificationMutation() {
       form.append('description', fields.description);
       form.append('audience', fields.audience);
       if (image) form.append('image', image, image.name);
-      return upload<PostedNotification>('/notifications', form);
+      return uploadTo(STAFF_API.postNotification, {}, form);
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: keys.notifications }),
   });

@@ -1,8 +1,9 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Group, Select, Stack, TextInput, Textarea } from '@mantine/core';
 import { Controller, useForm } from 'react-hook-form';
 
 import { newClientBody, type NewClientBody } from '@velmora/contract/staff/schemas';
+import { formResolver } from '../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../forms/useRefusalGoesOnEdit';
 import { FormError } from '../ui/FormError';
 import { CLIENT_STATUS_OPTIONS } from './clientStatus.logic';
 
@@ -21,18 +22,22 @@ export function ClientForm({
   onSubmit,
   pending,
   error,
+  clearError,
 }: {
   initial: NewClientBody;
   submitLabel: string;
   onSubmit: (values: NewClientBody) => void;
   pending: boolean;
   error: unknown;
+  /** Takes the refusal away once the form is edited. */
+  clearError: () => void;
 }) {
   const form = useForm<NewClientBody>({
-    resolver: zodResolver(newClientBody),
+    resolver: formResolver(newClientBody),
     defaultValues: initial,
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, error, clearError);
   return (
     <form noValidate onSubmit={form.handleSubmit(onSubmit)}>
       <Stack>

@@ -1,11 +1,12 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Checkbox, Fieldset, Group, Stack, TextInput } from '@mantine/core';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { serviceBody, type ServiceBody } from '@velmora/contract/staff/schemas';
+import { formResolver } from '../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../forms/useRefusalGoesOnEdit';
 import { FormError } from '../ui/FormError';
 import { EMPTY_WEB_DETAILS } from './service.logic';
-import { ServiceTypeField } from './ServiceTypeField';
+import { SERVICE_TYPE_WORDS, ServiceTypeField } from './ServiceTypeField';
 
 export function ServiceForm({
   initial,
@@ -13,15 +14,22 @@ export function ServiceForm({
   onSubmit,
   pending,
   error,
+  clearError,
 }: {
   initial: ServiceBody;
   submitLabel: string;
   onSubmit: (values: ServiceBody) => void;
   pending: boolean;
   error: unknown;
+  /** Takes the refusal away once the form is edited. */
+  clearError: () => void;
 }) {
-  const form = useForm<ServiceBody>({ resolver: zodResolver(serviceBody), defaultValues: initial });
+  const form = useForm<ServiceBody>({
+    resolver: formResolver(serviceBody, { service_type: SERVICE_TYPE_WORDS }),
+    defaultValues: initial,
+  });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, error, clearError);
   const web = useWatch({ control: form.control, name: 'webDetails' });
   return (
     <form noValidate onSubmit={form.handleSubmit(onSubmit)}>

@@ -326,6 +326,18 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 7,
+    name: "a note's author account, and who last edited it and when",
+    sql: `
+      -- The staff member who wrote a note (null for notes from a fixture or the command line),
+      -- so that only they or an administrator may change it; an edit keeps created_by and
+      -- records the editor's name and time, which the client sees.
+      ALTER TABLE notes ADD COLUMN author_staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL;
+      ALTER TABLE notes ADD COLUMN edited_by TEXT;
+      ALTER TABLE notes ADD COLUMN edited_at TEXT;
+    `,
+  },
+  {
     version: 10,
     name: "instalments' standing as generated columns, dues and payments by date, service types",
     sql: `

@@ -8,10 +8,12 @@ import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servi
 import {
   HOME_LIST_LIMIT,
   type HomeSummary,
+  type LockedStaffSignIn,
   type MonthAmounts,
   type OverdueInstallment,
   type ServiceDue,
 } from '@velmora/contract/staff/wire';
+import { lockedStaffEmails } from '../auth/throttle';
 import type { Operations } from './context';
 import { installmentStandingOf } from '@velmora/domain/installmentStanding';
 
@@ -66,6 +68,20 @@ export function servicesDue(
   return { endingSoon, expired };
 }
 
+/** Locks of e-mails that belong to a member; guesses at unknown addresses are no one's. */
+function lockedStaffSignInsOf(ops: Operations, now: Date): LockedStaffSignIn[] {
+  const locks = lockedStaffEmails(ops.db, now);
+  return ops.store.staff
+    .list()
+    .flatMap((member) => {
+      const until = locks.get(member.email.toLowerCase());
+      if (until === undefined) return [];
+      const lock = { staff_id: member.id, email: member.email, name: member.name };
+      return [{ ...lock, locked_until: new Date(until).toISOString() }];
+    })
+    .sort((a, b) => b.locked_until.localeCompare(a.locked_until) || a.email.localeCompare(b.email));
+}
+
 export function homeSummary(ops: Operations): HomeSummary {
   const now = ops.now();
   const installments = ops.store.attention.installments();
@@ -103,6 +119,7 @@ export function homeSummary(ops: Operations): HomeSummary {
     client_name: lock.client_name,
     locked_until: new Date(lock.locked_until).toISOString(),
   }));
+  const lockedStaffSignIns = lockedStaffSignInsOf(ops, now);
   const first = <T>(items: T[]) => items.slice(0, HOME_LIST_LIMIT);
 
   return {
@@ -111,11 +128,13 @@ export function homeSummary(ops: Operations): HomeSummary {
     expired: first(expired),
     overdueInstallments: first(overdueInstallments),
     lockedSignIns: first(lockedSignIns),
+    lockedStaffSignIns: first(lockedStaffSignIns),
     totals: {
       endingSoon: endingSoon.length,
       expired: expired.length,
       overdueInstallments: overdueInstallments.length,
       lockedSignIns: lockedSignIns.length,
+      lockedStaffSignIns: lockedStaffSignIns.length,
     },
     months: [...months.values()].map((m) => ({
       ...m,

@@ -6,8 +6,8 @@
 import { notificationFields } from '@velmora/contract/staff/schemas';
 import type { PostedNotification } from '@velmora/contract/staff/wire';
 import { enqueuePush, notificationsOfPost } from '../push';
-import { PICTURE_EXTENSIONS, refusalOf } from '../uploadRules';
-import { removeUploads, storeUpload } from '../uploads';
+import { PICTURE_EXTENSIONS, refusalOf, withFileContent } from '../uploadRules';
+import { removeUploads, storeUploadedFile } from '../uploads';
 import { clientOrFail } from './clients';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 import type { UploadedFile } from './documents';
@@ -22,10 +22,13 @@ export function postNotification(
   const clientId = fields.audience === 'all' ? null : Number(fields.audience);
   if (clientId !== null) clientOrFail(ops, clientId);
   if (picture) {
-    const refusal = refusalOf(picture.fileName, picture.bytes, PICTURE_EXTENSIONS);
+    const { fileName } = picture;
+    const refusal = withFileContent(picture.path, (content) =>
+      refusalOf(fileName, content, PICTURE_EXTENSIONS),
+    );
     if (refusal) throw new OperationError(refusal, 415);
   }
-  const image = picture ? `/${storeUpload(ops.uploadsDir, picture.fileName, picture.bytes)}` : null;
+  const image = picture ? `/${storeUploadedFile(ops.uploadsDir, picture)}` : null;
   try {
     return audited(ops, actor, {
       action: 'notification.post',

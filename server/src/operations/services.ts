@@ -108,7 +108,7 @@ export function updateService(
         end_date: patch.end_date ?? before.end_date ?? null,
       };
       if (next.start_date && next.end_date && next.start_date > next.end_date) {
-        throw new OperationError('The end date is on or after the start date.');
+        throw new OperationError('End date must be on or after the start date.');
       }
       const details =
         patch.webDetails === undefined

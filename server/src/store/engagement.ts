@@ -46,29 +46,35 @@ export function createEngagementStore(db: Db, insert: Inserters) {
     `INSERT INTO suggestions (client_id, type, name, contact, description, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const pushTokenId = db.prepare<[string], { id: number }>(
-    'SELECT id FROM push_tokens WHERE token = ?',
+  const pushTokenOwner = db.prepare<[string], { id: number; client_id: number }>(
+    'SELECT id, client_id FROM push_tokens WHERE token = ?',
   );
   const insertPushToken = db.prepare<[number, number | null, string, string, string, string]>(
     `INSERT INTO push_tokens (client_id, session_id, token, platform, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  // A device that changes hands belongs to whoever signed in on it last, in that session.
-  const updatePushToken = db.prepare<[number, number | null, string, string, number]>(
-    `UPDATE push_tokens SET client_id = ?, session_id = ?, platform = ?, updated_at = ?
-      WHERE id = ?`,
+  const updatePushToken = db.prepare<[number | null, string, string, number]>(
+    'UPDATE push_tokens SET session_id = ?, platform = ?, updated_at = ? WHERE id = ?',
   );
+  const removePushToken = db.prepare<[number]>('DELETE FROM push_tokens WHERE id = ?');
   const removeSessionPushTokens = db.prepare<[number]>(
     'DELETE FROM push_tokens WHERE session_id = ?',
   );
 
+  /**
+   * A device registered again by its client stays one row (200). A device that changes hands
+   * belongs to whoever signed in on it last, in that session, as a new registration (201, a new
+   * id): the answer tells the new client nothing about who held it before. Messages queued
+   * for the previous client are not sent to it (the sender checks the owner at sending).
+   */
   const registerPushToken = db.transaction(
     (clientId: number, sessionId: number | null, token: string, platform: string, now: string) => {
-      const existing = pushTokenId.get(token);
-      if (existing) {
-        updatePushToken.run(clientId, sessionId, platform, now, existing.id);
+      const existing = pushTokenOwner.get(token);
+      if (existing && existing.client_id === clientId) {
+        updatePushToken.run(sessionId, platform, now, existing.id);
         return { id: existing.id, created: false };
       }
+      if (existing) removePushToken.run(existing.id);
       const id = Number(
         insertPushToken.run(clientId, sessionId, token, platform, now, now).lastInsertRowid,
       );

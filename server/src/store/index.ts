@@ -20,7 +20,11 @@ import { createServiceStore } from './services';
 import { createServiceTypeStore } from './serviceTypes';
 import { createStaffStore } from './staff';
 
-/** Every query of the backend, prepared once per database. */
+/**
+ * The queries of the requests and the operations, prepared once per database. The push
+ * outbox's and the daily reminders' queries live in this folder too (`pushOutbox`,
+ * `reminders`), prepared per database by the push sender and the reminder run that use them.
+ */
 export function createStore(db: Db) {
   const insert = createInserters(db);
   return {

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Button,
   Card,
@@ -20,6 +19,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { notificationFields, type NotificationFields } from '@velmora/contract/staff/schemas';
 import { useClientsQuery } from '../../api/clients';
 import { useNotificationsQuery, usePostNotificationMutation } from '../../api/notifications';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
@@ -66,10 +67,11 @@ function ComposeForm() {
   const [image, setImage] = useState<File | null>(null);
   const [toOne, setToOne] = useState(false);
   const form = useForm<NotificationFields>({
-    resolver: zodResolver(notificationFields),
+    resolver: formResolver(notificationFields),
     defaultValues: EMPTY,
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, post.error, post.reset);
   return (
     <form
       noValidate

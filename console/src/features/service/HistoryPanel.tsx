@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Button,
   Card,
@@ -15,9 +14,16 @@ import { Controller, useForm } from 'react-hook-form';
 import { extensionBody, type ExtensionBody } from '@velmora/contract/staff/schemas';
 import type { StaffService } from '@velmora/contract/staff/wire';
 import { useExtendServiceMutation } from '../../api/services';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { FormError } from '../../ui/FormError';
 import { formatDate, textOrDash } from '../../ui/formatting';
 import { extensionDefaults } from './extension.logic';
+
+const PERIOD_FIELDS = {
+  start_date: { label: 'New period starts', noun: 'start of the new period' },
+  end_date: { label: 'New period ends', noun: 'end of the new period' },
+};
 
 function ExtendForm({
   item,
@@ -27,10 +33,11 @@ function ExtendForm({
   extend: ReturnType<typeof useExtendServiceMutation>;
 }) {
   const form = useForm<ExtensionBody>({
-    resolver: zodResolver(extensionBody),
+    resolver: formResolver(extensionBody, PERIOD_FIELDS),
     defaultValues: extensionDefaults(item),
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, extend.error, extend.reset);
   return (
     <form
       noValidate
@@ -62,6 +69,8 @@ function ExtendForm({
               min={0}
               max={600}
               allowDecimal={false}
+              // Out of range is said in words; the field never changes the figure by itself.
+              clampBehavior="none"
               value={field.value}
               onChange={(value) => field.onChange(typeof value === 'number' ? value : undefined)}
               error={fieldState.error?.message}

@@ -1,9 +1,10 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Card, Group, Stack, Table, TextInput, Title } from '@mantine/core';
 import { useForm } from 'react-hook-form';
 
 import { newServiceTypeBody, type NewServiceTypeBody } from '@velmora/contract/staff/serviceTypes';
 import { useAddServiceTypeMutation, useServiceTypesQuery } from '../../api/serviceTypes';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
@@ -11,14 +12,25 @@ import { QueryFailure } from '../../ui/QueryFailure';
 
 const EMPTY: NewServiceTypeBody = { code: '', name: '' };
 
+// The page labels the name by who reads it, and a code is written, so its rule is said.
+const TYPE_FIELDS = {
+  code: {
+    label: 'Code',
+    format:
+      'Write the code in small letters and digits, with _ between words, such as brand_strategy.',
+  },
+  name: { label: 'Client-facing name' },
+};
+
 export function ServiceTypesPage() {
   const types = useServiceTypesQuery();
   const add = useAddServiceTypeMutation();
   const form = useForm<NewServiceTypeBody>({
-    resolver: zodResolver(newServiceTypeBody),
+    resolver: formResolver(newServiceTypeBody, TYPE_FIELDS),
     defaultValues: EMPTY,
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, add.error, add.reset);
 
   return (
     <Stack>

@@ -110,7 +110,12 @@ const rangeMessage = { message: 'The end of the range is on or after its start.'
 
 export const duesFilter = z
   .object({
-    client: z.union([z.literal(''), z.coerce.number().int().min(1)]).optional(),
+    // An empty value is no filter. Not a union with '': a union's refusal would lose the
+    // member's name ("Client must be a number." is what a person can act on).
+    client: z.preprocess(
+      (value) => (value === '' ? undefined : value),
+      z.coerce.number().int().min(1).optional(),
+    ),
     from: optionalDay,
     to: optionalDay,
   })

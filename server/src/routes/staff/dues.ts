@@ -1,7 +1,7 @@
 /** Dues, a client's balance, payments received, and their CSV exports. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ClientBalance, DuesPage, ReceivedPage } from '@velmora/contract/staff/dues';
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import { clientBalance, duesPage, receivedPage } from '../../operations/dues';
 import {
@@ -10,9 +10,10 @@ import {
   exportReceived,
   type CsvExport,
 } from '../../operations/exports';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import { serve } from '../serve';
+import { actorOf, idParam, type StaffContext } from './scope';
 
-function sendCsv(reply: FastifyReply, file: CsvExport) {
+function sendCsv(reply: FastifyReply, file: CsvExport): FastifyReply {
   return reply
     .header('content-type', 'text/csv; charset=utf-8')
     .header('content-disposition', `attachment; filename="${file.fileName}"`)
@@ -20,23 +21,23 @@ function sendCsv(reply: FastifyReply, file: CsvExport) {
 }
 
 export function duesRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/dues', async (request) => envelope<DuesPage>(duesPage(ops, request.query)));
+  serve(app, STAFF_API.dues, async (request) => envelope(duesPage(ops, request.query)));
 
-  app.get<{ Params: IdParams }>('/clients/:id/balance', async (request) =>
-    envelope<ClientBalance>(clientBalance(ops, idParam(request.params.id))),
+  serve(app, STAFF_API.clientBalance, async (request) =>
+    envelope(clientBalance(ops, idParam(request.params.id))),
   );
 
-  app.get('/payments-received', async (request) =>
-    envelope<ReceivedPage>(receivedPage(ops, request.query)),
+  serve(app, STAFF_API.paymentsReceived, async (request) =>
+    envelope(receivedPage(ops, request.query)),
   );
 
-  app.get('/exports/clients.csv', async (request, reply) =>
+  serve(app, STAFF_API.exportClients, async (request, reply) =>
     sendCsv(reply, exportClients(ops, actorOf(request), request.query)),
   );
-  app.get('/exports/dues.csv', async (request, reply) =>
+  serve(app, STAFF_API.exportDues, async (request, reply) =>
     sendCsv(reply, exportDues(ops, actorOf(request), request.query)),
   );
-  app.get('/exports/payments-received.csv', async (request, reply) =>
+  serve(app, STAFF_API.exportReceived, async (request, reply) =>
     sendCsv(reply, exportReceived(ops, actorOf(request), request.query)),
   );
 }

@@ -22,7 +22,7 @@ import {
   useResetPinMutation,
   useUnlockMutation,
 } from '../../api/clients';
-import { errorMessage } from '../../api/errorMessage';
+import { errorMessage, isSessionEnd } from '../../api/errorMessage';
 import { useClientServicesQuery, useCreateServiceMutation } from '../../api/services';
 import { ClientForm } from '../../records/ClientForm';
 import {
@@ -38,7 +38,7 @@ import { ConfirmButton } from '../../ui/ConfirmButton';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 import { closeOnSuccess } from '../../api/closeOnSuccess';
 import { ClientBalanceCard } from './ClientBalanceCard';
@@ -66,16 +66,23 @@ export function ClientDetailPage() {
   const createService = useCreateServiceMutation(clientId);
   const [editing, { open: openEdit, close: closeEdit }] = useDisclosure(false);
   const [adding, { open: openAdd, close: closeAdd }] = useDisclosure(false);
-  const [pin, setPin] = useState<string | null>(null);
+  const [pin, setPin] = useState<IssuedSecret | null>(null);
 
-  if (client.isPending) return <Loading />;
-  if (client.isError)
-    return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+  // A failed reload keeps the page (and what its dialogs hold) and says so above it.
+  if (client.data === undefined) {
+    if (client.isError) {
+      return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+    }
+    return <Loading />;
+  }
   const detail = client.data;
   const name = textOrDash(detail.name);
 
   return (
     <Stack>
+      {client.isError ? (
+        <QueryFailure error={client.error} onRetry={() => void client.refetch()} />
+      ) : null}
       <PageHeader
         title={name}
         actions={
@@ -94,7 +101,10 @@ export function ClientDetailPage() {
               label="Reset PIN"
               title="Reset the PIN?"
               message={`${name} is signed out everywhere and needs the new PIN to sign in again.`}
-              onConfirm={async () => setPin((await resetPin.mutateAsync(clientId)).pin)}
+              onConfirm={async () => {
+                const { pin: secret } = await resetPin.mutateAsync(clientId);
+                setPin({ secret, holder: detail.name?.trim() || detail.mobile });
+              }}
             />
             {detail.locked ? (
               <Button
@@ -120,7 +130,11 @@ export function ClientDetailPage() {
             value={asClientStatus(detail.status)}
             allowDeselect={false}
             disabled={setStatus.isPending}
-            error={setStatus.error ? errorMessage(setStatus.error) : undefined}
+            error={
+              setStatus.error && !isSessionEnd(setStatus.error)
+                ? errorMessage(setStatus.error)
+                : undefined
+            }
             leftSection={<Badge size="xs" circle color={statusColor(detail.status)} aria-hidden />}
             onChange={(status) => {
               const known = CLIENT_STATUSES.find((option) => option === status);
@@ -179,6 +193,7 @@ export function ClientDetailPage() {
           submitLabel="Save client"
           pending={patch.isPending}
           error={patch.error}
+          clearError={patch.reset}
           onSubmit={closeOnSuccess(patch, closeEdit)}
         />
       </Modal>
@@ -188,13 +203,14 @@ export function ClientDetailPage() {
           submitLabel="Create service"
           pending={createService.isPending}
           error={createService.error}
+          clearError={createService.reset}
           onSubmit={closeOnSuccess(createService, closeAdd)}
         />
       </Modal>
       <SecretOnceDialog
         title="PIN reset"
-        label="The client's new PIN"
-        secret={pin}
+        kind="new PIN"
+        issued={pin}
         onClose={() => setPin(null)}
       />
     </Stack>
