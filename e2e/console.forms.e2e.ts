@@ -185,6 +185,7 @@ describe('messages in words', () => {
     try {
       await page.getByRole('button', { name: 'New service' }).click();
       const form = page.getByRole('dialog', { name: 'New service' });
+      // The type is picked from the list: words typed into its search are not a type.
       await form.getByLabel(/^Service type/).fill('Web Development');
       await form.getByRole('button', { name: 'Create service' }).click();
       await form.getByText('Choose the start date.').waitFor();
@@ -195,15 +196,10 @@ describe('messages in words', () => {
           messageUnder(form, /^End date/),
         ]),
       ).resolves.toEqual([
-        'Write the service type in small letters and digits, with _ between words, such as web_development or seo.',
+        'Choose the service type from the list.',
         'Choose the start date.',
         'Choose the end date.',
       ]);
-      await form.getByLabel(/^Service type/).fill('s'.repeat(103));
-      await form.getByText(/^Service type is at most/).waitFor();
-      await expect(messageUnder(form, /^Service type/)).resolves.toBe(
-        'Service type is at most 100 characters. Shorten it by 3.',
-      );
       await form.getByRole('button', { name: 'Close dialog' }).click();
 
       await openConsolePage(page, suite.portal.origin, `/services/${serviceId()}?tab=history`);

@@ -36,6 +36,9 @@ function consolePages(): { path: string; ready: string }[] {
     { path: '/notifications', ready: 'Notifications' },
     { path: '/audit', ready: 'Audit trail' },
     { path: '/staff', ready: 'Staff' },
+    { path: '/dues', ready: 'Dues' },
+    { path: '/payments-received', ready: 'Payments received' },
+    { path: '/service-types', ready: 'Service types' },
   ];
 }
 

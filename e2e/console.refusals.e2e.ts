@@ -52,18 +52,19 @@ describe("the console's forms say what is wrong with the field named", () => {
     await page.context().close();
   });
 
-  test('a service type written as words', async () => {
+  test('a service type written as words, not picked from the list', async () => {
     const { page, changes } = await servicePage();
-    await page.getByRole('button', { name: 'Edit service' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Edit service' });
+    const [{ client_id }] = suite.portal.rows<{ client_id: number }>(
+      'SELECT client_id FROM services LIMIT 1',
+    );
+    await openConsolePage(page, suite.portal.origin, `/clients/${client_id}`);
+    await page.getByRole('button', { name: 'New service' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New service' });
     await dialog.getByLabel(/^Service type\b/).fill('Web Dev');
-    await dialog.getByRole('button', { name: 'Save service' }).click();
-    await dialog
-      .getByText(
-        'Write the service type in small letters and digits, with _ between words, such as web_development or seo.',
-        { exact: true },
-      )
-      .waitFor();
+    await dialog.getByLabel(/^Start date\b/).fill('2026-01-01');
+    await dialog.getByLabel(/^End date\b/).fill('2026-12-31');
+    await dialog.getByRole('button', { name: 'Create service' }).click();
+    await dialog.getByText('Choose the service type from the list.', { exact: true }).waitFor();
     expect(await dialog.innerText()).not.toMatch(LIBRARY_WORDS);
     expect(changes).toEqual([]);
     await page.context().close();

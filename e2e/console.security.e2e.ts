@@ -120,7 +120,8 @@ describe('what staff type is shown as text, never run', () => {
     // A service with a payload for its project and website type.
     await page.getByRole('button', { name: 'New service' }).click();
     const newService = page.getByRole('dialog', { name: 'New service' });
-    await newService.getByLabel(/^Service type\b/).fill('web_development');
+    await newService.getByLabel(/^Service type\b/).click();
+    await page.getByRole('option', { name: 'Web Development (web_development)' }).click();
     await newService.getByLabel('Project name', { exact: true }).fill(SCRIPT);
     await newService.getByLabel(/^Start date\b/).fill('2026-01-01');
     await newService.getByLabel(/^End date\b/).fill('2027-12-31');

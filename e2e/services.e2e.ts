@@ -49,11 +49,12 @@ describe('Dashboard and the Services list', () => {
     await expectKpi(page, 'Ends Soon: 1, 3 Active, 33%', ['Ends Soon', '1', '3 Active', '33%']);
 
     // The first three services, in the backend's order; the fourth only behind "View All".
+    // Types the firm lists show the names it gave them ("SEO & Marketing", "UI Design").
     await expect(textsOf(dashboardCards(page))).resolves.toEqual([
       expect.stringMatching(/^Web Development Expires \S+ Active$/),
-      expect.stringMatching(/^Seo Marketing Expires \S+ • 10 days left Active$/),
+      expect.stringMatching(/^SEO & Marketing Expires \S+ • 10 days left Active$/),
       // Its own dates ended 30 days ago; its history entry carries it to today+90d.
-      `Ui Design Expires ${dayFromToday(90).toLocaleDateString('en-US')} Active`,
+      `UI Design Expires ${dayFromToday(90).toLocaleDateString('en-US')} Active`,
     ]);
     await expect(visibleText(page, 'Mobile App').count()).resolves.toBe(0);
 
@@ -65,7 +66,7 @@ describe('Dashboard and the Services list', () => {
     await dashboardCards(page).nth(1).click();
     await screenTitle(page, 'Service Details').waitFor();
     await visibleText(page, 'Spring Campaign').waitFor();
-    await expect(visibleText(page, 'Seo Marketing').count()).resolves.toBe(1);
+    await expect(visibleText(page, 'SEO & Marketing').count()).resolves.toBe(1);
   });
 
   it('lists, filters and counts the services, and opens one from the list', async () => {
@@ -80,12 +81,12 @@ describe('Dashboard and the Services list', () => {
     }
     await expect(listCards(page).count()).resolves.toBe(4);
 
-    const seo = buttons(page, 'Seo Marketing, Active. View complete details');
+    const seo = buttons(page, 'SEO & Marketing, Active. View complete details');
     const remaining = seo.getByText('10 days remaining', { exact: true });
     await expect(remaining.evaluate((node) => getComputedStyle(node).color)).resolves.toBe(
       ACCENT_BLUE,
     );
-    const extended = buttons(page, 'Ui Design, Active. View complete details');
+    const extended = buttons(page, 'UI Design, Active. View complete details');
     await expect(extended.getByText('Extended', { exact: true }).count()).resolves.toBe(1);
     const expired = buttons(page, 'Mobile App, Expired. View complete details');
     await expect(expired.getByText(/remaining|Expires today/).count()).resolves.toBe(0);
@@ -100,8 +101,8 @@ describe('Dashboard and the Services list', () => {
     await visibleText(page, 'Showing 3 of 4 services').waitFor();
     await expect(textsOf(listCards(page))).resolves.toEqual([
       expect.stringContaining('Web Development'),
-      expect.stringContaining('Seo Marketing'),
-      expect.stringContaining('Ui Design'),
+      expect.stringContaining('SEO & Marketing'),
+      expect.stringContaining('UI Design'),
     ]);
 
     await selectFilter(page, 'Expired, 1');

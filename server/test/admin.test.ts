@@ -65,6 +65,7 @@ test('a client added by the admin tool signs in and sees the services and notifi
       {
         id: serviceId,
         service_type: 'web_development',
+        service_type_name: 'Web Development',
         project_name: null,
         start_date: '2025-01-01',
         end_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),

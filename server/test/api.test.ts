@@ -22,6 +22,8 @@ describe('answers have the shapes the app reads', () => {
         {
           id: 1,
           service_type: 'web_development',
+          // Added for a type the firm lists: the name the app shows for it.
+          service_type_name: 'Web Development',
           project_name: 'asha_storefront',
           start_date: '2025-01-01',
           end_date: '2025-12-31',
@@ -37,6 +39,7 @@ describe('answers have the shapes the app reads', () => {
       data: {
         id: 1,
         service_type: 'web_development',
+        service_type_name: 'Web Development',
         project_name: 'asha_storefront',
         start_date: '2025-01-01',
         end_date: '2025-12-31',

@@ -319,7 +319,7 @@ describe('rules that refuse impossible payments', () => {
   test('a service without an agreed total gets none from its instalments', async () => {
     const created = await staff.call('/clients/1/services', {
       json: {
-        service_type: 'seo',
+        service_type: 'seo_marketing',
         project_name: '',
         start_date: '2026-01-01',
         end_date: '2026-12-31',

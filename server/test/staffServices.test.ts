@@ -52,7 +52,7 @@ describe('services', () => {
     const id = created.service.id;
     expect(created).toMatchObject({ client_id: 1, history: { timeline: [], maintenance: [] } });
     const seen = dataOf(await call(server, `/client/services/${id}`, { token }));
-    expect(seen).toEqual({ id, ...SERVICE });
+    expect(seen).toEqual({ id, ...SERVICE, service_type_name: 'Web Development' });
     expect(created.service).toEqual(seen);
     expect(await lastAudit()).toMatchObject({
       action: 'service.create',

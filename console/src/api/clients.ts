@@ -24,10 +24,11 @@ export function useClientsQuery(query: ClientListQuery) {
   });
 }
 
-export function useClientQuery(id: number) {
+export function useClientQuery(id: number, enabled = true) {
   return useQuery({
     queryKey: keys.clients.detail(id),
     queryFn: () => call(STAFF_API.client, { params: { id } }),
+    enabled,
   });
 }
 

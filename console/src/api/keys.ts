@@ -35,4 +35,11 @@ export const keys = {
   notifications: ['notifications'] as const,
   audit: (filter: AuditFilter) => ['audit', filter] as const,
   staff: ['staff'] as const,
+  dues: {
+    all: ['dues'] as const,
+    list: (search: string) => ['dues', 'list', search] as const,
+    balance: (clientId: number) => ['dues', 'balance', clientId] as const,
+    received: (search: string) => ['dues', 'received', search] as const,
+  },
+  serviceTypes: ['serviceTypes'] as const,
 };

@@ -1,8 +1,24 @@
 import { isNavItemActive, navItemsFor } from './navigation.logic';
 
 test.each([
-  ['admin', ['Home', 'Clients', 'Inbox', 'Notifications', 'Audit trail', 'Staff']],
-  ['staff', ['Home', 'Clients', 'Inbox', 'Notifications', 'Audit trail']],
+  [
+    'admin',
+    [
+      'Home',
+      'Clients',
+      'Dues',
+      'Payments received',
+      'Inbox',
+      'Notifications',
+      'Audit trail',
+      'Staff',
+      'Service types',
+    ],
+  ],
+  [
+    'staff',
+    ['Home', 'Clients', 'Dues', 'Payments received', 'Inbox', 'Notifications', 'Audit trail'],
+  ],
 ] as const)('the %s role sees %j', (role, labels) => {
   expect(navItemsFor(role).map((item) => item.label)).toEqual(labels);
 });
@@ -17,6 +33,8 @@ test.each([
   ['/clientsx', '/clients', false],
   ['/inbox', '/clients', false],
   ['/audit', '/audit', true],
+  ['/dues', '/dues', true],
+  ['/dues', '/clients', false],
 ])('on %s, the item for %s is active: %s', (pathname, to, active) => {
   expect(isNavItemActive(pathname, to)).toBe(active);
 });

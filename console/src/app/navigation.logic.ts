@@ -8,10 +8,13 @@ export interface NavItem {
 const ITEMS: (NavItem & { adminOnly?: boolean })[] = [
   { label: 'Home', to: '/' },
   { label: 'Clients', to: '/clients' },
+  { label: 'Dues', to: '/dues' },
+  { label: 'Payments received', to: '/payments-received' },
   { label: 'Inbox', to: '/inbox' },
   { label: 'Notifications', to: '/notifications' },
   { label: 'Audit trail', to: '/audit' },
   { label: 'Staff', to: '/staff', adminOnly: true },
+  { label: 'Service types', to: '/service-types', adminOnly: true },
 ];
 
 export function navItemsFor(role: StaffRole): NavItem[] {

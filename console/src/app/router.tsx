@@ -40,6 +40,25 @@ export function createConsoleRouter() {
               })),
           },
           {
+            path: 'dues',
+            lazy: () =>
+              import('../features/dues/DuesPage').then((page) => ({ Component: page.DuesPage })),
+          },
+          {
+            path: 'payments-received',
+            lazy: () =>
+              import('../features/received/PaymentsReceivedPage').then((page) => ({
+                Component: page.PaymentsReceivedPage,
+              })),
+          },
+          {
+            path: 'service-types',
+            lazy: () =>
+              import('../features/serviceTypes/ServiceTypesPage').then((page) => ({
+                Component: page.ServiceTypesPage,
+              })),
+          },
+          {
             path: 'inbox',
             lazy: () =>
               import('../features/inbox/InboxPage').then((page) => ({ Component: page.InboxPage })),

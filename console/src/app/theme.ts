@@ -13,6 +13,12 @@ export const theme = createTheme({
   },
 });
 
+/** Amounts paid and overdue as text: the badges' text colours below, which read at 4.5:1. */
+export const AMOUNT_COLORS = {
+  paid: 'var(--mantine-color-green-light-color)',
+  overdue: 'var(--mantine-color-red-light-color)',
+} as const;
+
 /** Colours of the chart series; the theme's own palette names. */
 export const CHART_COLORS = { collected: 'teal.7', due: 'orange.7' } as const;
 

@@ -6,6 +6,7 @@ import { formResolver } from '../forms/formResolver';
 import { useRefusalGoesOnEdit } from '../forms/useRefusalGoesOnEdit';
 import { FormError } from '../ui/FormError';
 import { EMPTY_WEB_DETAILS } from './service.logic';
+import { SERVICE_TYPE_WORDS, ServiceTypeField } from './ServiceTypeField';
 
 export function ServiceForm({
   initial,
@@ -24,7 +25,7 @@ export function ServiceForm({
   clearError: () => void;
 }) {
   const form = useForm<ServiceBody>({
-    resolver: formResolver(serviceBody),
+    resolver: formResolver(serviceBody, { service_type: SERVICE_TYPE_WORDS }),
     defaultValues: initial,
   });
   const { errors } = form.formState;
@@ -33,13 +34,7 @@ export function ServiceForm({
   return (
     <form noValidate onSubmit={form.handleSubmit(onSubmit)}>
       <Stack>
-        <TextInput
-          label="Service type"
-          description="Small letters and digits, with _ between words: web_development, seo"
-          required
-          error={errors.service_type?.message}
-          {...form.register('service_type')}
-        />
+        <ServiceTypeField control={form.control} error={errors.service_type?.message} />
         <TextInput
           label="Project name"
           error={errors.project_name?.message}

@@ -54,6 +54,10 @@ export const FIELD_LABELS: Record<string, string> = {
   state: 'State',
   entity: 'Entity',
   entityId: 'Entity id',
+  client: 'Client',
+  from: 'From',
+  to: 'To',
+  code: 'Code',
 };
 
 type IssuePath = readonly PropertyKey[] | undefined;

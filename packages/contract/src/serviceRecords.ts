@@ -18,6 +18,11 @@ export interface WebDetails {
 export interface ServiceRecord {
   id: RecordId;
   service_type?: string | null;
+  /**
+   * What the app calls the type, when the firm lists it ("SEO & Marketing"); absent for a type
+   * the firm has not listed, which the app then writes out from its code.
+   */
+  service_type_name?: string | null;
   project_name?: string | null;
   start_date?: DateText;
   end_date?: DateText;

@@ -1,4 +1,9 @@
-import { formatServiceType, serviceTitle, serviceTypeTitle } from './serviceTitle';
+import {
+  formatServiceType,
+  serviceTitle,
+  serviceTypeLabel,
+  serviceTypeTitle,
+} from './serviceTitle';
 
 describe('formatServiceType', () => {
   it.each([
@@ -31,6 +36,12 @@ describe('serviceTitle', () => {
     [{ service_type: '  ' }, 'Service'],
     [{ project_name: 42, service_type: 7 }, 'Service'],
     [{}, 'Service'],
+    // The firm's name for a listed type wins over the code in words, never over a project name.
+    [{ service_type: 'seo_marketing', service_type_name: 'SEO & Marketing' }, 'SEO & Marketing'],
+    [{ project_name: 'acme', service_type: 'seo', service_type_name: 'SEO' }, 'Acme'],
+    [{ service_type: 'seo', service_type_name: '  ' }, 'Seo'],
+    [{ service_type: 'seo', service_type_name: null }, 'Seo'],
+    [{ service_type: null, service_type_name: ' CMS Portal ' }, 'CMS Portal'],
   ])('%p → %p', (service, expected) => {
     expect(serviceTitle(service)).toBe(expected);
   });
@@ -46,5 +57,27 @@ describe('serviceTypeTitle', () => {
     [undefined, 'Service'],
   ])('%p → %p', (serviceType, expected) => {
     expect(serviceTypeTitle(serviceType)).toBe(expected);
+  });
+
+  it.each([
+    ['seo_marketing', 'SEO & Marketing', 'SEO & Marketing'],
+    ['seo_marketing', '', 'Seo Marketing'],
+    ['seo_marketing', 7, 'Seo Marketing'],
+    ['', 'Web', 'Web'],
+  ])('%p named %p → %p', (serviceType, typeName, expected) => {
+    expect(serviceTypeTitle(serviceType, typeName)).toBe(expected);
+  });
+});
+
+describe('serviceTypeLabel', () => {
+  it.each([
+    ['seo_marketing', 'SEO & Marketing', 'SEO & Marketing'],
+    ['seo_marketing', undefined, 'Seo Marketing'],
+    ['seo_marketing', ' ', 'Seo Marketing'],
+    // Untyped: no label at all, where a title would say "Service".
+    [null, undefined, ''],
+    ['', null, ''],
+  ])('%p named %p → %p', (serviceType, typeName, expected) => {
+    expect(serviceTypeLabel(serviceType, typeName)).toBe(expected);
   });
 });

@@ -6,6 +6,8 @@
  * Record tables keep, in `omitted`, the members a record was created without (comma
  * separated), so that an answer leaves out exactly those members instead of sending null.
  */
+import { STANDING_COLUMNS_SQL } from './standingColumns';
+
 export interface Migration {
   version: number;
   name: string;
@@ -344,6 +346,37 @@ export const migrations: Migration[] = [
       ALTER TABLE notification_posts ADD COLUMN withdrawn_at TEXT;
       ALTER TABLE notification_posts ADD COLUMN withdrawn_by TEXT;
       CREATE INDEX notifications_by_post ON notifications(post_id);
+    `,
+  },
+  {
+    version: 10,
+    name: "instalments' standing as generated columns, dues and payments by date, service types",
+    sql: `
+      ${STANDING_COLUMNS_SQL}
+
+      -- The dues lists walk the unpaid instalments in due-date order (missing dates last) and
+      -- total them from this index alone, which stores the standing's columns they read.
+      CREATE INDEX installments_unpaid_by_due
+        ON installments(ifnull(nullif(due_date, ''), '~'), id, amount_value, due_day_value,
+                        due_at_ms, due_at_zoned, service_id)
+        WHERE standing_unpaid;
+      CREATE INDEX installments_by_paid_at ON installments(paid_at);
+
+      -- The types a service may be given, each with the name the client's app shows for it.
+      -- It starts as the types the app's icons know; services keep the type they have.
+      CREATE TABLE service_types (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        created_at TEXT,
+        created_by TEXT
+      ) STRICT;
+      INSERT INTO service_types (code, name) VALUES
+        ('web_development', 'Web Development'),
+        ('mobile_app', 'Mobile App'),
+        ('seo_marketing', 'SEO & Marketing'),
+        ('ui_design', 'UI Design'),
+        ('cms_portal', 'CMS Portal'),
+        ('cloud_hosting', 'Cloud Hosting');
     `,
   },
 ];

@@ -11,6 +11,7 @@ import type { StaffService } from '@velmora/contract/staff/wire';
 import type { WebDetailsValues } from '../store/serviceEdits';
 import { clientOrFail } from './clients';
 import { checkExtension } from './historyRules';
+import { checkListedType } from './serviceTypes';
 import {
   audited,
   OperationError,
@@ -67,6 +68,7 @@ export function createService(
     entity: 'service',
     run: () => {
       clientOrFail(ops, clientId);
+      checkListedType(ops, actor, body.service_type);
       const id = ops.store.insert.service(
         { client_id: clientId },
         {
@@ -96,6 +98,7 @@ export function updateService(
     entity: 'service',
     run: () => {
       const before = staffService(ops, serviceId).service;
+      checkListedType(ops, actor, patch.service_type, before.service_type);
       const next = {
         service_type: patch.service_type ?? before.service_type ?? null,
         project_name:

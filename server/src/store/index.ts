@@ -2,8 +2,10 @@ import type { Db } from '../db/open';
 import { createAttentionStore } from './attention';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
+import { createClientExport } from './clientExport';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
+import { createDuesStore } from './dues';
 import { createEngagementStore } from './engagement';
 import { createHistoryEdits } from './historyEdits';
 import { createInboxStore } from './inbox';
@@ -12,9 +14,11 @@ import { createInserters } from './inserters';
 import { createNotificationPosts } from './notificationPosts';
 import { createPaymentEdits } from './paymentEdits';
 import { createPaymentStore } from './payments';
+import { createReceivedStore } from './paymentsReceived';
 import { createDocumentStore } from './serviceDocuments';
 import { createServiceEdits } from './serviceEdits';
 import { createServiceStore } from './services';
+import { createServiceTypeStore } from './serviceTypes';
 import { createStaffStore } from './staff';
 
 /**
@@ -42,6 +46,10 @@ export function createStore(db: Db) {
     posts: createNotificationPosts(db),
     attention: createAttentionStore(db),
     idempotency: createIdempotencyStore(db),
+    dues: createDuesStore(db),
+    clientExport: createClientExport(db),
+    received: createReceivedStore(db),
+    serviceTypes: createServiceTypeStore(db),
   };
 }
 

@@ -30,7 +30,7 @@ export const serviceMembers = {
   project_name: 'text',
   start_date: 'date',
   end_date: 'date',
-} satisfies MemberKinds<Omit<ServiceRecord, 'id' | 'webDetails'>>;
+} satisfies MemberKinds<Omit<ServiceRecord, 'id' | 'webDetails' | 'service_type_name'>>;
 
 export const webDetailsMembers = {
   website_type: 'text',

@@ -11,6 +11,8 @@ import { withoutOmitted } from './members';
 interface ServiceRow {
   id: number;
   service_type: string | null;
+  /** The client-facing name of the type, when the type is in the firm's list. */
+  service_type_name: string | null;
   project_name: string | null;
   start_date: string | null;
   end_date: string | null;
@@ -40,8 +42,11 @@ interface MaintenanceRow {
   omitted: string;
 }
 
-const SERVICE_COLUMNS = 'id, service_type, project_name, start_date, end_date, omitted';
+const SERVICE_COLUMNS = `s.id, s.service_type, s.project_name, s.start_date, s.end_date,
+  s.omitted, st.name AS service_type_name`;
+const SERVICES = 'services s LEFT JOIN service_types st ON st.code = s.service_type';
 
+/** A listed type's client-facing name is added; a record with any other type is as stored. */
 function serviceRecord(row: ServiceRow): ServiceRecord {
   const record: ServiceRecord = {
     id: row.id,
@@ -50,7 +55,10 @@ function serviceRecord(row: ServiceRow): ServiceRecord {
     start_date: row.start_date,
     end_date: row.end_date,
   };
-  return withoutOmitted(record, row.omitted);
+  const stored = withoutOmitted(record, row.omitted);
+  return row.service_type_name === null
+    ? stored
+    : { ...stored, service_type_name: row.service_type_name };
 }
 
 function webDetails(row: WebDetailsRow): WebDetails {
@@ -84,10 +92,10 @@ function maintenanceEntry(row: MaintenanceRow): MaintenanceEntry {
 
 export function createServiceStore(db: Db) {
   const byClient = db.prepare<[number], ServiceRow>(
-    `SELECT ${SERVICE_COLUMNS} FROM services WHERE client_id = ? ORDER BY id`,
+    `SELECT ${SERVICE_COLUMNS} FROM ${SERVICES} WHERE s.client_id = ? ORDER BY s.id`,
   );
   const owned = db.prepare<[number, number], ServiceRow>(
-    `SELECT ${SERVICE_COLUMNS} FROM services WHERE id = ? AND client_id = ?`,
+    `SELECT ${SERVICE_COLUMNS} FROM ${SERVICES} WHERE s.id = ? AND s.client_id = ?`,
   );
   const ownership = db.prepare<[number, number], { found: number }>(
     'SELECT 1 AS found FROM services WHERE id = ? AND client_id = ?',

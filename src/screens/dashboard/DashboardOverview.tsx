@@ -93,6 +93,7 @@ export function DashboardOverview({
             key={`${historyCacheKey(service.id)}#${index}`}
             serviceId={service.id}
             serviceType={service.service_type}
+            serviceTypeName={service.service_type_name}
             {...dashboardCardView(service, periodOf(periods, service), reference)}
             onOpen={onOpenService}
           />

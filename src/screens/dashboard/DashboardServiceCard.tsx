@@ -19,6 +19,8 @@ import type { DashboardCardView } from './dashboard.logic';
 interface DashboardServiceCardProps extends DashboardCardView {
   serviceId: RecordId;
   serviceType: unknown;
+  /** The firm's name for the type, when it lists it. */
+  serviceTypeName?: unknown;
   onOpen: (serviceId: RecordId) => void;
 }
 
@@ -26,12 +28,13 @@ interface DashboardServiceCardProps extends DashboardCardView {
 export const DashboardServiceCard = memo(function DashboardServiceCard({
   serviceId,
   serviceType,
+  serviceTypeName,
   state,
   dateLine,
   daysLeft,
   onOpen,
 }: DashboardServiceCardProps) {
-  const title = serviceTypeTitle(serviceType);
+  const title = serviceTypeTitle(serviceType, serviceTypeName);
   const look = serviceStateLook(state);
   const status = look.label;
   // The badge keeps the blue of a running service; every other state wears its status colour.

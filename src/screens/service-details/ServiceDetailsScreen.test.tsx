@@ -105,6 +105,26 @@ describe('ServiceDetailsScreen', () => {
     }
   });
 
+  it.each([
+    // The firm's name for a listed type, under the project's name and as the title without one.
+    [
+      { service_type: 'seo_marketing', service_type_name: 'SEO & Marketing' },
+      'Acme Store',
+      'SEO & Marketing',
+    ],
+    [
+      { project_name: null, service_type: 'seo_marketing', service_type_name: 'SEO & Marketing' },
+      'SEO & Marketing',
+      'SEO & Marketing',
+    ],
+    [{ service_type: 'seo_marketing', service_type_name: null }, 'Acme Store', 'Seo Marketing'],
+  ])('names the type of %p', async (members, title, typeLabel) => {
+    serve({ ...record, ...members });
+    await showDetails();
+    expect(screen.getAllByText(title).length).toBeGreaterThanOrEqual(1);
+    expect(screen.getAllByText(typeLabel).length).toBe(title === typeLabel ? 2 : 1);
+  });
+
   it('says "Expired" for a record whose end has passed', async () => {
     serve({ ...record, end_date: '2025-06-01' });
     await showDetails();

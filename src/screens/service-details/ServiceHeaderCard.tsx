@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatServiceDate, isGiven, parseDate } from '@velmora/domain/dates';
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import type { ServiceRecord } from '@velmora/contract/serviceRecords';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { serviceTypeLabel } from '@velmora/domain/serviceTitle';
 import { getServiceDetailsIcon } from '../../ui/serviceIcons';
 import { Card, colors, Icon, IconBadge, Pill, radii, spacing, Text, tint } from '../../ui';
 import {
@@ -31,7 +31,7 @@ interface ServiceHeaderCardProps {
 export function ServiceHeaderCard({ record, period, status, remaining }: ServiceHeaderCardProps) {
   const hasOwnDates = isGiven(record.start_date) && isGiven(record.end_date);
   // A service without a type has no subtitle rather than an empty line.
-  const typeLabel = formatServiceType(record.service_type);
+  const typeLabel = serviceTypeLabel(record.service_type, record.service_type_name);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>

@@ -24,6 +24,8 @@ import { remainingDays, samePeriod } from './servicesList.logic';
 interface ServiceCardProps {
   serviceId: RecordId;
   serviceType: unknown;
+  /** The firm's name for the type, when it lists it. */
+  serviceTypeName?: unknown;
   /** Absent until the first computation that included this service has finished. */
   period: ServicePeriod | undefined;
   /** Given the card's `serviceId`; one function for every card, so a card redraws only for its own data. */
@@ -35,12 +37,13 @@ interface ServiceCardProps {
 function ServiceCardView({
   serviceId,
   serviceType,
+  serviceTypeName,
   period,
   onOpen,
   entranceStyle,
 }: ServiceCardProps) {
   const active = period?.isActive === true;
-  const title = serviceTypeTitle(serviceType);
+  const title = serviceTypeTitle(serviceType, serviceTypeName);
   // No status until the period is known: the dates read "Loading..." meanwhile.
   const look = period?.state ? serviceStateLook(period.state) : null;
   const status = look?.label ?? 'Loading';
@@ -111,6 +114,7 @@ export const ServiceCard = memo(
   (before, after) =>
     before.serviceId === after.serviceId &&
     before.serviceType === after.serviceType &&
+    before.serviceTypeName === after.serviceTypeName &&
     before.onOpen === after.onOpen &&
     before.entranceStyle === after.entranceStyle &&
     samePeriod(before.period, after.period),

@@ -75,6 +75,17 @@ it.each([
   }
 });
 
+it('titles a card by the name the firm gave its type, and by the type where it gave none', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([
+    { ...expired(1), service_type_name: 'SEO & Marketing' },
+    { ...active(2, 100 * DAY_MS, 'seo'), service_type_name: '  ' },
+  ]);
+  show();
+  expect(await screen.findByLabelText(/^SEO & Marketing, Expired/)).toBeTruthy();
+  expect(screen.getByLabelText(/^Seo, Active/)).toBeTruthy();
+  expect(screen.queryByLabelText(/^Seo Marketing/)).toBeNull();
+});
+
 it('shows an extended period, and an expired service without remaining days', async () => {
   jest.mocked(fetchServices).mockResolvedValue([expired(3)]);
   jest.mocked(fetchServiceHistory).mockResolvedValue({

@@ -85,6 +85,7 @@ export function ServicesListScreen() {
       <ServiceCard
         serviceId={item.id}
         serviceType={item.service_type}
+        serviceTypeName={item.service_type_name}
         period={periodOf(periods, item)}
         entranceStyle={index < FIRST_CARDS ? entrance.style : undefined}
         onOpen={openService}

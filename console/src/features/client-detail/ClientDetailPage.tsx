@@ -34,6 +34,7 @@ import {
 } from '../../records/clientStatus.logic';
 import { serviceFormValues, serviceTitle } from '../../records/service.logic';
 import { ServiceForm } from '../../records/ServiceForm';
+import { ServiceClientTitle } from '../../records/ServiceClientTitle';
 import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
@@ -43,6 +44,7 @@ import { QueryFailure } from '../../ui/QueryFailure';
 import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 import { closeOnSuccess } from '../../api/closeOnSuccess';
+import { ClientBalanceCard } from './ClientBalanceCard';
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
@@ -188,6 +190,8 @@ export function ClientDetailPage() {
         </SimpleGrid>
       </Card>
 
+      <ClientBalanceCard clientId={clientId} />
+
       <Group justify="space-between" mt="md">
         <Title order={2} size="h3">
           Services
@@ -211,6 +215,7 @@ export function ClientDetailPage() {
                 {textOrDash(item.service.service_type)} · {formatDate(item.service.start_date)} –{' '}
                 {formatDate(item.service.end_date)}
               </Text>
+              <ServiceClientTitle service={item.service} />
               <ServicePeriodBadge item={item} />
             </Stack>
           </Card>

@@ -9,9 +9,10 @@ import { PageHeader } from '../../ui/PageHeader';
 import { PagePicker } from '../../ui/PagePicker';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
+import { ExportButton } from '../../ui/ExportButton';
 import { ClientForm, EMPTY_CLIENT } from '../../records/ClientForm';
 import { ClientList } from './ClientList';
-import { pageCount, queryFromSearch, searchFromQuery } from './clients.logic';
+import { exportParams, pageCount, queryFromSearch, searchFromQuery } from './clients.logic';
 
 export function ClientsPage() {
   const [search, setSearch] = useSearchParams();
@@ -28,7 +29,15 @@ export function ClientsPage() {
 
   return (
     <Stack>
-      <PageHeader title="Clients" actions={<Button onClick={openCreate}>New client</Button>} />
+      <PageHeader
+        title="Clients"
+        actions={
+          <>
+            <ExportButton list="clients" params={exportParams(query)} />
+            <Button onClick={openCreate}>New client</Button>
+          </>
+        }
+      />
       <TextInput
         label="Search clients"
         placeholder="Name or mobile number"

@@ -1,4 +1,5 @@
 import {
+  exportParams,
   DEFAULT_CLIENT_QUERY,
   ariaSort,
   pageCount,
@@ -52,4 +53,16 @@ test.each([
   [1000, 25, 40],
 ])('%d clients at %d a page make %d pages', (total, size, pages) => {
   expect(pageCount(total, size)).toBe(pages);
+});
+
+describe('exportParams', () => {
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    ['asha', 'q=asha'],
+    ['Rao & Sons', 'q=Rao+%26+Sons'],
+  ])('the search %p exports with %p, whatever the page and order', (q, params) => {
+    const query = { ...DEFAULT_CLIENT_QUERY, q, page: 3, sort: 'mobile' as const };
+    expect(exportParams(query).toString()).toBe(params);
+  });
 });

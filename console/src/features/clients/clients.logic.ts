@@ -44,3 +44,10 @@ export function ariaSort(
   if (query.sort !== column) return 'none';
   return query.order === 'asc' ? 'ascending' : 'descending';
 }
+
+/** The export takes the list's search; it holds every client that matches, in id order. */
+export function exportParams(query: ClientListQuery): URLSearchParams {
+  const params = new URLSearchParams();
+  if (query.q.trim() !== '') params.set('q', query.q);
+  return params;
+}

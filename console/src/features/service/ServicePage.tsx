@@ -4,6 +4,7 @@ import { Link, useParams, useSearchParams } from 'react-router';
 
 import { usePatchServiceMutation, useServiceQuery } from '../../api/services';
 import { ServiceForm } from '../../records/ServiceForm';
+import { ServiceClientTitle } from '../../records/ServiceClientTitle';
 import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
 import { serviceFormValues, serviceTitle } from '../../records/service.logic';
 import { Loading } from '../../ui/Loading';
@@ -60,6 +61,7 @@ export function ServicePage() {
           <Anchor component={Link} to={`/clients/${item.client_id}`}>
             Back to the client
           </Anchor>
+          <ServiceClientTitle service={item.service} />
           <Text size="sm">
             {textOrDash(item.service.service_type)} · {formatDate(item.service.start_date)} –{' '}
             {formatDate(item.service.end_date)}

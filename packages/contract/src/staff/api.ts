@@ -2,13 +2,14 @@
  * The staff API's routes (under `/api/staff`): the backend registers each from here and the
  * console's client calls each from here, with the body the route takes (the schemas' types,
  * checked by the operations behind it) and the answer it gives. Lists that take a query
- * (clients, inbox, audit) have it added by the caller.
+ * (clients, inbox, audit, dues, payments received, the exports) have it added by the caller.
  */
 import type { ServiceFile } from '../records';
-import { route } from '../routes';
+import { bareRoute, route } from '../routes';
 import type { AuditEntry } from './audit';
 import type { ClientCreated, ClientDetail, ClientRow, PinIssued } from './clients';
 import type { StaffNote, UploadRules } from './documents';
+import type { ClientBalance, DuesPage, ReceivedPage } from './dues';
 import type { HomeSummary } from './home';
 import type { Inbox, InboxItem } from './inbox';
 import type { AudienceReach, PostedNotification } from './notifications';
@@ -32,6 +33,7 @@ import type {
   SummaryBody,
 } from './schemas';
 import type { ServicePayments, StaffService } from './services';
+import type { NewServiceTypeBody, ServiceTypeEntry } from './serviceTypes';
 import type { CsrfPayload, StaffListed, StaffMember } from './staffAccounts';
 import type { Page } from './wire';
 
@@ -71,6 +73,22 @@ export const STAFF_API = {
   // Answers the payments rather than 204: the summary changed with it.
   deleteInstallment: route<ServicePayments>()('DELETE', '/installments/:id'),
   markUnpaid: route<ServicePayments>()('POST', '/installments/:id/unpaid'),
+
+  // --- dues, balances and payments received (the lists take their filter as a query)
+  dues: route<DuesPage>()('GET', '/dues'),
+  clientBalance: route<ClientBalance>()('GET', '/clients/:id/balance'),
+  paymentsReceived: route<ReceivedPage>()('GET', '/payments-received'),
+  /**
+   * Downloads: the CSV file itself, streamed, not a JSON answer. The console links to them
+   * (the browser saves the file) rather than calling them.
+   */
+  exportClients: bareRoute<string>()('GET', '/exports/clients.csv'),
+  exportDues: bareRoute<string>()('GET', '/exports/dues.csv'),
+  exportReceived: bareRoute<string>()('GET', '/exports/payments-received.csv'),
+
+  // --- service types (adding one: administrators)
+  serviceTypes: route<ServiceTypeEntry[]>()('GET', '/service-types'),
+  addServiceType: route<ServiceTypeEntry, NewServiceTypeBody>()('POST', '/service-types'),
 
   // --- notes and files
   uploadRules: route<UploadRules>()('GET', '/uploads/rules'),

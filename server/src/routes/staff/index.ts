@@ -19,11 +19,13 @@ import { CROSS_SITE, CSRF_COOKIE, fromAnotherSite } from './csrf';
 import { staffAuthRoutes, staffSessionRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { documentRoutes } from './documents';
+import { duesRoutes } from './dues';
 import { homeRoutes } from './home';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { serviceRoutes } from './services';
+import { serviceTypeAdminRoutes, serviceTypeRoutes } from './serviceTypes';
 import type { StaffContext } from './scope';
 import { staffMemberRoutes } from './staffMembers';
 
@@ -98,11 +100,14 @@ export function staffApi(options: StaffApiOptions) {
       inboxRoutes(signedIn, context);
       notificationRoutes(signedIn, context);
       auditRoutes(signedIn, context);
+      duesRoutes(signedIn, context);
+      serviceTypeRoutes(signedIn, context);
       await signedIn.register(async (admins) => {
         admins.addHook('onRequest', async (request) => {
           if (request.staff?.role !== 'admin') throw new HttpError(403, MESSAGES.adminsOnly);
         });
         staffMemberRoutes(admins, context);
+        serviceTypeAdminRoutes(admins, context);
       });
     });
   };
