@@ -43,7 +43,7 @@ const SORT_COLUMNS: Record<ClientSort, string> = {
   name: 'c.name COLLATE NOCASE',
   mobile: 'c.mobile',
   status: 'c.status COLLATE NOCASE',
-  services: 'services',
+  services: 'c.service_count',
   last_sign_in: 'c.last_sign_in_at',
 };
 
@@ -55,8 +55,7 @@ const FROM = `FROM clients c
          OR c.mobile LIKE @pattern ESCAPE '\\' OR c.email LIKE @pattern ESCAPE '\\')`;
 
 const COLUMNS = `c.id, c.name, c.mobile, c.status, c.email, c.address, c.created_at,
-  c.last_sign_in_at, lt.locked_until,
-  (SELECT COUNT(*) FROM services s WHERE s.client_id = c.id) AS services`;
+  c.last_sign_in_at, lt.locked_until, c.service_count AS services`;
 
 function likePattern(q: string): string | null {
   const trimmed = q.trim();

@@ -2,10 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../../context';
+import { whenWritable } from '../../db/writeLock';
 import { homeSummary } from '../../operations/home';
 import type { HomeSummary } from '@velmora/contract/staff/wire';
 import type { StaffContext } from './scope';
 
-export function homeRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/home', async () => envelope<HomeSummary>(homeSummary(ops)));
+export function homeRoutes(app: FastifyInstance, { ops, settings }: StaffContext): void {
+  // One transaction: the periods chosen again (when some are stale) are the ones read, and a
+  // write lock is taken only then.
+  const summary = ops.db.transaction(() => homeSummary(ops));
+  app.get('/home', async () =>
+    envelope<HomeSummary>(await whenWritable(() => summary(), settings.writeWaitMs)),
+  );
 }
