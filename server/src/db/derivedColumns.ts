@@ -8,11 +8,7 @@
  * were computed in: a database opened in another zone has them computed again.
  */
 import { isGiven, isValidDate, parseDate } from '@velmora/domain/dates';
-import {
-  amountDueOf,
-  isInstallmentPaid,
-  paidAmountOf,
-} from '@velmora/domain/installmentStanding';
+import { amountDueOf, isInstallmentPaid, paidAmountOf } from '@velmora/domain/installmentStanding';
 import type Database from 'better-sqlite3';
 
 type Db = Database.Database;
