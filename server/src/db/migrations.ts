@@ -459,6 +459,16 @@ export const migrations: Migration[] = [
       CREATE INDEX suggestions_new ON suggestions(id) WHERE handled_at IS NULL;
       CREATE INDEX referrals_new ON referrals(id) WHERE handled_at IS NULL;
       CREATE INDEX clients_by_service_count ON clients(service_count, id);
+      -- The client list's orders, clients without a value last either way: one index to read
+      -- upwards and one (nulls first, read backwards) downwards.
+      CREATE INDEX clients_by_name ON clients((name IS NULL), name COLLATE NOCASE, id);
+      CREATE INDEX clients_by_name_down ON clients((name IS NULL) DESC, name COLLATE NOCASE, id);
+      CREATE INDEX clients_by_status ON clients((status IS NULL), status COLLATE NOCASE, id);
+      CREATE INDEX clients_by_status_down
+        ON clients((status IS NULL) DESC, status COLLATE NOCASE, id);
+      CREATE INDEX clients_by_sign_in ON clients((last_sign_in_at IS NULL), last_sign_in_at, id);
+      CREATE INDEX clients_by_sign_in_down
+        ON clients((last_sign_in_at IS NULL) DESC, last_sign_in_at, id);
     `,
   },
 ];

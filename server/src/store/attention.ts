@@ -131,11 +131,13 @@ export function createAttentionStore(db: Db) {
   const overdueCount = db.prepare<{ now: number }, { n: number }>(
     'SELECT COUNT(*) AS n FROM installments WHERE is_paid = 0 AND due_at < @now',
   );
+  // In due-date order from the index, so the scan stops at the limit instead of sorting every
+  // overdue instalment.
   const overdue = db.prepare<{ now: number; limit: number }, WithOmitted<OverdueRow>>(
     `SELECT i.id AS installment_id, i.service_id, s.client_id, c.name AS client_name, i.amount,
             i.due_date, i.omitted
-       FROM installments i JOIN services s ON s.id = i.service_id
-       JOIN clients c ON c.id = s.client_id
+       FROM installments i INDEXED BY installments_by_due_date
+       JOIN services s ON s.id = i.service_id JOIN clients c ON c.id = s.client_id
       WHERE i.is_paid = 0 AND i.due_at < @now
       ORDER BY i.due_date, i.id LIMIT @limit`,
   );

@@ -38,13 +38,14 @@ export interface ClientQuery {
   pageSize: number;
 }
 
-// Sort columns come from this map only, never from the request's text.
-const SORT_COLUMNS: Record<ClientSort, string> = {
-  name: 'c.name COLLATE NOCASE',
-  mobile: 'c.mobile',
-  status: 'c.status COLLATE NOCASE',
-  services: 'c.service_count',
-  last_sign_in: 'c.last_sign_in_at',
+// Sort columns come from this map only, never from the request's text. Each order has an
+// index (see the schema), so a page is read in order rather than sorting the whole firm.
+const SORT_COLUMNS: Record<ClientSort, { column: string; nullable: boolean }> = {
+  name: { column: 'c.name COLLATE NOCASE', nullable: true },
+  mobile: { column: 'c.mobile', nullable: false },
+  status: { column: 'c.status COLLATE NOCASE', nullable: true },
+  services: { column: 'c.service_count', nullable: false },
+  last_sign_in: { column: 'c.last_sign_in_at', nullable: true },
 };
 
 // A lock is in force while locked_until lies ahead: the sign-in throttle's own rows.
@@ -91,14 +92,16 @@ export function createClientDirectory(db: Db) {
   function preparePage(sort: ClientSort, order: SortOrder) {
     const direction = order === 'desc' ? 'DESC' : 'ASC';
     // Clients without a value go last either way; the id keeps pages stable.
-    const column = SORT_COLUMNS[sort];
+    const { column, nullable } = SORT_COLUMNS[sort];
+    const nullsLast = nullable ? `(${column.split(' ')[0]} IS NULL), ` : '';
     return db.prepare<Params & { limit: number; offset: number }, DirectoryRow>(
       `SELECT ${COLUMNS} ${FROM}
-       ORDER BY (${column.split(' ')[0]} IS NULL), ${column} ${direction}, c.id ${direction}
+       ORDER BY ${nullsLast}${column} ${direction}, c.id ${direction}
        LIMIT @limit OFFSET @offset`,
     );
   }
   const count = db.prepare<Params, { n: number }>(`SELECT COUNT(*) AS n ${FROM}`);
+  const countAll = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients');
   const byId = db.prepare<{ now: number; id: number }, DirectoryRow>(
     `SELECT ${COLUMNS} FROM clients c
        LEFT JOIN login_throttle lt
@@ -129,7 +132,7 @@ export function createClientDirectory(db: Db) {
         items: statement
           .all({ ...params, limit: query.pageSize, offset: (query.page - 1) * query.pageSize })
           .map(row),
-        total: count.get(params)?.n ?? 0,
+        total: (params.pattern === null ? countAll.get() : count.get(params))?.n ?? 0,
         page: query.page,
         pageSize: query.pageSize,
       };
