@@ -5,7 +5,7 @@
  * the writes that change them.
  */
 import { daysRemaining, isGiven, isValidDate, parseDate } from '@velmora/domain/dates';
-import { installmentStandingOf } from '@velmora/domain/installmentStanding';
+import { installmentStandingOf, type InstallmentFacts } from '@velmora/domain/installmentStanding';
 import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servicePeriod';
 import type { HistoryEntry } from '@velmora/contract/records';
 import type { HomeSummary } from '@velmora/contract/staff/wire';
@@ -168,7 +168,7 @@ function byTheRules(db: Db, now: Date): Omit<HomeSummary, 'inbox' | 'lockedSignI
   endingSoon.sort((a, b) => a.end_date.localeCompare(b.end_date));
   expired.sort((a, b) => b.end_date.localeCompare(a.end_date));
 
-  type InstallmentRow = Values & { id: number; service_id: number; client_id: number };
+  type InstallmentRow = InstallmentFacts & { id: number; service_id: number; client_id: number };
   const installments = rows<InstallmentRow & { client_name: string | null }>(
     db,
     `SELECT i.id, i.service_id, s.client_id, c.name AS client_name, i.amount, i.amount_paid,
@@ -183,7 +183,7 @@ function byTheRules(db: Db, now: Date): Omit<HomeSummary, 'inbox' | 'lockedSignI
       service_id: i.service_id,
       client_id: i.client_id,
       client_name: i.client_name,
-      amount: i.amount ?? null,
+      amount: (i.amount ?? null) as number | string | null,
       due_date: String(i.due_date),
     }));
   const monthOf = (value: unknown) =>
