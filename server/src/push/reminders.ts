@@ -92,20 +92,21 @@ interface DueInstallmentRow extends InstallmentRow {
 
 function prepare(db: Db) {
   return {
-    services: db.prepare<[], ServiceRow>(
+    services: db.prepare<[number, number], ServiceRow>(
       `SELECT s.id, s.client_id, c.mobile, s.service_type, s.project_name, s.start_date,
               s.end_date, s.omitted
-         FROM services s JOIN clients c ON c.id = s.client_id ORDER BY s.id`,
+         FROM services s JOIN clients c ON c.id = s.client_id
+        WHERE s.id > ? ORDER BY s.id LIMIT ?`,
     ),
-    timelines: db.prepare<[], TimelineRow>(
+    timelines: db.prepare<[number, number], TimelineRow>(
       `SELECT service_id, timeline_type, start_date, end_date, omitted
-         FROM timeline_entries ORDER BY id`,
+         FROM timeline_entries WHERE service_id BETWEEN ? AND ? ORDER BY id`,
     ),
-    installments: db.prepare<[], DueInstallmentRow>(
+    installments: db.prepare<[number, number], DueInstallmentRow>(
       `SELECT i.id, s.client_id, c.mobile, s.service_type, s.project_name, i.amount,
               i.amount_paid, i.due_date, i.paid_at, i.status, i.omitted
          FROM installments i JOIN services s ON s.id = i.service_id
-         JOIN clients c ON c.id = s.client_id ORDER BY i.id`,
+         JOIN clients c ON c.id = s.client_id WHERE i.id > ? ORDER BY i.id LIMIT ?`,
     ),
     isSent: db.prepare<[string, number, string], { n: number }>(
       'SELECT 1 AS n FROM reminders_sent WHERE kind = ? AND subject_id = ? AND due_key = ?',
@@ -127,9 +128,17 @@ function prepare(db: Db) {
 type Statements = ReturnType<typeof prepare>;
 const statementsOf = perDatabase(prepare);
 
-function endingReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
+function endingReminders(
+  s: Statements,
+  rows: ServiceRow[],
+  at: Date,
+  timeZone: string,
+  texts: ReminderTexts,
+) {
   const timelines = new Map<number, HistoryEntry[]>();
-  for (const row of s.timelines.all()) {
+  const first = rows[0]?.id ?? 0;
+  const last = rows[rows.length - 1]?.id ?? 0;
+  for (const row of s.timelines.all(first, last)) {
     const entry = withoutOmitted<HistoryEntry>(
       { timeline_type: row.timeline_type, start_date: row.start_date, end_date: row.end_date },
       row.omitted,
@@ -138,7 +147,7 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
   }
   const today = dayIn(at, timeZone);
   const due: DueReminder[] = [];
-  for (const row of s.services.all()) {
+  for (const row of rows) {
     const own = withoutOmitted({ start_date: row.start_date, end_date: row.end_date }, row.omitted);
     const timeline = [...(timelines.get(row.id) ?? [])].sort(compareLatestEndFirst);
     // The same rule as the app's service list, so a reminder never contradicts what it shows.
@@ -162,9 +171,14 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
   return due;
 }
 
-function overdueReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
+function overdueReminders(
+  rows: DueInstallmentRow[],
+  at: Date,
+  timeZone: string,
+  texts: ReminderTexts,
+) {
   const due: DueReminder[] = [];
-  for (const row of s.installments.all()) {
+  for (const row of rows) {
     const installment = installmentOf(row);
     // The standing the app shows, so the reminder comes exactly when Payments says "Overdue".
     if (installmentStandingOf(installment, at).standing !== 'overdue') continue;
@@ -189,13 +203,45 @@ function overdueReminders(s: Statements, at: Date, timeZone: string, texts: Remi
 
 type ReminderSettings = Pick<PushSettings, 'timeZone' | 'texts'>;
 
-/** What a run at `at` would post: the reminders due then that were not posted before. */
-export function dueReminders(db: Db, at: Date, settings: ReminderSettings): DueReminder[] {
+/** Services or instalments looked at per slice of a run. */
+export const REMINDER_SLICE = 500;
+
+/**
+ * The reminders due at `at` that were not posted before, one slice of services or instalments
+ * at a time (in id order), so that a run over a large firm can let other work in between.
+ */
+function* dueReminderSlices(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  size: number,
+): Generator<DueReminder[]> {
   const s = statementsOf(db);
-  return [
-    ...endingReminders(s, at, settings.timeZone, settings.texts),
-    ...overdueReminders(s, at, settings.timeZone, settings.texts),
-  ].filter((reminder) => !s.isSent.get(reminder.kind, reminder.subjectId, reminder.dueKey));
+  const notSent = (reminder: DueReminder) =>
+    !s.isSent.get(reminder.kind, reminder.subjectId, reminder.dueKey);
+  const { timeZone, texts } = settings;
+  for (let after = 0; ;) {
+    const rows = s.services.all(after, size);
+    if (rows.length === 0) break;
+    after = rows[rows.length - 1].id;
+    yield endingReminders(s, rows, at, timeZone, texts).filter(notSent);
+  }
+  for (let after = 0; ;) {
+    const rows = s.installments.all(after, size);
+    if (rows.length === 0) break;
+    after = rows[rows.length - 1].id;
+    yield overdueReminders(rows, at, timeZone, texts).filter(notSent);
+  }
+}
+
+/** What a run at `at` would post: the reminders due then that were not posted before. */
+export function dueReminders(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  size = REMINDER_SLICE,
+): DueReminder[] {
+  return [...dueReminderSlices(db, at, settings, size)].flat();
 }
 
 /** How the console names the author of a reminder. */
@@ -205,16 +251,7 @@ export interface PostedReminder extends DueReminder {
   notificationId: number;
 }
 
-/**
- * Posts every due reminder to its client's inbox (and queues its push messages when push is
- * on), and records the run's day. Gives what it posted.
- */
-export function runReminders(
-  db: Db,
-  at: Date,
-  settings: ReminderSettings,
-  options: { push: boolean },
-): PostedReminder[] {
+function reminderPoster(db: Db, at: Date, options: { push: boolean }) {
   const s = statementsOf(db);
   const posts = createNotificationPosts(db);
   const posted: PostedReminder[] = [];
@@ -240,8 +277,47 @@ export function runReminders(
     if (options.push) enqueuePush(db, [notificationId], at);
     posted.push({ ...reminder, notificationId });
   });
+  return { posted, postOne };
+}
+
+/**
+ * Posts every due reminder to its client's inbox (and queues its push messages when push is
+ * on), and records the run's day. Gives what it posted. All at once: for the command line.
+ */
+export function runReminders(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  options: { push: boolean },
+): PostedReminder[] {
+  const { posted, postOne } = reminderPoster(db, at, options);
   for (const reminder of dueReminders(db, at, settings)) postOne(reminder);
-  s.markRun.run(dayIn(at, settings.timeZone), at.toISOString());
+  statementsOf(db).markRun.run(dayIn(at, settings.timeZone), at.toISOString());
+  return posted;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The same run for the server: one slice at a time, each reminder in its own transaction,
+ * giving the event loop back between slices, so clients' requests are answered meanwhile. A
+ * run told to stop (the server is closing) leaves the day unrecorded: the next start runs it
+ * again, and what was posted already is not posted twice.
+ */
+export async function runRemindersInSlices(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  options: { push: boolean; stopped?: () => boolean },
+  size = REMINDER_SLICE,
+): Promise<PostedReminder[]> {
+  const { posted, postOne } = reminderPoster(db, at, options);
+  for (const slice of dueReminderSlices(db, at, settings, size)) {
+    for (const reminder of slice) postOne(reminder);
+    await nextTurn();
+    if (options.stopped?.()) return posted;
+  }
+  statementsOf(db).markRun.run(dayIn(at, settings.timeZone), at.toISOString());
   return posted;
 }
 
