@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import type { LoginBody } from '@velmora/contract/staff/schemas';
 import type { StaffMember } from '@velmora/contract/staff/wire';
+import { rememberSession } from '../app/sessionHint';
 import { ApiError, forgetCsrfToken, request } from './http';
 import { keys } from './keys';
 
@@ -11,9 +12,14 @@ export function useMeQuery() {
     queryKey: keys.me,
     queryFn: async (): Promise<StaffMember | null> => {
       try {
-        return await request<StaffMember>('GET', '/auth/me');
+        const member = await request<StaffMember>('GET', '/auth/me');
+        rememberSession(true);
+        return member;
       } catch (error) {
-        if (error instanceof ApiError && error.status === 401) return null;
+        if (error instanceof ApiError && error.status === 401) {
+          rememberSession(false);
+          return null;
+        }
         throw error;
       }
     },
@@ -39,6 +45,7 @@ export function useSignInMutation() {
       return request<StaffMember>('POST', '/auth/login', body);
     },
     onSuccess: (member) => {
+      rememberSession(true);
       forgetCsrfToken();
       forgetAllBut(queryClient, member);
     },
@@ -50,6 +57,7 @@ export function useSignOutMutation() {
   return useMutation({
     mutationFn: () => request<void>('POST', '/auth/logout'),
     onSettled: () => {
+      rememberSession(false);
       forgetCsrfToken();
       forgetAllBut(queryClient, null);
     },

@@ -1,24 +1,18 @@
-import { MantineProvider } from '@mantine/core';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
-import { RouterProvider } from 'react-router';
 
 import { createQueryClient } from './queryClient';
-import { createConsoleRouter } from './router';
-import { cssVariablesResolver, theme } from './theme';
+import { SessionGate } from './SessionGate';
 
+/**
+ * The session gate decides between the sign-in page and the signed-in area, whose code
+ * (Mantine, the router, the pages) is fetched after the sign-in page has drawn.
+ */
 export function App() {
   const [queryClient] = useState(createQueryClient);
-  const [router] = useState(createConsoleRouter);
   return (
-    <MantineProvider
-      theme={theme}
-      cssVariablesResolver={cssVariablesResolver}
-      defaultColorScheme="light"
-    >
-      <QueryClientProvider client={queryClient}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>
-    </MantineProvider>
+    <QueryClientProvider client={queryClient}>
+      <SessionGate />
+    </QueryClientProvider>
   );
 }

@@ -1,32 +1,32 @@
-import { Center, Loader } from '@mantine/core';
-import { Outlet } from 'react-router';
+import { Suspense, useEffect } from 'react';
 
 import { useMeQuery } from '../api/auth';
 import { SignInPage } from '../features/signin/SignInPage';
-import { QueryFailure } from '../ui/QueryFailure';
-import { Layout } from './Layout';
+import { PlainFailure, PlainLoading } from '../features/signin/PlainStates';
+import { preloadSignedInArea, signedInArea } from './signedInArea';
 import { StaffContext } from './staffContext';
 
 /**
  * Every address shows the sign-in page until there is a session, and then the page it names,
- * so deep links and reloads land where they pointed.
+ * so deep links and reloads land where they pointed. Up to the sign-in nothing of Mantine is
+ * drawn: the sign-in page and the states before it are plain, and the signed-in area's code
+ * comes after.
  */
 export function SessionGate() {
   const me = useMeQuery();
-  if (me.isPending) {
-    return (
-      <Center h="100vh">
-        <Loader aria-label="Loading" />
-      </Center>
-    );
-  }
-  if (me.isError) return <QueryFailure error={me.error} onRetry={() => void me.refetch()} />;
+  const signedIn = Boolean(me.data);
+  useEffect(() => {
+    if (signedIn) preloadSignedInArea();
+  }, [signedIn]);
+
+  if (me.isPending) return <PlainLoading />;
+  if (me.isError) return <PlainFailure error={me.error} onRetry={() => void me.refetch()} />;
   if (!me.data) return <SignInPage />;
   return (
     <StaffContext.Provider value={me.data}>
-      <Layout>
-        <Outlet />
-      </Layout>
+      <Suspense fallback={<PlainLoading />}>
+        <signedInArea.Component />
+      </Suspense>
     </StaffContext.Provider>
   );
 }

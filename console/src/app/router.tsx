@@ -1,70 +1,27 @@
-import { createBrowserRouter } from 'react-router';
+import { Suspense } from 'react';
+import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 
-import { NotFoundPage } from './NotFoundPage';
-import { SessionGate } from './SessionGate';
+import { Loading } from '../ui/Loading';
+import { Layout } from './Layout';
+import { CONSOLE_BASE, consolePages } from './pages';
 
-export const CONSOLE_BASE = '/console';
+const pageRoutes: RouteObject[] = consolePages.map(({ path, part }) =>
+  path === null ? { index: true, Component: part.Component } : { path, Component: part.Component },
+);
 
-// Each page is its own chunk: the client list does not wait for the home page's chart library.
-export function createConsoleRouter() {
-  return createBrowserRouter(
-    [
-      {
-        path: '/',
-        element: <SessionGate />,
-        children: [
-          {
-            index: true,
-            lazy: () =>
-              import('../features/home/HomePage').then((page) => ({ Component: page.HomePage })),
-          },
-          {
-            path: 'clients',
-            lazy: () =>
-              import('../features/clients/ClientsPage').then((page) => ({
-                Component: page.ClientsPage,
-              })),
-          },
-          {
-            path: 'clients/:clientId',
-            lazy: () =>
-              import('../features/clientDetail/ClientDetailPage').then((page) => ({
-                Component: page.ClientDetailPage,
-              })),
-          },
-          {
-            path: 'services/:serviceId',
-            lazy: () =>
-              import('../features/service/ServicePage').then((page) => ({
-                Component: page.ServicePage,
-              })),
-          },
-          {
-            path: 'inbox',
-            lazy: () =>
-              import('../features/inbox/InboxPage').then((page) => ({ Component: page.InboxPage })),
-          },
-          {
-            path: 'notifications',
-            lazy: () =>
-              import('../features/notifications/NotificationsPage').then((page) => ({
-                Component: page.NotificationsPage,
-              })),
-          },
-          {
-            path: 'audit',
-            lazy: () =>
-              import('../features/audit/AuditPage').then((page) => ({ Component: page.AuditPage })),
-          },
-          {
-            path: 'staff',
-            lazy: () =>
-              import('../features/staff/StaffPage').then((page) => ({ Component: page.StaffPage })),
-          },
-          { path: '*', element: <NotFoundPage /> },
-        ],
-      },
-    ],
-    { basename: CONSOLE_BASE },
+function SignedInLayout() {
+  return (
+    <Layout>
+      <Suspense fallback={<Loading />}>
+        <Outlet />
+      </Suspense>
+    </Layout>
   );
+}
+
+/** The signed-in console's pages; the router comes with the signed-in area, after the sign-in. */
+export function createConsoleRouter() {
+  return createBrowserRouter([{ path: '/', element: <SignedInLayout />, children: pageRoutes }], {
+    basename: CONSOLE_BASE,
+  });
 }

@@ -1,5 +1,13 @@
+import { loginBody } from '@velmora/contract/staff/schemas';
 import { ApiError } from '../../api/http';
-import { DISABLED, LOCKED, WRONG_CREDENTIALS, isLocked, signInFailure } from './signIn.logic';
+import {
+  DISABLED,
+  LOCKED,
+  WRONG_CREDENTIALS,
+  isLocked,
+  loginErrorsOf,
+  signInFailure,
+} from './signIn.logic';
 
 describe('signInFailure', () => {
   test.each([
@@ -20,4 +28,20 @@ test.each([
   [new Error('429'), false],
 ])('%p is a lock: %s', (error, locked) => {
   expect(isLocked(error)).toBe(locked);
+});
+
+describe('loginErrorsOf, with the login schema the server checks', () => {
+  test.each([
+    [
+      { email: '', password: '' },
+      { email: 'Email is required.', password: 'Password is required.' },
+    ],
+    [{ email: '   ', password: 'secret' }, { email: 'Email is required.' }],
+    [{ email: 'a@b.example', password: '' }, { password: 'Password is required.' }],
+    [{ email: 'a@b.example', password: 'x'.repeat(201) }, { password: expect.any(String) }],
+    [{ email: 'a@b.example', password: 'secret' }, {}],
+  ])('%p gives %p', (values, errors) => {
+    const result = loginBody.safeParse(values);
+    expect(loginErrorsOf(result.error?.issues ?? [])).toEqual(errors);
+  });
 });

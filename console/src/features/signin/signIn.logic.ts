@@ -22,3 +22,29 @@ export function signInFailure(error: unknown): string {
 export function isLocked(error: unknown): boolean {
   return error instanceof ApiError && error.status === 429;
 }
+
+export type LoginField = 'email' | 'password';
+export type LoginErrors = Partial<Record<LoginField, string>>;
+
+/** The first message the login schema gives for each field of the form. */
+export function loginErrorsOf(
+  issues: readonly { path: readonly PropertyKey[]; message: string }[],
+): LoginErrors {
+  const errors: LoginErrors = {};
+  for (const issue of issues) {
+    const field = issue.path[0];
+    if ((field === 'email' || field === 'password') && errors[field] === undefined) {
+      errors[field] = issue.message;
+    }
+  }
+  return errors;
+}
+
+/**
+ * The login schema (and zod with it), fetched once the form is in use rather than with the
+ * page: the sign-in page draws without it.
+ */
+export const loadLoginRules = (() => {
+  let loading: Promise<typeof import('@velmora/contract/staff/schemas')> | null = null;
+  return () => (loading ??= import('@velmora/contract/staff/schemas'));
+})();
