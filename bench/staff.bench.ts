@@ -242,7 +242,7 @@ async function main(): Promise<void> {
     loadClients: Number(process.env.BENCH_LOAD_CLIENTS ?? 8),
     port: Number(process.env.BENCH_PORT ?? 9001),
   };
-  const firms = [];
+  const firms: Awaited<ReturnType<typeof measureFirm>>[] = [];
   for (const size of settings.sizes) firms.push(await measureFirm(size, settings));
 
   const sizes = settings.sizes.map((n) => n.toLocaleString('en'));
