@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { useMeQuery } from '../api/auth';
 import { SignInPage } from '../features/signin/SignInPage';
@@ -24,9 +24,7 @@ export function SessionGate() {
   if (!me.data) return <SignInPage />;
   return (
     <StaffContext.Provider value={me.data}>
-      <Suspense fallback={<PlainLoading />}>
-        <signedInArea.Component />
-      </Suspense>
+      <signedInArea.Component fallback={<PlainLoading />} />
     </StaffContext.Provider>
   );
 }

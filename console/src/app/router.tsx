@@ -1,20 +1,18 @@
-import { Suspense } from 'react';
 import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 
-import { Loading } from '../ui/Loading';
 import { Layout } from './Layout';
 import { CONSOLE_BASE, consolePages } from './pages';
 
-const pageRoutes: RouteObject[] = consolePages.map(({ path, part }) =>
-  path === null ? { index: true, Component: part.Component } : { path, Component: part.Component },
-);
+// The router fetches a page's code before showing it (preloadPageAt may have started it).
+const pageRoutes: RouteObject[] = consolePages.map(({ path, part }) => {
+  const lazy = () => part.preload().then((Component) => ({ Component }));
+  return path === null ? { index: true, lazy } : { path, lazy };
+});
 
 function SignedInLayout() {
   return (
     <Layout>
-      <Suspense fallback={<Loading />}>
-        <Outlet />
-      </Suspense>
+      <Outlet />
     </Layout>
   );
 }
