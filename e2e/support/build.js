@@ -119,7 +119,14 @@ function ensureConsoleBuild(consoleDir = E2E_CONSOLE_DIR) {
     ],
     { cwd: root, stdio: 'inherit' },
   );
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  // Compressed as `npm start` compresses it, so the tests and benches get what browsers get.
+  return (
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/src/cli/precompress.ts', consoleDir], {
+      cwd: root,
+      stdio: 'ignore',
+    }).status ?? 1
+  );
 }
 
 module.exports = {

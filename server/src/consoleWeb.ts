@@ -2,12 +2,14 @@
  * The staff console's build at /console. Its bundles under /console/assets carry a content
  * hash in their names and never change; every other /console address gets index.html, so deep
  * links and reloads open the console on the page they name. A missing bundle is a 404, never
- * the page: a browser holding an old page must not run HTML as script.
+ * the page: a browser holding an old page must not run HTML as script. Files go out as the
+ * compressed copy made with the build when the browser takes one, as the app's do.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, MESSAGES } from './errors';
 import { fileRoot, pathOf, sendFile } from './staticFiles';
+import { variantFor } from './web';
 
 export const CONSOLE_PREFIX = '/console';
 const ASSETS = 'assets/';
@@ -22,12 +24,15 @@ export function registerConsole(app: FastifyInstance, consoleDir: string | null)
     if (inside.startsWith(ASSETS)) {
       const asset = await build.find(inside);
       if (!asset) throw new HttpError(404, MESSAGES.notFound);
-      return sendFile(reply, asset, { 'cache-control': IMMUTABLE });
+      const variant = await variantFor(build, request, inside, asset);
+      return sendFile(reply, variant.file, { 'cache-control': IMMUTABLE, ...variant.headers });
     }
-    const file =
-      (inside === '' ? null : await build.find(inside)) ?? (await build.find('index.html'));
+    const named = inside === '' ? null : await build.find(inside);
+    const relativePath = named ? inside : 'index.html';
+    const file = named ?? (await build.find('index.html'));
     if (!file) throw new HttpError(404, MESSAGES.notFound);
-    return sendFile(reply, file, { 'cache-control': 'no-cache' });
+    const variant = await variantFor(build, request, relativePath, file);
+    return sendFile(reply, variant.file, { 'cache-control': 'no-cache', ...variant.headers });
   };
   app.get(CONSOLE_PREFIX, serve);
   app.get(`${CONSOLE_PREFIX}/*`, serve);

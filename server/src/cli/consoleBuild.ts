@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressFolder } from './precompress';
+
 export const CONSOLE_SOURCES = ['console', 'packages', 'package-lock.json'];
 
 function newestSourceTime(root: string, consoleDir: string): number {
@@ -50,7 +52,15 @@ export function buildConsole(root: string, consoleDir: string): Promise<number> 
       { cwd: root, stdio: 'inherit' },
     );
     child.on('error', () => resolve(1));
-    child.on('exit', (code) => resolve(code ?? 1));
+    // Compressed once here, so every answer is the copy made with the build.
+    child.on('exit', (code) => {
+      if (code !== 0) resolve(code ?? 1);
+      else
+        precompressFolder(consoleDir).then(
+          () => resolve(0),
+          () => resolve(1),
+        );
+    });
   });
 }
 
