@@ -2,22 +2,28 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import type { LoginBody } from '@velmora/contract/staff/schemas';
 import type { StaffMember } from '@velmora/contract/staff/wire';
-import { rememberSession } from '../app/sessionHint';
+import { lastMember, rememberSession } from '../app/sessionHint';
 import { ApiError, forgetCsrfToken, request } from './http';
 import { keys } from './keys';
 
-/** The signed-in staff member, or null when there is no session. */
+/**
+ * The signed-in staff member, or null when there is no session. Until the first answer it
+ * holds the member this browser last had (see sessionHint), always checked on mount.
+ */
 export function useMeQuery() {
   return useQuery({
     queryKey: keys.me,
+    initialData: () => lastMember() ?? undefined,
+    initialDataUpdatedAt: 0,
+    refetchOnMount: 'always',
     queryFn: async (): Promise<StaffMember | null> => {
       try {
         const member = await request<StaffMember>('GET', '/auth/me');
-        rememberSession(true);
+        rememberSession(member);
         return member;
       } catch (error) {
         if (error instanceof ApiError && error.status === 401) {
-          rememberSession(false);
+          rememberSession(null);
           return null;
         }
         throw error;
@@ -45,7 +51,7 @@ export function useSignInMutation() {
       return request<StaffMember>('POST', '/auth/login', body);
     },
     onSuccess: (member) => {
-      rememberSession(true);
+      rememberSession(member);
       forgetCsrfToken();
       forgetAllBut(queryClient, member);
     },
@@ -57,7 +63,7 @@ export function useSignOutMutation() {
   return useMutation({
     mutationFn: () => request<void>('POST', '/auth/logout'),
     onSettled: () => {
-      rememberSession(false);
+      rememberSession(null);
       forgetCsrfToken();
       forgetAllBut(queryClient, null);
     },

@@ -2,6 +2,7 @@ import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../api/http';
 import { keys } from '../api/keys';
+import { rememberSession } from './sessionHint';
 
 /**
  * One client for the whole console. A 401 on any request means the session ended (expired,
@@ -23,5 +24,8 @@ export function createQueryClient(): QueryClient {
 }
 
 function endSessionOn401(client: QueryClient, error: unknown): void {
-  if (error instanceof ApiError && error.status === 401) client.setQueryData(keys.me, null);
+  if (error instanceof ApiError && error.status === 401) {
+    rememberSession(null);
+    client.setQueryData(keys.me, null);
+  }
 }
