@@ -109,6 +109,10 @@ export const RECOMPUTE_RULE_COLUMNS = `
     due_at = rule_given_instant(due_date),
     paid_month = rule_month(paid_at),
     due_month = rule_month(due_date);
+  DELETE FROM unpaid_due_counts;
+  INSERT INTO unpaid_due_counts (due_at, n)
+    SELECT due_at, COUNT(*) FROM installments WHERE is_paid = 0 AND due_at IS NOT NULL
+     GROUP BY due_at;
   DELETE FROM installment_months;
   INSERT INTO installment_months (month, collected, due)
     SELECT month, SUM(collected), SUM(due) FROM (

@@ -363,6 +363,21 @@ export const migrations: Migration[] = [
         due REAL NOT NULL
       ) STRICT;
 
+      -- How many services' current periods have each pair of ends (a missing start counted
+      -- as the latest instant, so it is never before now), and how many unpaid instalments
+      -- fall due at each instant: the home page's counts add up a row per distinct date
+      -- rather than one per record.
+      CREATE TABLE period_counts (
+        period_end INTEGER NOT NULL,
+        start_key INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (period_end, start_key)
+      ) STRICT;
+      CREATE TABLE unpaid_due_counts (
+        due_at INTEGER PRIMARY KEY,
+        n INTEGER NOT NULL
+      ) STRICT;
+
       -- The time zone the stored instants were computed in (one row).
       CREATE TABLE rule_zone (zone TEXT NOT NULL) STRICT;
 
@@ -405,6 +420,21 @@ export const migrations: Migration[] = [
       END;
       CREATE TRIGGER service_removed AFTER DELETE ON services BEGIN
         UPDATE clients SET service_count = service_count - 1 WHERE id = OLD.client_id;
+        INSERT INTO period_counts (period_end, start_key, n)
+          SELECT OLD.period_end, COALESCE(OLD.period_start, 8640000000000000), -1
+           WHERE OLD.period_end IS NOT NULL
+          ON CONFLICT (period_end, start_key) DO UPDATE SET n = n + excluded.n;
+      END;
+      CREATE TRIGGER service_period_chosen AFTER UPDATE OF period_start, period_end
+        ON services BEGIN
+        INSERT INTO period_counts (period_end, start_key, n)
+          SELECT OLD.period_end, COALESCE(OLD.period_start, 8640000000000000), -1
+           WHERE OLD.period_end IS NOT NULL
+          ON CONFLICT (period_end, start_key) DO UPDATE SET n = n + excluded.n;
+        INSERT INTO period_counts (period_end, start_key, n)
+          SELECT NEW.period_end, COALESCE(NEW.period_start, 8640000000000000), 1
+           WHERE NEW.period_end IS NOT NULL
+          ON CONFLICT (period_end, start_key) DO UPDATE SET n = n + excluded.n;
       END;
 
       CREATE TRIGGER installment_added AFTER INSERT ON installments BEGIN
@@ -425,7 +455,13 @@ export const migrations: Migration[] = [
           WHERE id = NEW.id;
       END;
       CREATE TRIGGER installment_recounted AFTER UPDATE OF is_paid, paid_value, due_value,
-        paid_month, due_month ON installments BEGIN
+        due_at, paid_month, due_month ON installments BEGIN
+        INSERT INTO unpaid_due_counts (due_at, n)
+          SELECT OLD.due_at, -1 WHERE OLD.is_paid = 0 AND OLD.due_at IS NOT NULL
+          ON CONFLICT (due_at) DO UPDATE SET n = n + excluded.n;
+        INSERT INTO unpaid_due_counts (due_at, n)
+          SELECT NEW.due_at, 1 WHERE NEW.is_paid = 0 AND NEW.due_at IS NOT NULL
+          ON CONFLICT (due_at) DO UPDATE SET n = n + excluded.n;
         INSERT INTO installment_months (month, collected, due)
           SELECT OLD.paid_month, -OLD.paid_value, 0 WHERE OLD.is_paid = 1 AND OLD.paid_month IS NOT NULL
           ON CONFLICT (month) DO UPDATE SET collected = collected + excluded.collected;
@@ -440,6 +476,9 @@ export const migrations: Migration[] = [
           ON CONFLICT (month) DO UPDATE SET due = due + excluded.due;
       END;
       CREATE TRIGGER installment_removed AFTER DELETE ON installments BEGIN
+        INSERT INTO unpaid_due_counts (due_at, n)
+          SELECT OLD.due_at, -1 WHERE OLD.is_paid = 0 AND OLD.due_at IS NOT NULL
+          ON CONFLICT (due_at) DO UPDATE SET n = n + excluded.n;
         INSERT INTO installment_months (month, collected, due)
           SELECT OLD.paid_month, -OLD.paid_value, 0 WHERE OLD.is_paid = 1 AND OLD.paid_month IS NOT NULL
           ON CONFLICT (month) DO UPDATE SET collected = collected + excluded.collected;

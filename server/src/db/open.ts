@@ -90,11 +90,13 @@ const DATA_TABLES = [
   'notes',
   'installments',
   'installment_months',
+  'unpaid_due_counts',
   'payment_summaries',
   'maintenance_entries',
   'timeline_entries',
   'web_details',
   'services',
+  'period_counts',
   'clients',
 ];
 

@@ -107,8 +107,10 @@ export function createAttentionStore(db: Db) {
   );
   const choosePeriods = db.prepare<{ now: number }>(CHOOSE_PERIODS);
 
+  // Counted from the per-date counts the triggers keep (one row per distinct date).
   const endingSoonCount = db.prepare<AttentionWindow, { n: number }>(
-    `SELECT COUNT(*) AS n FROM services s WHERE ${ENDING_SOON}`,
+    `SELECT COALESCE(SUM(n), 0) AS n FROM period_counts
+      WHERE period_end >= @now AND period_end < @soonEnd AND start_key <= @now`,
   );
   const endingSoon = db.prepare<AttentionWindow & { limit: number }, WithOmitted<DueServiceRow>>(
     `SELECT ${SERVICE_COLUMNS} FROM services s JOIN clients c ON c.id = s.client_id
@@ -116,7 +118,7 @@ export function createAttentionStore(db: Db) {
       ORDER BY s.period_end_day, s.id LIMIT @limit`,
   );
   const expiredCount = db.prepare<{ now: number }, { n: number }>(
-    'SELECT COUNT(*) AS n FROM services WHERE period_end < @now',
+    'SELECT COALESCE(SUM(n), 0) AS n FROM period_counts WHERE period_end < @now',
   );
   // An ended period's last day is today at the latest: the scan starts there.
   const expired = db.prepare<
@@ -129,7 +131,7 @@ export function createAttentionStore(db: Db) {
   );
 
   const overdueCount = db.prepare<{ now: number }, { n: number }>(
-    'SELECT COUNT(*) AS n FROM installments WHERE is_paid = 0 AND due_at < @now',
+    'SELECT COALESCE(SUM(n), 0) AS n FROM unpaid_due_counts WHERE due_at < @now',
   );
   // In due-date order from the index, so the scan stops at the limit instead of sorting every
   // overdue instalment.
