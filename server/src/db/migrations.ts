@@ -497,6 +497,22 @@ export const migrations: Migration[] = [
       CREATE INDEX login_throttle_by_lock ON login_throttle(kind, locked_until);
       CREATE INDEX suggestions_new ON suggestions(id) WHERE handled_at IS NULL;
       CREATE INDEX referrals_new ON referrals(id) WHERE handled_at IS NULL;
+      -- The client list's search: a trigram index of the texts it looks in, kept by triggers.
+      CREATE VIRTUAL TABLE clients_search USING fts5(name, mobile, email, tokenize = 'trigram');
+      INSERT INTO clients_search (rowid, name, mobile, email)
+        SELECT id, name, mobile, email FROM clients;
+      CREATE TRIGGER client_search_added AFTER INSERT ON clients BEGIN
+        INSERT INTO clients_search (rowid, name, mobile, email)
+          VALUES (NEW.id, NEW.name, NEW.mobile, NEW.email);
+      END;
+      CREATE TRIGGER client_search_changed AFTER UPDATE OF name, mobile, email ON clients BEGIN
+        UPDATE clients_search SET name = NEW.name, mobile = NEW.mobile, email = NEW.email
+          WHERE rowid = NEW.id;
+      END;
+      CREATE TRIGGER client_search_removed AFTER DELETE ON clients BEGIN
+        DELETE FROM clients_search WHERE rowid = OLD.id;
+      END;
+
       CREATE INDEX clients_by_service_count ON clients(service_count, id);
       -- The client list's orders, clients without a value last either way: one index to read
       -- upwards and one (nulls first, read backwards) downwards.
