@@ -26,15 +26,16 @@ function fetchedAssets(page: Page): Promise<string[]> {
   );
 }
 
-const SIGNED_IN_CODE = ['SignedInArea.js', 'SignedInArea.css'];
+// The area itself, and Mantine with its styles and the router (one shared file).
+const SIGNED_IN_CODE = ['SignedInArea.js', 'signed-in-vendor.js', 'signed-in-vendor.css'];
 
 test('the sign-in page fetches none of the signed-in code until the form is used', async () => {
   const { page, context } = await openConsole(suite.browser, suite.portal.origin);
   try {
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     const first = await fetchedAssets(page);
-    expect(first.filter((name) => name.endsWith('.js'))).toEqual(['index.js']);
-    expect(first).not.toContain('SignedInArea.css');
+    expect(first.filter((name) => SIGNED_IN_CODE.includes(name))).toEqual([]);
+    expect(first.filter((name) => name.endsWith('.css'))).toEqual(['index.css']);
     // Mantine's provider marks the page as soon as it runs.
     const mantineRan = () =>
       page.evaluate(() => document.documentElement.hasAttribute('data-mantine-color-scheme'));
