@@ -29,8 +29,9 @@ export function registerConsole(app: FastifyInstance, consoleDir: string | null)
     }
     const named = inside === '' ? null : await build.find(inside);
     const relativePath = named ? inside : 'index.html';
-    const file = named ?? (await build.find('index.html'));
+    const file = named ?? (await build.find(relativePath));
     if (!file) throw new HttpError(404, MESSAGES.notFound);
+    // The compressed copies made with the build (`npm run build:console`), as for the app.
     const variant = await variantFor(build, request, relativePath, file);
     return sendFile(reply, variant.file, { 'cache-control': 'no-cache', ...variant.headers });
   };

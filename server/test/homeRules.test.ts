@@ -132,7 +132,10 @@ function rows<T>(db: Db, sql: string): T[] {
 }
 
 /** The summary as the shared rules give it, read from every row. */
-function byTheRules(db: Db, now: Date): Omit<HomeSummary, 'inbox' | 'lockedSignIns'> {
+function byTheRules(
+  db: Db,
+  now: Date,
+): Omit<HomeSummary, 'inbox' | 'lockedSignIns' | 'lockedStaffSignIns'> {
   type ServiceRow = { id: number; client_id: number; client_name: string | null } & Values;
   const services = rows<ServiceRow>(
     db,
@@ -209,6 +212,7 @@ function byTheRules(db: Db, now: Date): Omit<HomeSummary, 'inbox' | 'lockedSignI
       expired: expired.length,
       overdueInstallments: overdue.length,
       lockedSignIns: 0,
+      lockedStaffSignIns: 0,
     },
     months: [...months.values()].map((m) => ({
       ...m,
@@ -231,7 +235,12 @@ afterEach(() => db.close());
 
 function expectAgreement(now: Date): HomeSummary {
   const summary = db.transaction(() => homeSummary(ops, now))();
-  const { inbox: _inbox, lockedSignIns: _locks, ...computed } = summary;
+  const {
+    inbox: _inbox,
+    lockedSignIns: _locks,
+    lockedStaffSignIns: _staffLocks,
+    ...computed
+  } = summary;
   expect(computed).toEqual(byTheRules(db, now));
   return summary;
 }
@@ -244,6 +253,7 @@ test('the summary follows the shared rules on every case', () => {
     expired: 6,
     overdueInstallments: 18,
     lockedSignIns: 0,
+    lockedStaffSignIns: 0,
   });
   // A date alone ends at the start of its day; a time that evening is still ahead.
   expect(summary.expired.map((s) => [s.project_name, s.days_left])).toContainEqual([

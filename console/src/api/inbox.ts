@@ -1,8 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ReferralStatusBody } from '@velmora/contract/staff/schemas';
-import type { Inbox, InboxItem } from '@velmora/contract/staff/wire';
-import { request } from './http';
+import type { InboxItem } from '@velmora/contract/staff/wire';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { call } from './http';
 import { keys, type InboxFilter } from './keys';
 
 export const ALL_INBOX: InboxFilter = { kind: 'all', state: 'all' };
@@ -10,7 +11,7 @@ export const ALL_INBOX: InboxFilter = { kind: 'all', state: 'all' };
 export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
   return useQuery({
     queryKey: keys.inbox.list(filter),
-    queryFn: () => request<Inbox>('GET', `/inbox?${new URLSearchParams({ ...filter }).toString()}`),
+    queryFn: () => call(STAFF_API.inbox, { query: new URLSearchParams({ ...filter }) }),
     // The navigation's badge follows new requests while the console stays open.
     refetchInterval: 60_000,
   });
@@ -29,15 +30,14 @@ function useInboxChange<Args>(send: (args: Args) => Promise<InboxItem>) {
 
 export function useMarkHandledMutation() {
   return useInboxChange((item: Pick<InboxItem, 'kind' | 'id'>) =>
-    request<InboxItem>(
-      'POST',
-      `/inbox/${item.kind === 'request' ? 'requests' : 'referrals'}/${item.id}/handled`,
-    ),
+    call(item.kind === 'request' ? STAFF_API.markRequestHandled : STAFF_API.markReferralHandled, {
+      params: { id: item.id },
+    }),
   );
 }
 
 export function useReferralStatusMutation() {
   return useInboxChange(({ id, status }: { id: number } & ReferralStatusBody) =>
-    request<InboxItem>('PUT', `/referrals/${id}/status`, { status }),
+    call(STAFF_API.referralStatus, { params: { id }, body: { status } }),
   );
 }

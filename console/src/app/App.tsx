@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { createSessionEnd, SessionEndContext } from '../api/sessionEnd';
 import { createQueryClient } from './queryClient';
 import { SessionGate } from './SessionGate';
 
@@ -9,10 +10,13 @@ import { SessionGate } from './SessionGate';
  * (Mantine, the router, the pages) is fetched after the sign-in page has drawn.
  */
 export function App() {
-  const [queryClient] = useState(createQueryClient);
+  const [sessionEnd] = useState(createSessionEnd);
+  const [queryClient] = useState(() => createQueryClient(sessionEnd));
   return (
-    <QueryClientProvider client={queryClient}>
-      <SessionGate />
-    </QueryClientProvider>
+    <SessionEndContext.Provider value={sessionEnd}>
+      <QueryClientProvider client={queryClient}>
+        <SessionGate />
+      </QueryClientProvider>
+    </SessionEndContext.Provider>
   );
 }

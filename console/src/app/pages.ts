@@ -32,7 +32,7 @@ export const consolePages: ConsolePage[] = [
   {
     path: 'clients/:clientId',
     part: lazyPart(
-      () => import('../features/clientDetail/ClientDetailPage'),
+      () => import('../features/client-detail/ClientDetailPage'),
       (page) => page.ClientDetailPage,
     ),
   },

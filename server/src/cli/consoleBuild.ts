@@ -35,7 +35,10 @@ export function consoleBuildIsCurrent(root: string, consoleDir: string): boolean
   return fs.statSync(index).mtimeMs >= newestSourceTime(root, consoleDir);
 }
 
-/** Runs Vite's build into `consoleDir`; resolves with the exit code (0 on success). */
+/**
+ * Runs Vite's build into `consoleDir` and compresses the result; resolves with the exit code
+ * (0 on success).
+ */
 export function buildConsole(root: string, consoleDir: string): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(
@@ -52,14 +55,15 @@ export function buildConsole(root: string, consoleDir: string): Promise<number> 
       { cwd: root, stdio: 'inherit' },
     );
     child.on('error', () => resolve(1));
-    // Compressed once here, so every answer is the copy made with the build.
     child.on('exit', (code) => {
-      if (code !== 0) resolve(code ?? 1);
-      else
-        precompressFolder(consoleDir).then(
-          () => resolve(0),
-          () => resolve(1),
-        );
+      if (code !== 0) {
+        resolve(code ?? 1);
+        return;
+      }
+      precompressFolder(consoleDir).then(
+        () => resolve(0),
+        () => resolve(1),
+      );
     });
   });
 }

@@ -8,11 +8,13 @@ import { daysRemaining } from '@velmora/domain/dates';
 import {
   HOME_LIST_LIMIT,
   type HomeSummary,
+  type LockedStaffSignIn,
   type MonthAmounts,
   type ServiceDue,
 } from '@velmora/contract/staff/wire';
 import { dayText, monthText } from '../db/derivedColumns';
 import type { AttentionWindow, DueServiceRow } from '../store/attention';
+import { lockedStaffEmails } from '../auth/throttle';
 import type { Operations } from './context';
 
 export const ENDING_SOON_DAYS = 30;
@@ -48,6 +50,20 @@ function serviceDue(row: DueServiceRow, now: Date): ServiceDue {
   };
 }
 
+/** Locks of e-mails that belong to a member; guesses at unknown addresses are no one's. */
+function lockedStaffSignInsOf(ops: Operations, now: Date): LockedStaffSignIn[] {
+  const locks = lockedStaffEmails(ops.db, now);
+  return ops.store.staff
+    .list()
+    .flatMap((member) => {
+      const until = locks.get(member.email.toLowerCase());
+      if (until === undefined) return [];
+      const lock = { staff_id: member.id, email: member.email, name: member.name };
+      return [{ ...lock, locked_until: new Date(until).toISOString() }];
+    })
+    .sort((a, b) => b.locked_until.localeCompare(a.locked_until) || a.email.localeCompare(b.email));
+}
+
 const rupees = (value: number) => Math.round(value * 100) / 100;
 
 function monthAmounts(ops: Operations, now: Date): MonthAmounts[] {
@@ -75,6 +91,7 @@ export function homeSummary(ops: Operations, now: Date = ops.now()): HomeSummary
   const expired = attention.expired(window, HOME_LIST_LIMIT);
   const overdue = attention.overdue(now, HOME_LIST_LIMIT);
   const locks = attention.locks(now, HOME_LIST_LIMIT);
+  const lockedStaffSignIns = lockedStaffSignInsOf(ops, now);
 
   return {
     inbox: ops.store.inbox.newCounts(),
@@ -91,11 +108,13 @@ export function homeSummary(ops: Operations, now: Date = ops.now()): HomeSummary
       client_name: lock.client_name,
       locked_until: new Date(lock.locked_until).toISOString(),
     })),
+    lockedStaffSignIns: lockedStaffSignIns.slice(0, HOME_LIST_LIMIT),
     totals: {
       endingSoon: endingSoon.total,
       expired: expired.total,
       overdueInstallments: overdue.total,
       lockedSignIns: locks.total,
+      lockedStaffSignIns: lockedStaffSignIns.length,
     },
     months: monthAmounts(ops, now),
   };

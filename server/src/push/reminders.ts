@@ -10,7 +10,13 @@ import { installmentStandingOf } from '@velmora/domain/installmentStanding';
 import { serviceTitle } from '@velmora/domain/serviceTitle';
 import type { Db } from '../db/open';
 import { createNotificationPosts } from '../store/notificationPosts';
-import { installmentOf, type InstallmentRow } from '../store/payments';
+import { installmentOf } from '../store/payments';
+import {
+  createReminderStore,
+  type ReminderInstallmentRow,
+  type ReminderServiceRow,
+  type ReminderStore,
+} from '../store/reminders';
 import { withoutOmitted } from '../store/members';
 import { enqueuePush, notificationsOfPost } from './outbox';
 import type { PushSettings, ReminderTexts } from './pushSettings';
@@ -64,73 +70,11 @@ function dayText(day: Day): string {
   return shownDay.format(new Date(Date.parse(day)));
 }
 
-interface ServiceRow {
-  id: number;
-  client_id: number;
-  mobile: string;
-  service_type: string | null;
-  project_name: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  omitted: string;
-}
-
-interface TimelineRow {
-  service_id: number;
-  timeline_type: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  omitted: string;
-}
-
-interface DueInstallmentRow extends InstallmentRow {
-  client_id: number;
-  mobile: string;
-  service_type: string | null;
-  project_name: string | null;
-}
-
-function prepare(db: Db) {
-  return {
-    services: db.prepare<[number, number], ServiceRow>(
-      `SELECT s.id, s.client_id, c.mobile, s.service_type, s.project_name, s.start_date,
-              s.end_date, s.omitted
-         FROM services s JOIN clients c ON c.id = s.client_id
-        WHERE s.id > ? ORDER BY s.id LIMIT ?`,
-    ),
-    timelines: db.prepare<[number, number], TimelineRow>(
-      `SELECT service_id, timeline_type, start_date, end_date, omitted
-         FROM timeline_entries WHERE service_id BETWEEN ? AND ? ORDER BY id`,
-    ),
-    installments: db.prepare<[number, number], DueInstallmentRow>(
-      `SELECT i.id, s.client_id, c.mobile, s.service_type, s.project_name, i.amount,
-              i.amount_paid, i.due_date, i.paid_at, i.status, i.omitted
-         FROM installments i JOIN services s ON s.id = i.service_id
-         JOIN clients c ON c.id = s.client_id WHERE i.id > ? ORDER BY i.id LIMIT ?`,
-    ),
-    isSent: db.prepare<[string, number, string], { n: number }>(
-      'SELECT 1 AS n FROM reminders_sent WHERE kind = ? AND subject_id = ? AND due_key = ?',
-    ),
-    markSent: db.prepare<[string, number, string, number, string]>(
-      `INSERT OR IGNORE INTO reminders_sent (kind, subject_id, due_key, client_id, sent_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ),
-    linkNotification: db.prepare<[number, string, number, string]>(
-      'UPDATE reminders_sent SET notification_id = ? WHERE kind = ? AND subject_id = ? AND due_key = ?',
-    ),
-    markRun: db.prepare<[string, string]>(
-      'INSERT OR IGNORE INTO reminder_runs (day, ran_at) VALUES (?, ?)',
-    ),
-    lastRun: db.prepare<[], { day: string | null }>('SELECT MAX(day) AS day FROM reminder_runs'),
-  };
-}
-
-type Statements = ReturnType<typeof prepare>;
-const statementsOf = perDatabase(prepare);
+const remindersOf = perDatabase(createReminderStore);
 
 function endingReminders(
-  s: Statements,
-  rows: ServiceRow[],
+  s: ReminderStore,
+  rows: ReminderServiceRow[],
   at: Date,
   timeZone: string,
   texts: ReminderTexts,
@@ -138,7 +82,7 @@ function endingReminders(
   const timelines = new Map<number, HistoryEntry[]>();
   const first = rows[0]?.id ?? 0;
   const last = rows[rows.length - 1]?.id ?? 0;
-  for (const row of s.timelines.all(first, last)) {
+  for (const row of s.timelines(first, last)) {
     const entry = withoutOmitted<HistoryEntry>(
       { timeline_type: row.timeline_type, start_date: row.start_date, end_date: row.end_date },
       row.omitted,
@@ -172,7 +116,7 @@ function endingReminders(
 }
 
 function overdueReminders(
-  rows: DueInstallmentRow[],
+  rows: ReminderInstallmentRow[],
   at: Date,
   timeZone: string,
   texts: ReminderTexts,
@@ -216,18 +160,17 @@ function* dueReminderSlices(
   settings: ReminderSettings,
   size: number,
 ): Generator<DueReminder[]> {
-  const s = statementsOf(db);
-  const notSent = (reminder: DueReminder) =>
-    !s.isSent.get(reminder.kind, reminder.subjectId, reminder.dueKey);
+  const s = remindersOf(db);
+  const notSent = (reminder: DueReminder) => !s.isSent(reminder);
   const { timeZone, texts } = settings;
   for (let after = 0; ;) {
-    const rows = s.services.all(after, size);
+    const rows = s.services(after, size);
     if (rows.length === 0) break;
     after = rows[rows.length - 1].id;
     yield endingReminders(s, rows, at, timeZone, texts).filter(notSent);
   }
   for (let after = 0; ;) {
-    const rows = s.installments.all(after, size);
+    const rows = s.installments(after, size);
     if (rows.length === 0) break;
     after = rows[rows.length - 1].id;
     yield overdueReminders(rows, at, timeZone, texts).filter(notSent);
@@ -252,17 +195,12 @@ export interface PostedReminder extends DueReminder {
 }
 
 function reminderPoster(db: Db, at: Date, options: { push: boolean }) {
-  const s = statementsOf(db);
+  const s = remindersOf(db);
   const posts = createNotificationPosts(db);
   const posted: PostedReminder[] = [];
   const postOne = db.transaction((reminder: DueReminder) => {
-    const { kind, subjectId, dueKey } = reminder;
     // Another process may have posted it since it was found due: the key decides.
-    if (
-      s.markSent.run(kind, subjectId, dueKey, reminder.clientId, at.toISOString()).changes === 0
-    ) {
-      return;
-    }
+    if (!s.markSent(reminder, reminder.clientId, at)) return;
     // A post like the firm's own, so the console lists the reminder with its delivery.
     const postId = posts.insert({
       title: reminder.title,
@@ -273,7 +211,7 @@ function reminderPoster(db: Db, at: Date, options: { push: boolean }) {
       clientId: reminder.clientId,
     });
     const [notificationId] = notificationsOfPost(db, postId);
-    s.linkNotification.run(notificationId, kind, subjectId, dueKey);
+    s.linkNotification(reminder, notificationId);
     if (options.push) enqueuePush(db, [notificationId], at);
     posted.push({ ...reminder, notificationId });
   });
@@ -292,7 +230,7 @@ export function runReminders(
 ): PostedReminder[] {
   const { posted, postOne } = reminderPoster(db, at, options);
   for (const reminder of dueReminders(db, at, settings)) postOne(reminder);
-  statementsOf(db).markRun.run(dayIn(at, settings.timeZone), at.toISOString());
+  remindersOf(db).markRun(dayIn(at, settings.timeZone), at);
   return posted;
 }
 
@@ -317,11 +255,11 @@ export async function runRemindersInSlices(
     await nextTurn();
     if (options.stopped?.()) return posted;
   }
-  statementsOf(db).markRun.run(dayIn(at, settings.timeZone), at.toISOString());
+  remindersOf(db).markRun(dayIn(at, settings.timeZone), at);
   return posted;
 }
 
 /** The firm's last day with a reminder run, or null before the first. */
 export function lastReminderDay(db: Db): Day | null {
-  return statementsOf(db).lastRun.get()?.day ?? null;
+  return remindersOf(db).lastRunDay();
 }

@@ -54,7 +54,13 @@ describe('summary view', () => {
       false,
       0,
     ],
-    ['marked completed', { status: 'completed', total_amount: 1000, paid_amount: 10 }, true, 0],
+    ['marked completed', { status: 'completed', total_amount: 1000, paid_amount: 10 }, true, 990],
+    [
+      'marked completed with a remaining amount',
+      { status: 'completed', total_amount: 1000, paid_amount: 1000, remaining_amount: 5000 },
+      true,
+      5000,
+    ],
     ['a status of another case', { status: 'Completed' }, false, 0],
   ])('%s: paid %p, due %p', (_case, record, isPaid, due) => {
     expect(toSummaryView(record)).toMatchObject({ isPaid, due });

@@ -1,10 +1,12 @@
 import {
   acceptAttribute,
+  canChangeNote,
   extensionOf,
   formatBytes,
   installmentState,
   localToday,
   paidText,
+  noteEditedLine,
   suggestedPayment,
   uploadRefusal,
 } from './service.logic';
@@ -93,4 +95,36 @@ test.each([
 
 test('today is the local calendar day', () => {
   expect(localToday(new Date(2026, 0, 5, 23, 30))).toBe('2026-01-05');
+});
+
+describe('the edited mark of a note', () => {
+  test.each([
+    [{ note: 'Hi', created_by: 'Asha' }, null],
+    [{ note: 'Hi', edited_by: 'Ravi' }, null],
+    [{ note: 'Hi', edited_by: 'Ravi', edited_at: '' }, null],
+  ])('%j is not marked', (note, line) => {
+    expect(noteEditedLine(note)).toBe(line);
+  });
+
+  test.each([
+    [{ edited_by: 'Ravi', edited_at: '2025-03-05T09:00:00Z' }, /^Edited by Ravi · .*2025/],
+    [{ edited_by: null, edited_at: '2025-03-05T09:00:00Z' }, /^Edited by — · .*2025/],
+  ])('%j names its editor and time', (note, line) => {
+    expect(noteEditedLine(note)).toMatch(line);
+  });
+});
+
+test.each([
+  ['the author', { id: 4, role: 'staff' as const }, 4, true],
+  ['another member', { id: 5, role: 'staff' as const }, 4, false],
+  ['an administrator', { id: 1, role: 'admin' as const }, 4, true],
+  ['a member, of a note without an author account', { id: 5, role: 'staff' as const }, null, false],
+  [
+    'an administrator, of a note without an author account',
+    { id: 1, role: 'admin' as const },
+    null,
+    true,
+  ],
+])('%s (%j, author %p) may change the note: %p', (_who, self, author, may) => {
+  expect(canChangeNote({ note: 'n', author_staff_id: author }, self)).toBe(may);
 });

@@ -1,4 +1,10 @@
-import type { Installment, UploadRules } from '@velmora/contract/staff/wire';
+import type {
+  Installment,
+  UploadRules,
+  ServiceNote,
+  StaffMember,
+  StaffNote,
+} from '@velmora/contract/staff/wire';
 import { isGiven } from '@velmora/domain/dates';
 import {
   amountDueOf,
@@ -6,7 +12,7 @@ import {
   paidAmountOf,
   type InstallmentStandingKind,
 } from '@velmora/domain/installmentStanding';
-import { formatDate, formatRupees } from '../../ui/formatting';
+import { formatDate, formatRupees, formatInstant, textOrDash } from '../../ui/formatting';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -82,4 +88,15 @@ export function suggestedPayment(installment: Installment): number {
 export function localToday(now: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** "Edited by Ravi · 5 Mar 2025, 2:30 pm" for a note changed after it was written, else null. */
+export function noteEditedLine(note: ServiceNote): string | null {
+  if (typeof note.edited_at !== 'string' || note.edited_at === '') return null;
+  return `Edited by ${textOrDash(note.edited_by)} · ${formatInstant(note.edited_at)}`;
+}
+
+/** Only a note's author or an administrator may edit or delete it (the server holds to it). */
+export function canChangeNote(note: StaffNote, self: Pick<StaffMember, 'id' | 'role'>): boolean {
+  return self.role === 'admin' || note.author_staff_id === self.id;
 }

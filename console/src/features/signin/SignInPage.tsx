@@ -5,7 +5,6 @@ import { preloadSignedInArea } from '../../app/signedInArea';
 import {
   isLocked,
   loadLoginRules,
-  loginErrorsOf,
   signInFailure,
   type LoginErrors,
   type LoginField,
@@ -30,15 +29,19 @@ export function SignInPage() {
   };
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    const { loginBody } = await loadLoginRules();
-    const parsed = loginBody.safeParse(values);
-    setErrors(loginErrorsOf(parsed.error?.issues ?? []));
+    const { checkLogin } = await loadLoginRules();
+    const { parsed, errors: found } = checkLogin(values);
+    setErrors(found);
     if (parsed.success && !signIn.isPending) signIn.mutate(parsed.data);
   };
   const field = (name: LoginField) => ({
     value: values[name],
     error: errors[name],
-    onChange: (value: string) => setValues((current) => ({ ...current, [name]: value })),
+    onChange: (value: string) => {
+      setValues((current) => ({ ...current, [name]: value }));
+      // A refusal speaks of the values that were sent: once one is edited, it goes.
+      if (signIn.isError) signIn.reset();
+    },
   });
 
   return (

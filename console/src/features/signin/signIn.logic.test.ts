@@ -1,13 +1,6 @@
-import { loginBody } from '@velmora/contract/staff/schemas';
 import { ApiError } from '../../api/http';
-import {
-  DISABLED,
-  LOCKED,
-  WRONG_CREDENTIALS,
-  isLocked,
-  loginErrorsOf,
-  signInFailure,
-} from './signIn.logic';
+import { DISABLED, LOCKED, WRONG_CREDENTIALS, isLocked, signInFailure } from './signIn.logic';
+import { checkLogin } from './loginRules.logic';
 
 describe('signInFailure', () => {
   test.each([
@@ -30,18 +23,26 @@ test.each([
   expect(isLocked(error)).toBe(locked);
 });
 
-describe('loginErrorsOf, with the login schema the server checks', () => {
+describe('checkLogin, with the login schema the server checks, in the words of every form', () => {
   test.each([
     [
       { email: '', password: '' },
-      { email: 'Email is required.', password: 'Password is required.' },
+      { email: 'Enter the email.', password: 'Enter the password.' },
     ],
-    [{ email: '   ', password: 'secret' }, { email: 'Email is required.' }],
-    [{ email: 'a@b.example', password: '' }, { password: 'Password is required.' }],
-    [{ email: 'a@b.example', password: 'x'.repeat(201) }, { password: expect.any(String) }],
+    [{ email: '   ', password: 'secret' }, { email: 'Enter the email.' }],
+    [{ email: 'a@b.example', password: '' }, { password: 'Enter the password.' }],
+    [
+      { email: 'a@b.example', password: 'x'.repeat(201) },
+      { password: 'Password is at most 200 characters. Shorten it by 1.' },
+    ],
+    [
+      { email: `${'a'.repeat(250)}@b.example`, password: 'secret' },
+      { email: 'Email is at most 254 characters. Shorten it by 6.' },
+    ],
     [{ email: 'a@b.example', password: 'secret' }, {}],
   ])('%p gives %p', (values, errors) => {
-    const result = loginBody.safeParse(values);
-    expect(loginErrorsOf(result.error?.issues ?? [])).toEqual(errors);
+    const { parsed, errors: found } = checkLogin(values);
+    expect(found).toEqual(errors);
+    expect(parsed.success).toBe(Object.keys(errors).length === 0);
   });
 });

@@ -26,25 +26,11 @@ export function isLocked(error: unknown): boolean {
 export type LoginField = 'email' | 'password';
 export type LoginErrors = Partial<Record<LoginField, string>>;
 
-/** The first message the login schema gives for each field of the form. */
-export function loginErrorsOf(
-  issues: readonly { path: readonly PropertyKey[]; message: string }[],
-): LoginErrors {
-  const errors: LoginErrors = {};
-  for (const issue of issues) {
-    const field = issue.path[0];
-    if ((field === 'email' || field === 'password') && errors[field] === undefined) {
-      errors[field] = issue.message;
-    }
-  }
-  return errors;
-}
-
 /**
- * The login schema (and zod with it), fetched once the form is in use rather than with the
- * page: the sign-in page draws without it.
+ * The login schema and the console's words for its issues (zod with them), fetched once the
+ * form is in use rather than with the page: the sign-in page draws without them.
  */
 export const loadLoginRules = (() => {
-  let loading: Promise<typeof import('@velmora/contract/staff/schemas')> | null = null;
-  return () => (loading ??= import('@velmora/contract/staff/schemas'));
+  let loading: Promise<typeof import('./loginRules.logic')> | null = null;
+  return () => (loading ??= import('./loginRules.logic'));
 })();

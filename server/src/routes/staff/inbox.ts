@@ -1,6 +1,7 @@
 /** Requests and referrals from clients. */
 import type { FastifyInstance } from 'fastify';
 
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import {
   inbox,
@@ -8,23 +9,21 @@ import {
   markRequestHandled,
   setReferralStatus,
 } from '../../operations/inbox';
-import type { Inbox, InboxItem } from '@velmora/contract/staff/wire';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import { serve } from '../serve';
+import { actorOf, idParam, type StaffContext } from './scope';
 
 export function inboxRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/inbox', async (request) => envelope<Inbox>(inbox(ops, request.query)));
+  serve(app, STAFF_API.inbox, async (request) => envelope(inbox(ops, request.query)));
 
-  app.post<{ Params: IdParams }>('/inbox/requests/:id/handled', async (request) =>
-    envelope<InboxItem>(markRequestHandled(ops, actorOf(request), idParam(request.params.id))),
+  serve(app, STAFF_API.markRequestHandled, async (request) =>
+    envelope(markRequestHandled(ops, actorOf(request), idParam(request.params.id))),
   );
 
-  app.post<{ Params: IdParams }>('/inbox/referrals/:id/handled', async (request) =>
-    envelope<InboxItem>(markReferralHandled(ops, actorOf(request), idParam(request.params.id))),
+  serve(app, STAFF_API.markReferralHandled, async (request) =>
+    envelope(markReferralHandled(ops, actorOf(request), idParam(request.params.id))),
   );
 
-  app.put<{ Params: IdParams }>('/referrals/:id/status', async (request) =>
-    envelope<InboxItem>(
-      setReferralStatus(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+  serve(app, STAFF_API.referralStatus, async (request) =>
+    envelope(setReferralStatus(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 }
