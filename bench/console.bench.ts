@@ -1,8 +1,9 @@
 /**
- * The staff console: the size of its JavaScript (raw and gzip), and the time from navigation to
- * an interactive client list with 1,000 clients (first page rendered, the search box usable),
- * next to its floor measured in the same page: the same list request sent with a bare fetch.
- * Not a test: it prints a table.
+ * The staff console: the size of its JavaScript (raw and gzip): the whole entry, what the
+ * sign-in page loads before it is used, what the home page adds for its chart; and the time
+ * from navigation to an interactive client list with 1,000 clients (first page rendered, the
+ * search box usable), next to its floor measured in the same page: the same list request sent
+ * with a bare fetch. Not a test: it prints a table.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -121,7 +122,12 @@ async function main() {
     const context = await newBenchContext(browser, DESKTOP_VIEWPORT);
     const page = await context.newPage();
     await page.goto(`${origin}/console`);
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    // What the page loads to draw the sign-in, before anyone uses it.
+    const signInScripts = await loadedScripts(page);
     await signInToConsole(page);
+    await page.locator('section[aria-label="Collected and due per month"] svg').first().waitFor();
+    const homeScripts = (await loadedScripts(page)).filter((name) => !signInScripts.includes(name));
 
     const ready: number[] = [];
     const floor: number[] = [];
@@ -145,6 +151,12 @@ async function main() {
           'entry script',
           names.filter((name) => /^index-.*\.js$/.test(name)),
         ),
+        row('scripts of the sign-in page (goal: ≤ 100 KB gzip)', signInScripts),
+        row('loaded since, by the sign-in and the home page', homeScripts),
+        row(
+          "of which the home page's chart",
+          homeScripts.filter((name) => /^MonthsChart-/.test(name)),
+        ),
         row('scripts loaded for the client list', listScripts),
         row(
           'all scripts',
@@ -167,8 +179,12 @@ async function main() {
     ];
     printTable(
       `Staff console: navigation to an interactive client list, ${CLIENTS} clients (fixture loaded in ${loadMs} ms)`,
-      ['visit', 'list ready (ms)', 'floor: bare list request (ms)'],
-      rows,
+      ['visit', 'list ready (ms)', 'floor: bare list request (ms)', 'over floor (ms)', 'goal'],
+      rows.map((cells, index) => [
+        ...cells,
+        (Number(cells[1]) - Number(cells[2])).toFixed(0),
+        index === 0 ? '≤ 100' : '≤ 30',
+      ]),
     );
     await context.close();
   } finally {

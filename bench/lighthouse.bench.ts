@@ -2,13 +2,14 @@
  * Lighthouse on the Login page with its mobile settings (simulated slow 4G, 4× CPU slowdown),
  * served by the reference backend as `npm start` serves it (compressed), in Debian's Chromium.
  * Also the script bytes the browser received, and the scripts of the build: those the page
- * names, which draw Login, against the whole build. Not a test: it prints tables.
+ * names, which draw Login, against the whole build. Then the staff console's sign-in page with
+ * Lighthouse's desktop settings, performance and accessibility. Not a test: it prints tables.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { E2E_WEB_DIR } from '../e2e/support/build';
+import { E2E_WEB_DIR, ensureConsoleBuild } from '../e2e/support/build';
 import { findChromium } from '../scripts/chromium';
 import { startBenchPortal } from './portal';
 import { ensureWebBuild, printTable, servicesFixture } from './support';
@@ -17,6 +18,8 @@ const RUNS = 3;
 
 interface LighthouseFigures {
   score: number;
+  /** The accessibility score, on runs that ask for it. */
+  accessibility: number | null;
   fcp: number;
   lcp: number;
   interactive: number;
@@ -37,9 +40,15 @@ function savingsBytes(audit: Audits[string] | undefined): number {
   return details?.overallSavingsBytes ?? 0;
 }
 
-async function runLighthouse(url: string): Promise<LighthouseFigures> {
+type Settings = 'mobile' | 'desktop';
+
+async function runLighthouse(url: string, settings: Settings): Promise<LighthouseFigures> {
   // Both are ES modules only; the benchmarks run as CommonJS.
   const { default: lighthouse } = await import('lighthouse');
+  const config =
+    settings === 'desktop'
+      ? (await import('lighthouse/core/config/desktop-config.js')).default
+      : undefined;
   const chromeLauncher = await import('chrome-launcher');
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
@@ -57,15 +66,23 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
     logLevel: 'silent',
   });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'seo'],
-    });
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories:
+          settings === 'desktop' ? ['performance', 'accessibility'] : ['performance', 'seo'],
+      },
+      config,
+    );
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits, runtimeError } = result.lhr as unknown as {
-      categories: { performance: { score: number | null } };
+      categories: {
+        performance: { score: number | null };
+        accessibility?: { score: number | null };
+      };
       audits: Audits;
       runtimeError?: { code: string };
     };
@@ -85,6 +102,10 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
     const scripts = requests.filter((request) => request.resourceType === 'Script');
     return {
       score: Math.round(categories.performance.score * 100),
+      accessibility:
+        categories.accessibility?.score == null
+          ? null
+          : Math.round(categories.accessibility.score * 100),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       interactive: value('interactive'),
@@ -144,12 +165,13 @@ function figureRows(best: LighthouseFigures): (string | number)[][] {
 
 async function bestOf(
   url: string,
+  settings: Settings = 'mobile',
 ): Promise<{ best: LighthouseFigures; scores: string; paints: string }> {
   const runs: LighthouseFigures[] = [];
   const failures: string[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     try {
-      runs.push(await runLighthouse(url));
+      runs.push(await runLighthouse(url, settings));
     } catch (error) {
       failures.push((error as Error).message);
     }
@@ -169,8 +191,20 @@ async function bestOf(
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+function consoleRows(best: LighthouseFigures): (string | number)[][] {
+  return [
+    ['performance score', best.score, '≥ 95'],
+    ['accessibility score', best.accessibility ?? '-', '100'],
+    ['first contentful paint', seconds(best.fcp), ''],
+    ['largest contentful paint', seconds(best.lcp), ''],
+    ['total blocking time', `${Math.round(best.blocking)} ms`, ''],
+    ['scripts received', `${best.scripts} files, ${kib(best.scriptBytes)}`, '≤ 100 KiB'],
+  ];
+}
+
 async function main() {
   ensureWebBuild();
+  if (ensureConsoleBuild() !== 0) throw new Error('The console build failed');
   const portal = await startBenchPortal(servicesFixture(3));
   try {
     const served = await bestOf(`${portal.origin}/`);
@@ -194,6 +228,12 @@ async function main() {
         ],
         ['whole build', all.count, kib(all.raw), kib(all.gzip), '100 %'],
       ],
+    );
+    const consoleSignIn = await bestOf(`${portal.origin}/console/`, 'desktop');
+    printTable(
+      `Lighthouse 12, desktop settings, the staff console's sign-in page (best of ${RUNS} by score: ${consoleSignIn.scores}; largest contentful paint: ${consoleSignIn.paints})`,
+      ['figure', 'value', 'goal'],
+      consoleRows(consoleSignIn.best),
     );
   } finally {
     await portal.close();

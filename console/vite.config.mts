@@ -16,6 +16,24 @@ export default defineConfig({
     outDir: path.join(here, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        // Everything the signed-in pages share (Mantine, the router) in one file: split into
+        // dozens of small shared chunks, a reload waited on each in turn. React and the query
+        // layer get a file of their own, or they would be drawn into that one, which the
+        // sign-in page must not load; the chart library stays with the home chart.
+        manualChunks: (id: string) => {
+          if (/node_modules\/(react|react-dom|scheduler|@tanstack\/[^/]+)\//.test(id))
+            return 'react';
+          if (
+            /node_modules\/(@mantine\/(core|hooks)|react-router|@floating-ui\/[^/]+)\//.test(id)
+          ) {
+            return 'signed-in-vendor';
+          }
+          return undefined;
+        },
+      },
+    },
   },
   server: {
     port: 5173,

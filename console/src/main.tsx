@@ -1,12 +1,14 @@
-import '@mantine/core/styles.css';
-import '@mantine/charts/styles.css';
-
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { z } from 'zod';
 
 import { refusalWords } from '@velmora/contract/refusals';
 import { App } from './app/App';
+import { lastMember } from './app/sessionHint';
+import { preloadSignedInArea } from './app/signedInArea';
+
+// A reload of a page that had a session fetches its code beside the session check.
+if (lastMember()) preloadSignedInArea();
 
 // A form's own checks word what its schema leaves unsaid as the server does, with the field
 // named, never in zod's own terms.

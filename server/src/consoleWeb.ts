@@ -2,7 +2,8 @@
  * The staff console's build at /console. Its bundles under /console/assets carry a content
  * hash in their names and never change; every other /console address gets index.html, so deep
  * links and reloads open the console on the page they name. A missing bundle is a 404, never
- * the page: a browser holding an old page must not run HTML as script.
+ * the page: a browser holding an old page must not run HTML as script. Files go out as the
+ * compressed copy made with the build when the browser takes one, as the app's do.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 

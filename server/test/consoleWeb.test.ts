@@ -21,6 +21,9 @@ beforeAll(async () => {
   const webDir = path.join(builds, 'web');
   write(path.join(consoleDir, 'index.html'), CONSOLE_PAGE);
   write(path.join(consoleDir, 'assets', 'index-4f2a.js'), 'export {};');
+  write(path.join(consoleDir, 'assets', 'index-4f2a.js.br'), 'brotli bytes');
+  write(path.join(consoleDir, 'assets', 'index-4f2a.js.gz'), 'gzip bytes');
+  write(path.join(consoleDir, 'index.html.gz'), 'gzip page');
   write(path.join(consoleDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   write(path.join(consoleDir, '.stamp'), 'hidden');
   write(path.join(webDir, 'index.html'), APP_PAGE);
@@ -50,6 +53,20 @@ describe('the console at /console', () => {
     expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(answer.body.toString()).toBe('export {};');
+  });
+
+  test.each([
+    ['/console/assets/index-4f2a.js', 'br, gzip', 'br', 'brotli bytes', /^text\/javascript/],
+    ['/console/assets/index-4f2a.js', 'gzip', 'gzip', 'gzip bytes', /^text\/javascript/],
+    ['/console/assets/index-4f2a.js', 'identity', undefined, 'export {};', /^text\/javascript/],
+    ['/console/clients', 'gzip, br', 'gzip', 'gzip page', /^text\/html/],
+  ])('%s for Accept-Encoding "%s" goes out as %s', async (page, accepts, encoding, body, type) => {
+    const answer = await rawGet(server, page, { 'accept-encoding': accepts });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.body.toString()).toBe(body);
   });
 
   test('other files of the build are served as themselves, revalidated', async () => {

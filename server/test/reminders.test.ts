@@ -13,6 +13,7 @@ import {
   fillTemplate,
   REMINDER_AUTHOR,
   runReminders,
+  runRemindersInSlices,
   whenText,
 } from '../src/push/reminders';
 import { dayOfDate, instantAt } from '../src/push/zonedTime';
@@ -238,24 +239,61 @@ describe('the daily run', () => {
     });
   });
 
-  test('the timer runs at once after a missed day, and not on a database that never ran', () => {
+  test('the timer runs at once after a missed day, and not on a database that never ran', async () => {
     const lines: string[] = [];
-    const start = (now: string) =>
-      startReminderScheduler({
+    const start = async (now: string) => {
+      const scheduler = startReminderScheduler({
         db,
         settings: FIRM,
         push: false,
         log: (line) => lines.push(line),
         now: () => new Date(now),
-      }).stop();
+      });
+      await scheduler.idle();
+      scheduler.stop();
+    };
 
-    start('2027-03-01T05:00:00Z');
+    await start('2027-03-01T05:00:00Z');
     expect(lines).toEqual([]);
 
     db.prepare("INSERT INTO reminder_runs (day, ran_at) VALUES ('2027-02-27', '')").run();
-    start('2027-03-01T05:00:00Z');
+    await start('2027-03-01T05:00:00Z');
     expect(lines).toEqual(['Reminders: 6 posted']);
-    start('2027-03-01T06:00:00Z');
+    await start('2027-03-01T06:00:00Z');
     expect(lines).toEqual(['Reminders: 6 posted']);
+  });
+
+  test('the server posts the same reminders a slice at a time, letting other work in between', async () => {
+    const whole = dueReminders(db, at('2027-03-01'), FIRM);
+    const sentSoFar = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM reminders_sent').get() as { n: number }).n;
+    const between: number[] = [];
+    // Queued before the run: it gets its turn at the run's first pause.
+    setImmediate(() => between.push(sentSoFar()));
+    const posted = await runRemindersInSlices(db, at('2027-03-01'), FIRM, { push: false }, 1);
+    expect(posted.map(({ notificationId: _, ...reminder }) => reminder)).toEqual(whole);
+    expect(between).toHaveLength(1);
+    expect(between[0]).toBeLessThan(whole.length);
+    expect(runReminders(db, at('2027-03-01'), FIRM, { push: false })).toEqual([]);
+  });
+
+  test('a sliced run told to stop leaves the day to run again, without posting twice', async () => {
+    const key = (r: { kind: string; subjectId: number; dueKey: string }) =>
+      `${r.kind} ${r.subjectId} ${r.dueKey}`;
+    const whole = dueReminders(db, at('2027-03-01'), FIRM).map(key);
+    let pauses = 0;
+    const first = await runRemindersInSlices(
+      db,
+      at('2027-03-01'),
+      FIRM,
+      { push: false, stopped: () => ++pauses >= 2 },
+      1,
+    );
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(whole.length);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM reminder_runs').get()).toEqual({ n: 0 });
+    const rest = await runRemindersInSlices(db, at('2027-03-01'), FIRM, { push: false });
+    expect([...first, ...rest].map(key).sort()).toEqual([...whole].sort());
+    expect(db.prepare('SELECT COUNT(*) AS n FROM reminder_runs').get()).toEqual({ n: 1 });
   });
 });

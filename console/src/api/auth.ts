@@ -3,19 +3,31 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import type { LoginBody } from '@velmora/contract/staff/schemas';
 import type { StaffMember } from '@velmora/contract/staff/wire';
 import { STAFF_API } from '@velmora/contract/staff/api';
+import { lastMember, rememberSession } from '../app/sessionHint';
 import { ApiError, call, forgetCsrfToken } from './http';
 import { keys } from './keys';
 import { useSessionEnd } from './sessionEnd';
 
-/** The signed-in staff member, or null when there is no session. */
+/**
+ * The signed-in staff member, or null when there is no session. Until the first answer it
+ * holds the member this browser last had (see sessionHint), always checked on mount.
+ */
 export function useMeQuery() {
   return useQuery({
     queryKey: keys.me,
+    initialData: () => lastMember() ?? undefined,
+    initialDataUpdatedAt: 0,
+    refetchOnMount: 'always',
     queryFn: async (): Promise<StaffMember | null> => {
       try {
-        return await call(STAFF_API.me, {});
+        const member = await call(STAFF_API.me, {});
+        rememberSession(member);
+        return member;
       } catch (error) {
-        if (error instanceof ApiError && error.status === 401) return null;
+        if (error instanceof ApiError && error.status === 401) {
+          rememberSession(null);
+          return null;
+        }
         throw error;
       }
     },
@@ -44,6 +56,7 @@ export function useSignInMutation() {
   return useMutation({
     mutationFn: signIn,
     onSuccess: (member) => {
+      rememberSession(member);
       forgetCsrfToken();
       forgetAllBut(queryClient, member);
       sessionEnd.resume();
@@ -62,6 +75,7 @@ export function useSignInAgainMutation(member: StaffMember) {
   return useMutation({
     mutationFn: signIn,
     onSuccess: (signedIn) => {
+      rememberSession(signedIn);
       forgetCsrfToken();
       if (signedIn !== null && signedIn.id === member.id) {
         queryClient.setQueryData(keys.me, signedIn);
@@ -82,6 +96,7 @@ export function useSignOutMutation() {
   return useMutation({
     mutationFn: () => call(STAFF_API.signOut, {}),
     onSettled: () => {
+      rememberSession(null);
       forgetCsrfToken();
       forgetAllBut(queryClient, null);
       sessionEnd.resume();

@@ -1,37 +1,30 @@
-import { Center, Loader } from '@mantine/core';
-import { Outlet } from 'react-router';
+import { useEffect } from 'react';
 
 import { useMeQuery } from '../api/auth';
-import { useSessionHasEnded } from '../api/sessionEnd';
-import { SignInAgainDialog } from '../features/signin/SignInAgainDialog';
 import { SignInPage } from '../features/signin/SignInPage';
-import { QueryFailure } from '../ui/QueryFailure';
-import { Layout } from './Layout';
+import { PlainFailure, PlainLoading } from '../features/signin/PlainStates';
+import { preloadSignedInArea, signedInArea } from './signedInArea';
 import { StaffContext } from './staffContext';
 
 /**
  * Every address shows the sign-in page until there is a session, and then the page it names,
- * so deep links and reloads land where they pointed. When the session ends under a page, the
- * page stays, with its forms as they were, and the sign-in comes over it.
+ * so deep links and reloads land where they pointed. Up to the sign-in nothing of Mantine is
+ * drawn: the sign-in page and the states before it are plain, and the signed-in area's code
+ * comes after.
  */
 export function SessionGate() {
   const me = useMeQuery();
-  const ended = useSessionHasEnded();
-  if (me.isPending) {
-    return (
-      <Center h="100vh">
-        <Loader aria-label="Loading" />
-      </Center>
-    );
-  }
-  if (me.isError) return <QueryFailure error={me.error} onRetry={() => void me.refetch()} />;
+  const signedIn = Boolean(me.data);
+  useEffect(() => {
+    if (signedIn) preloadSignedInArea();
+  }, [signedIn]);
+
+  if (me.isPending) return <PlainLoading />;
+  if (me.isError) return <PlainFailure error={me.error} onRetry={() => void me.refetch()} />;
   if (!me.data) return <SignInPage />;
   return (
     <StaffContext.Provider value={me.data}>
-      <Layout>
-        <Outlet />
-      </Layout>
-      {ended ? <SignInAgainDialog member={me.data} /> : null}
+      <signedInArea.Component fallback={<PlainLoading />} />
     </StaffContext.Provider>
   );
 }

@@ -1,14 +1,15 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import type { StaffMember } from '@velmora/contract/staff/wire';
 import { ApiError } from '../api/http';
 import { keys } from '../api/keys';
 import type { SessionEnd } from '../api/sessionEnd';
+import { rememberSession } from './sessionHint';
 
 /**
  * One client for the whole console. A 401 on any request means the session ended (idle,
- * signed out elsewhere, disabled). With a member signed in, the page stays and asks them to
- * sign in again over it; without one, the sign-in page shows.
+ * signed out elsewhere, disabled), and a reload must not guess otherwise. With a member whose
+ * session was confirmed, the page stays and asks them to sign in again over it; with none, or
+ * only the guess a reload starts from, the sign-in page shows.
  */
 export function createQueryClient(sessionEnd: SessionEnd): QueryClient {
   const client: QueryClient = new QueryClient({
@@ -29,6 +30,9 @@ export function createQueryClient(sessionEnd: SessionEnd): QueryClient {
 
 function onSessionLost(client: QueryClient, sessionEnd: SessionEnd, error: unknown): void {
   if (!(error instanceof ApiError && error.status === 401)) return;
-  if (client.getQueryData<StaffMember | null>(keys.me)) sessionEnd.end();
+  rememberSession(null);
+  // The guess a reload starts from (see sessionHint) is never fetched, so it is dated 0.
+  const me = client.getQueryState(keys.me);
+  if (me?.data && me.dataUpdatedAt > 0) sessionEnd.end();
   else client.setQueryData(keys.me, null);
 }

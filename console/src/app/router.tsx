@@ -1,89 +1,25 @@
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 
-import { NotFoundPage } from './NotFoundPage';
-import { SessionGate } from './SessionGate';
+import { Layout } from './Layout';
+import { CONSOLE_BASE, consolePages } from './pages';
 
-export const CONSOLE_BASE = '/console';
+// The router fetches a page's code before showing it (preloadPageAt may have started it).
+const pageRoutes: RouteObject[] = consolePages.map(({ path, part }) => {
+  const lazy = () => part.preload().then((Component) => ({ Component }));
+  return path === null ? { index: true, lazy } : { path, lazy };
+});
 
-// Each page is its own chunk: the client list does not wait for the home page's chart library.
-export function createConsoleRouter() {
-  return createBrowserRouter(
-    [
-      {
-        path: '/',
-        element: <SessionGate />,
-        children: [
-          {
-            index: true,
-            lazy: () =>
-              import('../features/home/HomePage').then((page) => ({ Component: page.HomePage })),
-          },
-          {
-            path: 'clients',
-            lazy: () =>
-              import('../features/clients/ClientsPage').then((page) => ({
-                Component: page.ClientsPage,
-              })),
-          },
-          {
-            path: 'clients/:clientId',
-            lazy: () =>
-              import('../features/client-detail/ClientDetailPage').then((page) => ({
-                Component: page.ClientDetailPage,
-              })),
-          },
-          {
-            path: 'services/:serviceId',
-            lazy: () =>
-              import('../features/service/ServicePage').then((page) => ({
-                Component: page.ServicePage,
-              })),
-          },
-          {
-            path: 'dues',
-            lazy: () =>
-              import('../features/dues/DuesPage').then((page) => ({ Component: page.DuesPage })),
-          },
-          {
-            path: 'payments-received',
-            lazy: () =>
-              import('../features/received/PaymentsReceivedPage').then((page) => ({
-                Component: page.PaymentsReceivedPage,
-              })),
-          },
-          {
-            path: 'service-types',
-            lazy: () =>
-              import('../features/serviceTypes/ServiceTypesPage').then((page) => ({
-                Component: page.ServiceTypesPage,
-              })),
-          },
-          {
-            path: 'inbox',
-            lazy: () =>
-              import('../features/inbox/InboxPage').then((page) => ({ Component: page.InboxPage })),
-          },
-          {
-            path: 'notifications',
-            lazy: () =>
-              import('../features/notifications/NotificationsPage').then((page) => ({
-                Component: page.NotificationsPage,
-              })),
-          },
-          {
-            path: 'audit',
-            lazy: () =>
-              import('../features/audit/AuditPage').then((page) => ({ Component: page.AuditPage })),
-          },
-          {
-            path: 'staff',
-            lazy: () =>
-              import('../features/staff/StaffPage').then((page) => ({ Component: page.StaffPage })),
-          },
-          { path: '*', element: <NotFoundPage /> },
-        ],
-      },
-    ],
-    { basename: CONSOLE_BASE },
+function SignedInLayout() {
+  return (
+    <Layout>
+      <Outlet />
+    </Layout>
   );
+}
+
+/** The signed-in console's pages; the router comes with the signed-in area, after the sign-in. */
+export function createConsoleRouter() {
+  return createBrowserRouter([{ path: '/', element: <SignedInLayout />, children: pageRoutes }], {
+    basename: CONSOLE_BASE,
+  });
 }

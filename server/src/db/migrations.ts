@@ -379,4 +379,207 @@ export const migrations: Migration[] = [
         ('cloud_hosting', 'Cloud Hosting');
     `,
   },
+  {
+    version: 11,
+    name: 'the home page and the client list from stored rule values, over indexes',
+    // The rule_* functions are the shared rules (registered by openDatabase); the values they
+    // give are filled in by openDatabase right after this step, and by these triggers on every
+    // write from then on, in the write's own transaction.
+    sql: `
+      -- A history entry's given, valid dates as instants (epoch milliseconds).
+      ALTER TABLE timeline_entries ADD COLUMN start_at INTEGER;
+      ALTER TABLE timeline_entries ADD COLUMN end_at INTEGER;
+
+      -- A service's own dates as the app reads them, and its current period: the one chosen
+      -- among its own dates and its history for any instant from period_from until (not
+      -- including) period_until. A write to the service or its history empties that span, and
+      -- the next home page chooses again for its own instant.
+      ALTER TABLE services ADD COLUMN start_at INTEGER;
+      ALTER TABLE services ADD COLUMN end_at INTEGER;
+      ALTER TABLE services ADD COLUMN period_start INTEGER;
+      ALTER TABLE services ADD COLUMN period_end INTEGER;
+      ALTER TABLE services ADD COLUMN period_end_day TEXT;
+      ALTER TABLE services ADD COLUMN period_from INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE services ADD COLUMN period_until INTEGER NOT NULL DEFAULT -8640000000000000;
+
+      -- An instalment's standing as far as it does not depend on the day: paid or not, what it
+      -- brought in and what is still due, the instant of its due day, and the months it counts
+      -- in (of its payment once paid, else of its due date).
+      ALTER TABLE installments ADD COLUMN is_paid INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE installments ADD COLUMN paid_value REAL NOT NULL DEFAULT 0;
+      ALTER TABLE installments ADD COLUMN due_value REAL NOT NULL DEFAULT 0;
+      ALTER TABLE installments ADD COLUMN due_at INTEGER;
+      ALTER TABLE installments ADD COLUMN paid_month TEXT;
+      ALTER TABLE installments ADD COLUMN due_month TEXT;
+
+      -- Per month: what paid instalments brought in and what unpaid ones still owe.
+      CREATE TABLE installment_months (
+        month TEXT PRIMARY KEY,
+        collected REAL NOT NULL,
+        due REAL NOT NULL
+      ) STRICT;
+
+      -- How many services' current periods have each pair of ends (a missing start counted
+      -- as the latest instant, so it is never before now), and how many unpaid instalments
+      -- fall due at each instant: the home page's counts add up a row per distinct date
+      -- rather than one per record.
+      CREATE TABLE period_counts (
+        period_end INTEGER NOT NULL,
+        start_key INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (period_end, start_key)
+      ) STRICT;
+      CREATE TABLE unpaid_due_counts (
+        due_at INTEGER PRIMARY KEY,
+        n INTEGER NOT NULL
+      ) STRICT;
+
+      -- The time zone the stored instants were computed in (one row).
+      CREATE TABLE rule_zone (zone TEXT NOT NULL) STRICT;
+
+      ALTER TABLE clients ADD COLUMN service_count INTEGER NOT NULL DEFAULT 0;
+      UPDATE clients SET service_count =
+        (SELECT COUNT(*) FROM services s WHERE s.client_id = clients.id);
+
+      CREATE TRIGGER timeline_entry_added AFTER INSERT ON timeline_entries BEGIN
+        UPDATE timeline_entries SET start_at = rule_given_instant(NEW.start_date),
+          end_at = rule_given_instant(NEW.end_date) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER timeline_entry_dated AFTER UPDATE OF start_date, end_date
+        ON timeline_entries BEGIN
+        UPDATE timeline_entries SET start_at = rule_given_instant(NEW.start_date),
+          end_at = rule_given_instant(NEW.end_date) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER timeline_entry_moved AFTER UPDATE OF start_at, end_at, service_id
+        ON timeline_entries BEGIN
+        UPDATE services SET period_until = -8640000000000000
+          WHERE id IN (OLD.service_id, NEW.service_id);
+      END;
+      CREATE TRIGGER timeline_entry_removed AFTER DELETE ON timeline_entries BEGIN
+        UPDATE services SET period_until = -8640000000000000 WHERE id = OLD.service_id;
+      END;
+
+      CREATE TRIGGER service_added AFTER INSERT ON services BEGIN
+        UPDATE services SET start_at = rule_member_instant(NEW.start_date, NEW.omitted, 'start_date'),
+          end_at = rule_member_instant(NEW.end_date, NEW.omitted, 'end_date'),
+          period_until = -8640000000000000 WHERE id = NEW.id;
+        UPDATE clients SET service_count = service_count + 1 WHERE id = NEW.client_id;
+      END;
+      CREATE TRIGGER service_dated AFTER UPDATE OF start_date, end_date, omitted ON services BEGIN
+        UPDATE services SET start_at = rule_member_instant(NEW.start_date, NEW.omitted, 'start_date'),
+          end_at = rule_member_instant(NEW.end_date, NEW.omitted, 'end_date'),
+          period_until = -8640000000000000 WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER service_moved AFTER UPDATE OF client_id ON services BEGIN
+        UPDATE clients SET service_count = service_count - 1 WHERE id = OLD.client_id;
+        UPDATE clients SET service_count = service_count + 1 WHERE id = NEW.client_id;
+      END;
+      CREATE TRIGGER service_removed AFTER DELETE ON services BEGIN
+        UPDATE clients SET service_count = service_count - 1 WHERE id = OLD.client_id;
+        INSERT INTO period_counts (period_end, start_key, n)
+          SELECT OLD.period_end, COALESCE(OLD.period_start, 8640000000000000), -1
+           WHERE OLD.period_end IS NOT NULL
+          ON CONFLICT (period_end, start_key) DO UPDATE SET n = n + excluded.n;
+      END;
+      CREATE TRIGGER service_period_chosen AFTER UPDATE OF period_start, period_end
+        ON services BEGIN
+        INSERT INTO period_counts (period_end, start_key, n)
+          SELECT OLD.period_end, COALESCE(OLD.period_start, 8640000000000000), -1
+           WHERE OLD.period_end IS NOT NULL
+          ON CONFLICT (period_end, start_key) DO UPDATE SET n = n + excluded.n;
+        INSERT INTO period_counts (period_end, start_key, n)
+          SELECT NEW.period_end, COALESCE(NEW.period_start, 8640000000000000), 1
+           WHERE NEW.period_end IS NOT NULL
+          ON CONFLICT (period_end, start_key) DO UPDATE SET n = n + excluded.n;
+      END;
+
+      CREATE TRIGGER installment_added AFTER INSERT ON installments BEGIN
+        UPDATE installments SET is_paid = rule_is_paid(NEW.status, NEW.paid_at),
+          paid_value = rule_paid_value(NEW.status, NEW.paid_at, NEW.amount, NEW.amount_paid),
+          due_value = rule_due_value(NEW.status, NEW.paid_at, NEW.amount),
+          due_at = rule_given_instant(NEW.due_date),
+          paid_month = rule_month(NEW.paid_at), due_month = rule_month(NEW.due_date)
+          WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER installment_changed AFTER UPDATE OF amount, amount_paid, due_date, paid_at,
+        status ON installments BEGIN
+        UPDATE installments SET is_paid = rule_is_paid(NEW.status, NEW.paid_at),
+          paid_value = rule_paid_value(NEW.status, NEW.paid_at, NEW.amount, NEW.amount_paid),
+          due_value = rule_due_value(NEW.status, NEW.paid_at, NEW.amount),
+          due_at = rule_given_instant(NEW.due_date),
+          paid_month = rule_month(NEW.paid_at), due_month = rule_month(NEW.due_date)
+          WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER installment_recounted AFTER UPDATE OF is_paid, paid_value, due_value,
+        due_at, paid_month, due_month ON installments BEGIN
+        INSERT INTO unpaid_due_counts (due_at, n)
+          SELECT OLD.due_at, -1 WHERE OLD.is_paid = 0 AND OLD.due_at IS NOT NULL
+          ON CONFLICT (due_at) DO UPDATE SET n = n + excluded.n;
+        INSERT INTO unpaid_due_counts (due_at, n)
+          SELECT NEW.due_at, 1 WHERE NEW.is_paid = 0 AND NEW.due_at IS NOT NULL
+          ON CONFLICT (due_at) DO UPDATE SET n = n + excluded.n;
+        INSERT INTO installment_months (month, collected, due)
+          SELECT OLD.paid_month, -OLD.paid_value, 0 WHERE OLD.is_paid = 1 AND OLD.paid_month IS NOT NULL
+          ON CONFLICT (month) DO UPDATE SET collected = collected + excluded.collected;
+        INSERT INTO installment_months (month, collected, due)
+          SELECT OLD.due_month, 0, -OLD.due_value WHERE OLD.is_paid = 0 AND OLD.due_month IS NOT NULL
+          ON CONFLICT (month) DO UPDATE SET due = due + excluded.due;
+        INSERT INTO installment_months (month, collected, due)
+          SELECT NEW.paid_month, NEW.paid_value, 0 WHERE NEW.is_paid = 1 AND NEW.paid_month IS NOT NULL
+          ON CONFLICT (month) DO UPDATE SET collected = collected + excluded.collected;
+        INSERT INTO installment_months (month, collected, due)
+          SELECT NEW.due_month, 0, NEW.due_value WHERE NEW.is_paid = 0 AND NEW.due_month IS NOT NULL
+          ON CONFLICT (month) DO UPDATE SET due = due + excluded.due;
+      END;
+      CREATE TRIGGER installment_removed AFTER DELETE ON installments BEGIN
+        INSERT INTO unpaid_due_counts (due_at, n)
+          SELECT OLD.due_at, -1 WHERE OLD.is_paid = 0 AND OLD.due_at IS NOT NULL
+          ON CONFLICT (due_at) DO UPDATE SET n = n + excluded.n;
+        INSERT INTO installment_months (month, collected, due)
+          SELECT OLD.paid_month, -OLD.paid_value, 0 WHERE OLD.is_paid = 1 AND OLD.paid_month IS NOT NULL
+          ON CONFLICT (month) DO UPDATE SET collected = collected + excluded.collected;
+        INSERT INTO installment_months (month, collected, due)
+          SELECT OLD.due_month, 0, -OLD.due_value WHERE OLD.is_paid = 0 AND OLD.due_month IS NOT NULL
+          ON CONFLICT (month) DO UPDATE SET due = due + excluded.due;
+      END;
+
+      CREATE INDEX services_by_period_end ON services(period_end, period_start);
+      CREATE INDEX services_ending_first ON services(period_end_day, id);
+      CREATE INDEX services_ended_last ON services(period_end_day DESC, id);
+      CREATE INDEX services_by_period_until ON services(period_until);
+      CREATE INDEX services_by_period_from ON services(period_from);
+      CREATE INDEX installments_by_paid_and_due_at ON installments(is_paid, due_at);
+      CREATE INDEX installments_by_due_date ON installments(is_paid, due_date, id);
+      CREATE INDEX login_throttle_by_lock ON login_throttle(kind, locked_until);
+      CREATE INDEX suggestions_new ON suggestions(id) WHERE handled_at IS NULL;
+      CREATE INDEX referrals_new ON referrals(id) WHERE handled_at IS NULL;
+      -- The client list's search: a trigram index of the texts it looks in, kept by triggers.
+      CREATE VIRTUAL TABLE clients_search USING fts5(name, mobile, email, tokenize = 'trigram');
+      INSERT INTO clients_search (rowid, name, mobile, email)
+        SELECT id, name, mobile, email FROM clients;
+      CREATE TRIGGER client_search_added AFTER INSERT ON clients BEGIN
+        INSERT INTO clients_search (rowid, name, mobile, email)
+          VALUES (NEW.id, NEW.name, NEW.mobile, NEW.email);
+      END;
+      CREATE TRIGGER client_search_changed AFTER UPDATE OF name, mobile, email ON clients BEGIN
+        UPDATE clients_search SET name = NEW.name, mobile = NEW.mobile, email = NEW.email
+          WHERE rowid = NEW.id;
+      END;
+      CREATE TRIGGER client_search_removed AFTER DELETE ON clients BEGIN
+        DELETE FROM clients_search WHERE rowid = OLD.id;
+      END;
+
+      CREATE INDEX clients_by_service_count ON clients(service_count, id);
+      -- The client list's orders, clients without a value last either way: one index to read
+      -- upwards and one (nulls first, read backwards) downwards.
+      CREATE INDEX clients_by_name ON clients((name IS NULL), name COLLATE NOCASE, id);
+      CREATE INDEX clients_by_name_down ON clients((name IS NULL) DESC, name COLLATE NOCASE, id);
+      CREATE INDEX clients_by_status ON clients((status IS NULL), status COLLATE NOCASE, id);
+      CREATE INDEX clients_by_status_down
+        ON clients((status IS NULL) DESC, status COLLATE NOCASE, id);
+      CREATE INDEX clients_by_sign_in ON clients((last_sign_in_at IS NULL), last_sign_in_at, id);
+      CREATE INDEX clients_by_sign_in_down
+        ON clients((last_sign_in_at IS NULL) DESC, last_sign_in_at, id);
+    `,
+  },
 ];

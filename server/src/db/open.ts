@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { keepRuleColumnsInZone, registerRuleFunctions } from './derivedColumns';
 import { migrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
@@ -30,12 +31,22 @@ export function openDatabase(dbPath: string, steps: Migration[] = migrations): D
     if (!inMemory) keepPrivate(dbPath);
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // Before the schema steps: their triggers call the rules.
+    registerRuleFunctions(db);
     migrate(db, steps);
+    if (hasTable(db, 'rule_zone')) keepRuleColumnsInZone(db);
     return db;
   } catch (error) {
     db.close();
     throw error;
   }
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+    undefined
+  );
 }
 
 export function schemaVersion(db: Db): number {
@@ -78,11 +89,14 @@ const DATA_TABLES = [
   'files',
   'notes',
   'installments',
+  'installment_months',
+  'unpaid_due_counts',
   'payment_summaries',
   'maintenance_entries',
   'timeline_entries',
   'web_details',
   'services',
+  'period_counts',
   'clients',
 ];
 

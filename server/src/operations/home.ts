@@ -1,29 +1,23 @@
 /**
  * What needs the firm's attention, for the console's home page. Service periods follow the
  * app's own rule (the Dashboard's), so a service listed as ending soon is one the client sees
- * ending soon.
+ * ending soon; instalments follow the one instalment standing. Both are kept as stored values
+ * by the schema's triggers, so the page counts and sums in SQL over indexes.
  */
-import { daysRemaining, isGiven, isValidDate, parseDate } from '@velmora/domain/dates';
-import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servicePeriod';
+import { daysRemaining } from '@velmora/domain/dates';
 import {
   HOME_LIST_LIMIT,
   type HomeSummary,
   type LockedStaffSignIn,
   type MonthAmounts,
-  type OverdueInstallment,
   type ServiceDue,
 } from '@velmora/contract/staff/wire';
+import { dayText, monthText } from '../db/derivedColumns';
+import type { AttentionWindow, DueServiceRow } from '../store/attention';
 import { lockedStaffEmails } from '../auth/throttle';
 import type { Operations } from './context';
-import { installmentStandingOf } from '@velmora/domain/installmentStanding';
 
 export const ENDING_SOON_DAYS = 30;
-
-// Days and months are the server's local calendar ones, as the app reads a date alone as that
-// calendar day wherever it runs.
-const two = (n: number) => String(n).padStart(2, '0');
-const monthText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
-const dayText = (date: Date) => `${monthText(date)}-${two(date.getDate())}`;
 
 /** "YYYY-MM" of the twelve months up to and including the current one, oldest first. */
 export function lastTwelveMonths(now: Date): string[] {
@@ -32,40 +26,28 @@ export function lastTwelveMonths(now: Date): string[] {
   );
 }
 
-function monthOf(value: unknown): string | null {
-  const date = parseDate(value);
-  return isGiven(value) && isValidDate(date) ? monthText(date) : null;
+/**
+ * Ending soon means `daysRemaining` of at most ENDING_SOON_DAYS: an end before the start of the
+ * day after the window's last, on the local calendar.
+ */
+export function attentionWindow(now: Date): AttentionWindow {
+  const day = (offset: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return {
+    now: now.getTime(),
+    soonEnd: day(ENDING_SOON_DAYS + 1).getTime(),
+    today: dayText(now),
+    lastSoonDay: dayText(day(ENDING_SOON_DAYS)),
+  };
 }
 
-export function servicesDue(
-  ops: Operations,
-  now: Date,
-): { endingSoon: ServiceDue[]; expired: ServiceDue[] } {
-  const timelines = ops.store.attention.timelines();
-  const endingSoon: ServiceDue[] = [];
-  const expired: ServiceDue[] = [];
-  for (const service of ops.store.attention.services()) {
-    const timeline = [...(timelines.get(service.id) ?? [])].sort(compareLatestEndFirst);
-    const period = periodFromTimeline(service.start_date, service.end_date, timeline, now);
-    if (!isValidDate(period.currentEnd)) continue;
-    const due: ServiceDue = {
-      service_id: service.id,
-      client_id: service.client_id,
-      client_name: service.client_name,
-      service_type: service.service_type,
-      project_name: service.project_name,
-      end_date: dayText(period.currentEnd),
-      days_left: daysRemaining(now, period.currentEnd),
-    };
-    if (period.state === 'active' && due.days_left <= ENDING_SOON_DAYS) {
-      endingSoon.push(due);
-    } else if (period.state === 'expired') {
-      expired.push(due);
-    }
-  }
-  endingSoon.sort((a, b) => a.end_date.localeCompare(b.end_date));
-  expired.sort((a, b) => b.end_date.localeCompare(a.end_date));
-  return { endingSoon, expired };
+function serviceDue(row: DueServiceRow, now: Date): ServiceDue {
+  const { period_end, period_end_day, ...service } = row;
+  return {
+    ...service,
+    end_date: period_end_day,
+    days_left: daysRemaining(now, new Date(period_end)),
+  };
 }
 
 /** Locks of e-mails that belong to a member; guesses at unknown addresses are no one's. */
@@ -82,64 +64,58 @@ function lockedStaffSignInsOf(ops: Operations, now: Date): LockedStaffSignIn[] {
     .sort((a, b) => b.locked_until.localeCompare(a.locked_until) || a.email.localeCompare(b.email));
 }
 
-export function homeSummary(ops: Operations): HomeSummary {
-  const now = ops.now();
-  const installments = ops.store.attention.installments();
+const rupees = (value: number) => Math.round(value * 100) / 100;
 
-  const overdueInstallments: OverdueInstallment[] = installments
-    .filter((i) => installmentStandingOf(i, now).standing === 'overdue')
-    .map((i) => ({
-      installment_id: i.id,
-      service_id: i.service_id,
-      client_id: i.client_id,
-      client_name: i.client_name,
-      amount: i.amount ?? null,
-      due_date: String(i.due_date),
-    }));
-
-  const months = new Map<string, MonthAmounts>(
-    lastTwelveMonths(now).map((month) => [month, { month, collected: 0, due: 0 }]),
+function monthAmounts(ops: Operations, now: Date): MonthAmounts[] {
+  const months = lastTwelveMonths(now);
+  const stored = new Map(
+    ops.store.attention.months(months[0], months[11]).map((row) => [row.month, row]),
   );
-  for (const installment of installments) {
-    const { standing, paid, due } = installmentStandingOf(installment, now);
-    if (standing === 'paid') {
-      const month = months.get(monthOf(installment.paid_at) ?? '');
-      if (month) month.collected += paid;
-    } else {
-      const month = months.get(monthOf(installment.due_date) ?? '');
-      if (month) month.due += due;
-    }
-  }
-  const rupees = (value: number) => Math.round(value * 100) / 100;
-
-  const { endingSoon, expired } = servicesDue(ops, now);
-  const lockedSignIns = ops.store.attention.locks(now).map((lock) => ({
-    mobile: lock.mobile,
-    client_id: lock.client_id,
-    client_name: lock.client_name,
-    locked_until: new Date(lock.locked_until).toISOString(),
+  return months.map((month) => ({
+    month,
+    collected: rupees(stored.get(month)?.collected ?? 0),
+    due: rupees(stored.get(month)?.due ?? 0),
   }));
+}
+
+/**
+ * The summary at `now`. Where a write has touched a service's dates or history, or time has
+ * moved past the span its current period was chosen for, the period is chosen again first: the
+ * caller runs this in a transaction that may write.
+ */
+export function homeSummary(ops: Operations, now: Date = ops.now()): HomeSummary {
+  const { attention } = ops.store;
+  if (attention.periodsStale(now)) attention.choosePeriods(now);
+  const window = attentionWindow(now);
+  const endingSoon = attention.endingSoon(window, HOME_LIST_LIMIT);
+  const expired = attention.expired(window, HOME_LIST_LIMIT);
+  const overdue = attention.overdue(now, HOME_LIST_LIMIT);
+  const locks = attention.locks(now, HOME_LIST_LIMIT);
   const lockedStaffSignIns = lockedStaffSignInsOf(ops, now);
-  const first = <T>(items: T[]) => items.slice(0, HOME_LIST_LIMIT);
 
   return {
     inbox: ops.store.inbox.newCounts(),
-    endingSoon: first(endingSoon),
-    expired: first(expired),
-    overdueInstallments: first(overdueInstallments),
-    lockedSignIns: first(lockedSignIns),
-    lockedStaffSignIns: first(lockedStaffSignIns),
+    endingSoon: endingSoon.items.map((row) => serviceDue(row, now)),
+    expired: expired.items.map((row) => serviceDue(row, now)),
+    overdueInstallments: overdue.items.map((row) => ({
+      ...row,
+      amount: row.amount ?? null,
+      due_date: String(row.due_date),
+    })),
+    lockedSignIns: locks.items.map((lock) => ({
+      mobile: lock.mobile,
+      client_id: lock.client_id,
+      client_name: lock.client_name,
+      locked_until: new Date(lock.locked_until).toISOString(),
+    })),
+    lockedStaffSignIns: lockedStaffSignIns.slice(0, HOME_LIST_LIMIT),
     totals: {
-      endingSoon: endingSoon.length,
-      expired: expired.length,
-      overdueInstallments: overdueInstallments.length,
-      lockedSignIns: lockedSignIns.length,
+      endingSoon: endingSoon.total,
+      expired: expired.total,
+      overdueInstallments: overdue.total,
+      lockedSignIns: locks.total,
       lockedStaffSignIns: lockedStaffSignIns.length,
     },
-    months: [...months.values()].map((m) => ({
-      ...m,
-      collected: rupees(m.collected),
-      due: rupees(m.due),
-    })),
+    months: monthAmounts(ops, now),
   };
 }

@@ -65,6 +65,8 @@ export function startPush(
     sender,
     async stop() {
       reminders.stop();
+      // A run between two slices stops there, before the database closes.
+      await reminders.idle();
       onQueued(db, null);
       await sender?.stop();
     },

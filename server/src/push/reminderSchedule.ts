@@ -1,7 +1,7 @@
 /** When the daily reminder run happens, and the timer that runs it inside the server. */
 import type { Db } from '../db/open';
 import type { PushSettings } from './pushSettings';
-import { lastReminderDay, runReminders } from './reminders';
+import { lastReminderDay, runRemindersInSlices } from './reminders';
 import { addDays, dayIn, instantAt, type Day } from './zonedTime';
 
 /** Timers are re-armed at least this often, so a changed system clock is noticed. */
@@ -32,6 +32,8 @@ export interface ReminderSchedulerOptions {
 
 export interface ReminderScheduler {
   stop(): void;
+  /** Settles once the run under way, if any, has finished or stopped. */
+  idle(): Promise<void>;
 }
 
 export function startReminderScheduler(options: ReminderSchedulerOptions): ReminderScheduler {
@@ -42,6 +44,7 @@ export function startReminderScheduler(options: ReminderSchedulerOptions): Remin
   let stopped = false;
   // A failed run is not recorded in the database; it waits for tomorrow instead of looping.
   let failedDay: Day | null = null;
+  let running: Promise<void> = Promise.resolve();
 
   function arm(): void {
     if (stopped || time === null) return;
@@ -52,15 +55,19 @@ export function startReminderScheduler(options: ReminderSchedulerOptions): Remin
     const next = nextRunAt(at, time, settings.timeZone, last);
     const wait = next.getTime() - at.getTime();
     if (wait <= 0) {
-      run(at);
+      running = run(at);
       return;
     }
     timer = setTimeout(arm, Math.min(wait, MAX_TIMER_MS));
   }
 
-  function run(at: Date): void {
+  async function run(at: Date): Promise<void> {
     try {
-      const posted = runReminders(db, at, settings, { push: options.push });
+      const posted = await runRemindersInSlices(db, at, settings, {
+        push: options.push,
+        stopped: () => stopped,
+      });
+      if (stopped) return;
       log(`Reminders: ${posted.length} posted`);
     } catch (error) {
       failedDay = dayIn(at, settings.timeZone);
@@ -75,5 +82,6 @@ export function startReminderScheduler(options: ReminderSchedulerOptions): Remin
       stopped = true;
       clearTimeout(timer);
     },
+    idle: () => running,
   };
 }

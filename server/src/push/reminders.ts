@@ -11,7 +11,12 @@ import { serviceTitle } from '@velmora/domain/serviceTitle';
 import type { Db } from '../db/open';
 import { createNotificationPosts } from '../store/notificationPosts';
 import { installmentOf } from '../store/payments';
-import { createReminderStore, type ReminderStore } from '../store/reminders';
+import {
+  createReminderStore,
+  type ReminderInstallmentRow,
+  type ReminderServiceRow,
+  type ReminderStore,
+} from '../store/reminders';
 import { withoutOmitted } from '../store/members';
 import { enqueuePush, notificationsOfPost } from './outbox';
 import type { PushSettings, ReminderTexts } from './pushSettings';
@@ -67,9 +72,17 @@ function dayText(day: Day): string {
 
 const remindersOf = perDatabase(createReminderStore);
 
-function endingReminders(s: ReminderStore, at: Date, timeZone: string, texts: ReminderTexts) {
+function endingReminders(
+  s: ReminderStore,
+  rows: ReminderServiceRow[],
+  at: Date,
+  timeZone: string,
+  texts: ReminderTexts,
+) {
   const timelines = new Map<number, HistoryEntry[]>();
-  for (const row of s.timelines()) {
+  const first = rows[0]?.id ?? 0;
+  const last = rows[rows.length - 1]?.id ?? 0;
+  for (const row of s.timelines(first, last)) {
     const entry = withoutOmitted<HistoryEntry>(
       { timeline_type: row.timeline_type, start_date: row.start_date, end_date: row.end_date },
       row.omitted,
@@ -78,7 +91,7 @@ function endingReminders(s: ReminderStore, at: Date, timeZone: string, texts: Re
   }
   const today = dayIn(at, timeZone);
   const due: DueReminder[] = [];
-  for (const row of s.services()) {
+  for (const row of rows) {
     const own = withoutOmitted({ start_date: row.start_date, end_date: row.end_date }, row.omitted);
     const timeline = [...(timelines.get(row.id) ?? [])].sort(compareLatestEndFirst);
     // The same rule as the app's service list, so a reminder never contradicts what it shows.
@@ -102,9 +115,14 @@ function endingReminders(s: ReminderStore, at: Date, timeZone: string, texts: Re
   return due;
 }
 
-function overdueReminders(s: ReminderStore, at: Date, timeZone: string, texts: ReminderTexts) {
+function overdueReminders(
+  rows: ReminderInstallmentRow[],
+  at: Date,
+  timeZone: string,
+  texts: ReminderTexts,
+) {
   const due: DueReminder[] = [];
-  for (const row of s.installments()) {
+  for (const row of rows) {
     const installment = installmentOf(row);
     // The standing the app shows, so the reminder comes exactly when Payments says "Overdue".
     if (installmentStandingOf(installment, at).standing !== 'overdue') continue;
@@ -129,13 +147,44 @@ function overdueReminders(s: ReminderStore, at: Date, timeZone: string, texts: R
 
 type ReminderSettings = Pick<PushSettings, 'timeZone' | 'texts'>;
 
-/** What a run at `at` would post: the reminders due then that were not posted before. */
-export function dueReminders(db: Db, at: Date, settings: ReminderSettings): DueReminder[] {
+/** Services or instalments looked at per slice of a run. */
+export const REMINDER_SLICE = 500;
+
+/**
+ * The reminders due at `at` that were not posted before, one slice of services or instalments
+ * at a time (in id order), so that a run over a large firm can let other work in between.
+ */
+function* dueReminderSlices(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  size: number,
+): Generator<DueReminder[]> {
   const s = remindersOf(db);
-  return [
-    ...endingReminders(s, at, settings.timeZone, settings.texts),
-    ...overdueReminders(s, at, settings.timeZone, settings.texts),
-  ].filter((reminder) => !s.isSent(reminder));
+  const notSent = (reminder: DueReminder) => !s.isSent(reminder);
+  const { timeZone, texts } = settings;
+  for (let after = 0; ;) {
+    const rows = s.services(after, size);
+    if (rows.length === 0) break;
+    after = rows[rows.length - 1].id;
+    yield endingReminders(s, rows, at, timeZone, texts).filter(notSent);
+  }
+  for (let after = 0; ;) {
+    const rows = s.installments(after, size);
+    if (rows.length === 0) break;
+    after = rows[rows.length - 1].id;
+    yield overdueReminders(rows, at, timeZone, texts).filter(notSent);
+  }
+}
+
+/** What a run at `at` would post: the reminders due then that were not posted before. */
+export function dueReminders(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  size = REMINDER_SLICE,
+): DueReminder[] {
+  return [...dueReminderSlices(db, at, settings, size)].flat();
 }
 
 /** How the console names the author of a reminder. */
@@ -145,16 +194,7 @@ export interface PostedReminder extends DueReminder {
   notificationId: number;
 }
 
-/**
- * Posts every due reminder to its client's inbox (and queues its push messages when push is
- * on), and records the run's day. Gives what it posted.
- */
-export function runReminders(
-  db: Db,
-  at: Date,
-  settings: ReminderSettings,
-  options: { push: boolean },
-): PostedReminder[] {
+function reminderPoster(db: Db, at: Date, options: { push: boolean }) {
   const s = remindersOf(db);
   const posts = createNotificationPosts(db);
   const posted: PostedReminder[] = [];
@@ -175,8 +215,47 @@ export function runReminders(
     if (options.push) enqueuePush(db, [notificationId], at);
     posted.push({ ...reminder, notificationId });
   });
+  return { posted, postOne };
+}
+
+/**
+ * Posts every due reminder to its client's inbox (and queues its push messages when push is
+ * on), and records the run's day. Gives what it posted. All at once: for the command line.
+ */
+export function runReminders(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  options: { push: boolean },
+): PostedReminder[] {
+  const { posted, postOne } = reminderPoster(db, at, options);
   for (const reminder of dueReminders(db, at, settings)) postOne(reminder);
-  s.markRun(dayIn(at, settings.timeZone), at);
+  remindersOf(db).markRun(dayIn(at, settings.timeZone), at);
+  return posted;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The same run for the server: one slice at a time, each reminder in its own transaction,
+ * giving the event loop back between slices, so clients' requests are answered meanwhile. A
+ * run told to stop (the server is closing) leaves the day unrecorded: the next start runs it
+ * again, and what was posted already is not posted twice.
+ */
+export async function runRemindersInSlices(
+  db: Db,
+  at: Date,
+  settings: ReminderSettings,
+  options: { push: boolean; stopped?: () => boolean },
+  size = REMINDER_SLICE,
+): Promise<PostedReminder[]> {
+  const { posted, postOne } = reminderPoster(db, at, options);
+  for (const slice of dueReminderSlices(db, at, settings, size)) {
+    for (const reminder of slice) postOne(reminder);
+    await nextTurn();
+    if (options.stopped?.()) return posted;
+  }
+  remindersOf(db).markRun(dayIn(at, settings.timeZone), at);
   return posted;
 }
 

@@ -38,29 +38,47 @@ export interface ClientQuery {
   pageSize: number;
 }
 
-// Sort columns come from this map only, never from the request's text.
-const SORT_COLUMNS: Record<ClientSort, string> = {
-  name: 'c.name COLLATE NOCASE',
-  mobile: 'c.mobile',
-  status: 'c.status COLLATE NOCASE',
-  services: 'services',
-  last_sign_in: 'c.last_sign_in_at',
+// Sort columns come from this map only, never from the request's text. Each order has an
+// index (see the schema), so a page is read in order rather than sorting the whole firm.
+const SORT_COLUMNS: Record<ClientSort, { column: string; nullable: boolean }> = {
+  name: { column: 'c.name COLLATE NOCASE', nullable: true },
+  mobile: { column: 'c.mobile', nullable: false },
+  status: { column: 'c.status COLLATE NOCASE', nullable: true },
+  services: { column: 'c.service_count', nullable: false },
+  last_sign_in: { column: 'c.last_sign_in_at', nullable: true },
+};
+
+type Search = 'none' | 'scan' | 'index';
+
+const LIKE = `(c.name LIKE @pattern ESCAPE '\\' OR c.mobile LIKE @pattern ESCAPE '\\'
+  OR c.email LIKE @pattern ESCAPE '\\')`;
+
+// A search of three characters or more first asks the trigram index (clients_search) for the
+// clients holding the text, then applies the same LIKE as a short search: the index only
+// narrows, so the answer is the same either way.
+const WHERE: Record<Search, string> = {
+  none: '',
+  scan: `WHERE ${LIKE}`,
+  index: `WHERE c.id IN (SELECT rowid FROM clients_search WHERE clients_search MATCH @phrase)
+    AND ${LIKE}`,
 };
 
 // A lock is in force while locked_until lies ahead: the sign-in throttle's own rows.
-const FROM = `FROM clients c
+const fromClause = (search: Search) => `FROM clients c
   LEFT JOIN login_throttle lt
     ON lt.kind = 'mobile' AND lt.key = c.mobile AND lt.locked_until > @now
-  WHERE (@pattern IS NULL OR c.name LIKE @pattern ESCAPE '\\'
-         OR c.mobile LIKE @pattern ESCAPE '\\' OR c.email LIKE @pattern ESCAPE '\\')`;
+  ${WHERE[search]}`;
 
 const COLUMNS = `c.id, c.name, c.mobile, c.status, c.email, c.address, c.created_at,
-  c.last_sign_in_at, lt.locked_until,
-  (SELECT COUNT(*) FROM services s WHERE s.client_id = c.id) AS services`;
+  c.last_sign_in_at, lt.locked_until, c.service_count AS services`;
 
-function likePattern(q: string): string | null {
+function searchOf(q: string): { search: Search; pattern: string | null; phrase: string | null } {
   const trimmed = q.trim();
-  return trimmed === '' ? null : `%${trimmed.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  if (trimmed === '') return { search: 'none', pattern: null, phrase: null };
+  const pattern = `%${trimmed.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return [...trimmed].length >= 3
+    ? { search: 'index', pattern, phrase: `"${trimmed.replace(/"/g, '""')}"` }
+    : { search: 'scan', pattern, phrase: null };
 }
 
 function row(record: DirectoryRow): ClientRow {
@@ -85,21 +103,27 @@ function detail(record: DirectoryRow): ClientDetail {
   };
 }
 
-type Params = { now: number; pattern: string | null };
+type Params = { now: number; pattern: string | null; phrase: string | null };
 
 export function createClientDirectory(db: Db) {
   const pages = new Map<string, ReturnType<typeof preparePage>>();
-  function preparePage(sort: ClientSort, order: SortOrder) {
+  function preparePage(sort: ClientSort, order: SortOrder, search: Search) {
     const direction = order === 'desc' ? 'DESC' : 'ASC';
     // Clients without a value go last either way; the id keeps pages stable.
-    const column = SORT_COLUMNS[sort];
+    const { column, nullable } = SORT_COLUMNS[sort];
+    const nullsLast = nullable ? `(${column.split(' ')[0]} IS NULL), ` : '';
     return db.prepare<Params & { limit: number; offset: number }, DirectoryRow>(
-      `SELECT ${COLUMNS} ${FROM}
-       ORDER BY (${column.split(' ')[0]} IS NULL), ${column} ${direction}, c.id ${direction}
+      `SELECT ${COLUMNS} ${fromClause(search)}
+       ORDER BY ${nullsLast}${column} ${direction}, c.id ${direction}
        LIMIT @limit OFFSET @offset`,
     );
   }
-  const count = db.prepare<Params, { n: number }>(`SELECT COUNT(*) AS n ${FROM}`);
+  const countAll = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM clients');
+  const counts: Record<Search, { get(params: Params): { n: number } | undefined }> = {
+    none: { get: () => countAll.get() },
+    scan: db.prepare<Params, { n: number }>(`SELECT COUNT(*) AS n ${fromClause('scan')}`),
+    index: db.prepare<Params, { n: number }>(`SELECT COUNT(*) AS n ${fromClause('index')}`),
+  };
   const byId = db.prepare<{ now: number; id: number }, DirectoryRow>(
     `SELECT ${COLUMNS} FROM clients c
        LEFT JOIN login_throttle lt
@@ -119,18 +143,19 @@ export function createClientDirectory(db: Db) {
 
   return {
     page(query: ClientQuery, now: Date): Page<ClientRow> {
-      const key = `${query.sort} ${query.order}`;
+      const { search, pattern, phrase } = searchOf(query.q);
+      const key = `${query.sort} ${query.order} ${search}`;
       let statement = pages.get(key);
       if (!statement) {
-        statement = preparePage(query.sort, query.order);
+        statement = preparePage(query.sort, query.order, search);
         pages.set(key, statement);
       }
-      const params = { now: now.getTime(), pattern: likePattern(query.q) };
+      const params = { now: now.getTime(), pattern, phrase };
       return {
         items: statement
           .all({ ...params, limit: query.pageSize, offset: (query.page - 1) * query.pageSize })
           .map(row),
-        total: count.get(params)?.n ?? 0,
+        total: counts[search].get(params)?.n ?? 0,
         page: query.page,
         pageSize: query.pageSize,
       };

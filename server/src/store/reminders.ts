@@ -39,20 +39,21 @@ export interface ReminderKey {
 }
 
 export function createReminderStore(db: Db) {
-  const services = db.prepare<[], ReminderServiceRow>(
+  const services = db.prepare<[number, number], ReminderServiceRow>(
     `SELECT s.id, s.client_id, c.mobile, s.service_type, s.project_name, s.start_date,
             s.end_date, s.omitted
-       FROM services s JOIN clients c ON c.id = s.client_id ORDER BY s.id`,
+       FROM services s JOIN clients c ON c.id = s.client_id
+      WHERE s.id > ? ORDER BY s.id LIMIT ?`,
   );
-  const timelines = db.prepare<[], ReminderTimelineRow>(
+  const timelines = db.prepare<[number, number], ReminderTimelineRow>(
     `SELECT service_id, timeline_type, start_date, end_date, omitted
-       FROM timeline_entries ORDER BY id`,
+       FROM timeline_entries WHERE service_id BETWEEN ? AND ? ORDER BY id`,
   );
-  const installments = db.prepare<[], ReminderInstallmentRow>(
+  const installments = db.prepare<[number, number], ReminderInstallmentRow>(
     `SELECT i.id, s.client_id, c.mobile, s.service_type, s.project_name, i.amount,
             i.amount_paid, i.due_date, i.paid_at, i.status, i.omitted
        FROM installments i JOIN services s ON s.id = i.service_id
-       JOIN clients c ON c.id = s.client_id ORDER BY i.id`,
+       JOIN clients c ON c.id = s.client_id WHERE i.id > ? ORDER BY i.id LIMIT ?`,
   );
   const isSent = db.prepare<[string, number, string], { n: number }>(
     'SELECT 1 AS n FROM reminders_sent WHERE kind = ? AND subject_id = ? AND due_key = ?',
@@ -72,9 +73,13 @@ export function createReminderStore(db: Db) {
   );
 
   return {
-    services: (): ReminderServiceRow[] => services.all(),
-    timelines: (): ReminderTimelineRow[] => timelines.all(),
-    installments: (): ReminderInstallmentRow[] => installments.all(),
+    /** Up to `size` services after the id `after`, in id order: one slice of a run. */
+    services: (after: number, size: number): ReminderServiceRow[] => services.all(after, size),
+    /** The history of the services with ids from `first` to `last`. */
+    timelines: (first: number, last: number): ReminderTimelineRow[] => timelines.all(first, last),
+    /** Up to `size` instalments after the id `after`, in id order. */
+    installments: (after: number, size: number): ReminderInstallmentRow[] =>
+      installments.all(after, size),
     isSent: (key: ReminderKey): boolean =>
       isSent.get(key.kind, key.subjectId, key.dueKey) !== undefined,
     /** Records the reminder as sent; false when it was recorded already (by another process). */

@@ -1,16 +1,32 @@
-import { BarChart } from '@mantine/charts';
-import { Anchor, Badge, Card, Group, List, SimpleGrid, Stack, Text, Title } from '@mantine/core';
-import type { ReactNode } from 'react';
+import {
+  Anchor,
+  Badge,
+  Box,
+  Card,
+  Group,
+  List,
+  SimpleGrid,
+  Stack,
+  Text,
+  Title,
+} from '@mantine/core';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Link } from 'react-router';
 
 import type { HomeSummary, ServiceDue } from '@velmora/contract/staff/wire';
 import { useHomeQuery } from '../../api/home';
-import { CHART_COLORS } from '../../app/theme';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatDate, formatInstant, formatRupees } from '../../ui/formatting';
-import { chartRows, daysLeftText, inboxSummaryText, moreText, serviceDueTitle } from './home.logic';
+import { daysLeftText, inboxSummaryText, moreText, serviceDueTitle } from './home.logic';
+
+const CHART_HEIGHT = 260;
+
+// Fetched when the home page is drawn, not with it: the chart library is most of its weight.
+const MonthsChart = lazy(() =>
+  import('./MonthsChart').then((chart) => ({ default: chart.MonthsChart })),
+);
 
 function Section({
   title,
@@ -168,18 +184,9 @@ function Attention({ summary }: { summary: HomeSummary }) {
         <Title order={2} size="h4" mb="sm">
           Collected and due per month
         </Title>
-        <BarChart
-          h={260}
-          data={chartRows(summary.months)}
-          dataKey="month"
-          series={[
-            { name: 'Collected', color: CHART_COLORS.collected },
-            { name: 'Due', color: CHART_COLORS.due },
-          ]}
-          valueFormatter={(value) => formatRupees(value)}
-          withLegend
-          tickLine="y"
-        />
+        <Suspense fallback={<Box h={CHART_HEIGHT} aria-hidden />}>
+          <MonthsChart months={summary.months} height={CHART_HEIGHT} />
+        </Suspense>
       </Card>
     </>
   );

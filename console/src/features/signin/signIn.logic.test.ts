@@ -1,5 +1,6 @@
 import { ApiError } from '../../api/http';
 import { DISABLED, LOCKED, WRONG_CREDENTIALS, isLocked, signInFailure } from './signIn.logic';
+import { checkLogin } from './loginRules.logic';
 
 describe('signInFailure', () => {
   test.each([
@@ -20,4 +21,28 @@ test.each([
   [new Error('429'), false],
 ])('%p is a lock: %s', (error, locked) => {
   expect(isLocked(error)).toBe(locked);
+});
+
+describe('checkLogin, with the login schema the server checks, in the words of every form', () => {
+  test.each([
+    [
+      { email: '', password: '' },
+      { email: 'Enter the email.', password: 'Enter the password.' },
+    ],
+    [{ email: '   ', password: 'secret' }, { email: 'Enter the email.' }],
+    [{ email: 'a@b.example', password: '' }, { password: 'Enter the password.' }],
+    [
+      { email: 'a@b.example', password: 'x'.repeat(201) },
+      { password: 'Password is at most 200 characters. Shorten it by 1.' },
+    ],
+    [
+      { email: `${'a'.repeat(250)}@b.example`, password: 'secret' },
+      { email: 'Email is at most 254 characters. Shorten it by 6.' },
+    ],
+    [{ email: 'a@b.example', password: 'secret' }, {}],
+  ])('%p gives %p', (values, errors) => {
+    const { parsed, errors: found } = checkLogin(values);
+    expect(found).toEqual(errors);
+    expect(parsed.success).toBe(Object.keys(errors).length === 0);
+  });
 });

@@ -22,3 +22,15 @@ export function signInFailure(error: unknown): string {
 export function isLocked(error: unknown): boolean {
   return error instanceof ApiError && error.status === 429;
 }
+
+export type LoginField = 'email' | 'password';
+export type LoginErrors = Partial<Record<LoginField, string>>;
+
+/**
+ * The login schema and the console's words for its issues (zod with them), fetched once the
+ * form is in use rather than with the page: the sign-in page draws without them.
+ */
+export const loadLoginRules = (() => {
+  let loading: Promise<typeof import('./loginRules.logic')> | null = null;
+  return () => (loading ??= import('./loginRules.logic'));
+})();

@@ -1,0 +1,33 @@
+import '@mantine/core/styles.css';
+
+import { MantineProvider } from '@mantine/core';
+import { useState } from 'react';
+import { RouterProvider } from 'react-router';
+
+import { useSessionHasEnded } from '../api/sessionEnd';
+import { SignInAgainDialog } from '../features/signin/SignInAgainDialog';
+import { createConsoleRouter } from './router';
+import { useStaff } from './staffContext';
+import { cssVariablesResolver, theme } from './theme';
+
+/**
+ * Everything behind the sign-in: Mantine's provider and styles, the router, the layout and the
+ * page at the address (the sign-in keeps the address, so a deep link opens where it pointed).
+ * When the session ends under a page, the page stays, with its forms as they were, and the
+ * sign-in comes over it.
+ */
+export function SignedInArea() {
+  const [router] = useState(createConsoleRouter);
+  const member = useStaff();
+  const ended = useSessionHasEnded();
+  return (
+    <MantineProvider
+      theme={theme}
+      cssVariablesResolver={cssVariablesResolver}
+      defaultColorScheme="light"
+    >
+      <RouterProvider router={router} />
+      {ended ? <SignInAgainDialog member={member} /> : null}
+    </MantineProvider>
+  );
+}
