@@ -26,7 +26,8 @@ const SERVICES = [
     },
   },
   {
-    title: 'Seo Marketing',
+    // No project name: titled by the firm's name for its listed type.
+    title: 'SEO & Marketing',
     service: { service_type: 'seo_marketing', start_date: 'today-30d', end_date: 'today+3d' },
   },
   {
