@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
@@ -185,6 +185,9 @@ describe('RequestServiceScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Request type: Request New Service' }));
     fireEvent.press(screen.getByRole('button', { name: 'Suggestion / Query' }));
     expect(screen.getByText('Make a Suggestion')).toBeTruthy();
+    // The picker closes when its fade-out ends: waited for here, so that it never lands
+    // outside the test's own updates, however slow the machine.
+    await waitFor(() => expect(screen.queryByText('New service or modification')).toBeNull());
     fill({ name: 'Asha', contact: '9876543210', description: 'Dark mode please' });
 
     await pressSubmit();
