@@ -69,6 +69,7 @@ const MEMBER_LABELS: Record<string, string> = {
   due_date: 'Due date',
   paid_at: 'Payment date',
   note: 'Note',
+  text: 'Reply',
   title: 'Title',
   description: 'Text',
   audience: 'Audience',

@@ -2,6 +2,7 @@ import type { Db } from '../db/open';
 import { createAttentionStore } from './attention';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
+import { createClientRequestStore } from './clientRequests';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
@@ -33,6 +34,7 @@ export function createStore(db: Db) {
     paymentEdits: createPaymentEdits(db),
     documentEdits: createDocumentEdits(db),
     inbox: createInboxStore(db),
+    clientRequests: createClientRequestStore(db),
     posts: createNotificationPosts(db),
     attention: createAttentionStore(db),
     idempotency: createIdempotencyStore(db),
