@@ -1,7 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { ReferralStatusBody } from '@velmora/contract/staff/schemas';
-import type { Inbox, InboxItem } from '@velmora/contract/staff/wire';
+import type {
+  InboxStateBody,
+  ReferralStatusBody,
+  ReplyBody,
+} from '@velmora/contract/staff/schemas';
+import type { Inbox, InboxItem, RequestThread } from '@velmora/contract/staff/wire';
 import { request } from './http';
 import { keys, type InboxFilter } from './keys';
 
@@ -16,7 +20,15 @@ export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
   });
 }
 
-function useInboxChange<Args>(send: (args: Args) => Promise<InboxItem>) {
+export function useRequestThreadQuery(requestId: number) {
+  return useQuery({
+    queryKey: keys.inbox.thread(requestId),
+    queryFn: () => request<RequestThread>('GET', `/inbox/requests/${requestId}`),
+  });
+}
+
+/** Every inbox change touches the lists, the open thread and the home page's counts. */
+function useInboxChange<Args, Answer = InboxItem>(send: (args: Args) => Promise<Answer>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: send,
@@ -27,12 +39,19 @@ function useInboxChange<Args>(send: (args: Args) => Promise<InboxItem>) {
   });
 }
 
-export function useMarkHandledMutation() {
-  return useInboxChange((item: Pick<InboxItem, 'kind' | 'id'>) =>
-    request<InboxItem>(
-      'POST',
-      `/inbox/${item.kind === 'request' ? 'requests' : 'referrals'}/${item.id}/handled`,
-    ),
+const kindPath = (item: Pick<InboxItem, 'kind'>) =>
+  item.kind === 'request' ? 'requests' : 'referrals';
+
+export function useInboxStateMutation() {
+  return useInboxChange(
+    ({ item, state }: { item: Pick<InboxItem, 'kind' | 'id'> } & InboxStateBody) =>
+      request<InboxItem>('PUT', `/inbox/${kindPath(item)}/${item.id}/state`, { state }),
+  );
+}
+
+export function useReplyMutation(requestId: number) {
+  return useInboxChange((body: ReplyBody) =>
+    request<RequestThread>('POST', `/inbox/requests/${requestId}/replies`, body),
   );
 }
 

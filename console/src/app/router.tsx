@@ -45,6 +45,13 @@ export function createConsoleRouter() {
               import('../features/inbox/InboxPage').then((page) => ({ Component: page.InboxPage })),
           },
           {
+            path: 'inbox/requests/:requestId',
+            lazy: () =>
+              import('../features/inbox/RequestThreadPage').then((page) => ({
+                Component: page.RequestThreadPage,
+              })),
+          },
+          {
             path: 'notifications',
             lazy: () =>
               import('../features/notifications/NotificationsPage').then((page) => ({
