@@ -22,6 +22,7 @@ import type {
   ServiceRecord,
   SuggestionRequest,
 } from '@velmora/contract/records';
+import type { ClientRequest, ClientRequestThread } from '@velmora/contract/requests';
 
 /** A service id as a path segment; encoded so that no id can reach another path. */
 function segment(id: RecordId): string {
@@ -115,6 +116,16 @@ export function fetchNotifications(): Promise<NotificationItem[]> {
 export async function fetchReferrals(): Promise<ReferralRecord[]> {
   const answer = await apiClient.get<unknown>('/client/referrals');
   return listOf<ReferralRecord>(answer.data);
+}
+
+/** The client's own requests, newest first. */
+export function fetchMyRequests(): Promise<ClientRequest[]> {
+  return getList<ClientRequest>('/client/requests');
+}
+
+/** One of the client's requests with the firm's replies; its lists are checked by the screen. */
+export function fetchRequestThread(id: RecordId): Promise<ClientRequestThread | null> {
+  return getPayload<ClientRequestThread>(`/client/requests/${segment(id)}`);
 }
 
 /** The header that lets the backend recognise a submission sent again. */
