@@ -15,7 +15,15 @@ import type {
 } from '@velmora/contract/staff/wire';
 import { migrations } from '../src/db/migrations';
 import { openDatabase } from '../src/db/open';
-import { call, rowCount, signIn, startTestServer, tempDir, type TestServer } from './support';
+import {
+  call,
+  rowCount,
+  signIn,
+  startTestServer,
+  tempDir,
+  type TestServer,
+  type TestServerOptions,
+} from './support';
 import { startFcmStandIn, waitUntil, type FcmStandIn } from './support/fcmStandIn';
 import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
 
@@ -28,7 +36,7 @@ let staff: StaffAgent;
 let tokenA: string;
 let tokenB: string;
 
-async function start(push?: Parameters<typeof startTestServer>[0]['push']) {
+async function start(push?: TestServerOptions['push']) {
   server = await startTestServer({ fixture: FIXTURE, push });
   await addStaffAccount(server.dbPath, ADMIN, 'admin');
   await addStaffAccount(server.dbPath, MEMBER, 'staff');
