@@ -1,6 +1,10 @@
 import path from 'node:path';
 
-import { BACKEND_HOST as HOST, startBackendServer } from './backendServer';
+import {
+  BACKEND_HOST as HOST,
+  startBackendServer,
+  type BackendServerOptions,
+} from './backendServer';
 import { E2E_ORIGIN, E2E_PORT } from './build';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
 import { recordFixturePins, recordLine } from './logCapture';
@@ -26,6 +30,8 @@ export interface PortalOptions {
    * instead of on the build's origin itself.
    */
   behindProxy?: boolean;
+  /** Push delivery settings for the backend, such as a stand-in for FCM. */
+  push?: BackendServerOptions['push'];
 }
 
 /**
@@ -52,10 +58,12 @@ export async function startPortal(
     recordLine('server', line);
   };
   if (!options.behindProxy) {
-    const backend = await onBuildPort(() => startBackendServer(fixture, { port: E2E_PORT, log }));
+    const backend = await onBuildPort(() =>
+      startBackendServer(fixture, { port: E2E_PORT, log, push: options.push }),
+    );
     return keptOpen({ origin: E2E_ORIGIN, serverLog, close: backend.close });
   }
-  const backend = await startBackendServer(fixture, { port: 0, log });
+  const backend = await startBackendServer(fixture, { port: 0, log, push: options.push });
   let proxy: FaultProxy;
   try {
     proxy = await onBuildPort(() =>
