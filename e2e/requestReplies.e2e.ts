@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startFcmStandIn, waitUntil, type FcmStandIn } from '../server/test/support/fcmStandIn';
+import { axeViolations, BLOCKING_IMPACTS, unnamedControls } from './support/accessibility';
 import {
   buttons,
   labelled,
@@ -28,6 +29,7 @@ import {
   startConsolePortal,
 } from './support/console';
 import { fixturePath } from './support/portal';
+import { waitForStillness } from './support/demoTour';
 import { browserSuite } from './support/suite';
 
 // console.json: Nila, with one website service; Omar, who has sent nothing.
@@ -81,6 +83,15 @@ async function sendRequest(page: Page, description: string): Promise<void> {
   await pressAlertButton(page, 'OK');
 }
 
+/** What would keep a page from being used with assistive technology, once it stands still. */
+async function accessibilityFaults(page: Page) {
+  await waitForStillness(page);
+  const blocking = (await axeViolations(page)).filter((finding) =>
+    BLOCKING_IMPACTS.includes(finding.impact ?? 'minor'),
+  );
+  return { blocking, unnamed: await unnamedControls(page) };
+}
+
 const requestIdOf = (description: string) =>
   suite.portal.rows<{ id: number }>(
     'SELECT id FROM suggestions WHERE description = ?',
@@ -123,6 +134,7 @@ describe('replies to requests, from the console to the app', () => {
     await sent.getByText(reply).waitFor();
     await asked.getByText('In progress', { exact: true }).waitFor();
     await expect(desk.getByLabel('Reply', { exact: true }).inputValue()).resolves.toBe('');
+    expect(await accessibilityFaults(desk)).toEqual({ blocking: [], unnamed: [] });
 
     // The device got the push message, naming the request to open.
     const requestId = requestIdOf(description);
@@ -148,6 +160,7 @@ describe('replies to requests, from the console to the app', () => {
     await visibleText(page, CONSOLE_ADMIN.name).waitFor();
     await visibleText(page, 'Reply by calling us or send a new request').waitFor();
     expect(new URL(page.url()).pathname).toBe(`/my-requests/${requestId}`);
+    expect(await accessibilityFaults(page)).toEqual({ blocking: [], unnamed: [] });
 
     // Back on the list, the request is in progress with its reply counted.
     await page.goBack();
