@@ -5,10 +5,13 @@ import type { ExpoConfig } from 'expo/config';
  * through `src/config/buildSettings.ts`; nothing else configures the app.
  */
 const buildSettings = {
-  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN || 'http://localhost:8080',
+  // Left empty, the web build calls the origin it was loaded from, so one build serves any host
+  // name and port; Android builds set it per profile (eas.json). Empty rather than null: the
+  // web manifest turns a null into an empty object.
+  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? '',
   websiteLink: 'https://velmora.example',
   contact: {
-    phoneNumber: '+919876543210',
+    phoneNumber: '+918069471200',
     emailAddress: 'support@velmora.example',
     officeMapLink: 'https://maps.example/place/velmora-partners-office',
     websiteLink: 'https://velmora.example',

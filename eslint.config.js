@@ -14,6 +14,33 @@ const modalImport = {
   message: 'Use ModalLayer from src/ui, which keeps stacked modals accessible on the web.',
 };
 
+// Each part reaches shared code by package name (`@velmora/contract/...`, `@velmora/domain/...`),
+// never by a relative path into packages/, so a moved package breaks no import.
+const byPackageName = {
+  regex: '^\\.{1,2}/(.+/)?packages(/|$)',
+  message: 'Import shared code by package name (@velmora/contract, @velmora/domain).',
+};
+// Resolved paths: the backend, the console and the packages keep to their own files and the
+// packages. The packages are reached through node_modules, so a zone on them would refuse
+// the package names too; byPackageName covers the relative paths instead.
+const partZones = [
+  { target: './server', from: './src', message: 'The backend imports nothing of the app.' },
+  { target: './server', from: './console', message: 'The backend imports nothing of the console.' },
+  { target: './console', from: './src', message: 'The console imports nothing of the app.' },
+  { target: './console', from: './server', message: 'The console imports nothing of the backend.' },
+  {
+    target: './packages',
+    from: ['./src', './server', './console'],
+    message: 'The shared packages import nothing of the app, the backend or the console.',
+  },
+];
+// The shared rules run in all three parts: no UI, no platform, no logging.
+const noUi = {
+  group: ['react', 'react-dom', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+  message: 'The shared packages import no UI or platform code.',
+};
+const noMantine = { group: ['@mantine/*'], message: 'The shared packages import no UI code.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,7 +72,23 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': ['error', { paths: [alertImport, modalImport] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [alertImport, modalImport], patterns: [byPackageName] },
+      ],
+      'import/no-restricted-paths': ['error', { zones: partZones }],
+    },
+  },
+  {
+    files: ['server/**', 'console/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [byPackageName] }],
+    },
+  },
+  {
+    files: ['packages/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noUi, noMantine] }],
     },
   },
   {
@@ -68,6 +111,7 @@ module.exports = defineConfig([
         {
           paths: [alertImport, modalImport],
           patterns: [
+            byPackageName,
             {
               regex: '^(\\.\\./)+ui$',
               message:
@@ -82,7 +126,7 @@ module.exports = defineConfig([
     // The modal layer wraps the platform modal; tests look the platform modal up by its type.
     files: ['src/ui/ModalLayer.tsx', 'src/ui/ModalLayer.web.tsx', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [alertImport] }],
+      'no-restricted-imports': ['error', { paths: [alertImport], patterns: [byPackageName] }],
     },
   },
 ]);

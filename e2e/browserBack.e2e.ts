@@ -128,6 +128,39 @@ describe('the browser’s Back and Forward in the web build', () => {
     await expectOn(page, 'dashboard');
   });
 
+  it('closes the More sheet on an Escape pressed while it is still opening', async () => {
+    const { page } = suite.session;
+    await openTab(page, 'Services');
+    await expectOn(page, 'services');
+    // The tap, then the key as soon as the sheet is on the page, before anything the page runs
+    // after showing it: as on a busy phone, where the rest of the opening lags behind.
+    // Not an async function: the test's own compiler would rewrite it with helpers the page lacks.
+    const shownWhenPressed = await page.evaluate(
+      (subtitle) =>
+        new Promise<boolean>((resolve) => {
+          document
+            .querySelector<HTMLElement>('[role="button"][aria-label="More Options"]')
+            ?.click();
+          // The tap's update is drawn in a microtask queued before this one.
+          queueMicrotask(() => {
+            const shown = document.body.innerText.includes(subtitle);
+            for (const type of ['keydown', 'keyup']) {
+              document.body.dispatchEvent(
+                new KeyboardEvent(type, { key: 'Escape', bubbles: true }),
+              );
+            }
+            resolve(shown);
+          });
+        }),
+      SHEET_SUBTITLE,
+    );
+    expect(shownWhenPressed).toBe(true);
+    await visibleText(page, SHEET_SUBTITLE).waitFor({ state: 'hidden' });
+
+    await back(page);
+    await expectOn(page, 'dashboard');
+  });
+
   it('keeps what a form holds through Back and Forward', async () => {
     const { page } = suite.session;
     const typed = { 'Your name': 'Meera Iyer', Description: 'A booking page for the store.' };

@@ -181,7 +181,14 @@ describe('the console and the app on one backend', () => {
       mimeType: 'image/png',
       buffer: png,
     });
+    // No audience is chosen at first; "All clients" names what it reaches and asks.
     await desk.getByRole('button', { name: 'Post notification' }).click();
+    await desk.getByText('Choose who receives it: all clients, or one client.').waitFor();
+    await desk.getByLabel('All clients', { exact: true }).check();
+    await desk.getByRole('button', { name: 'Post notification' }).click();
+    const asking = desk.getByRole('dialog', { name: 'Send to all clients?' });
+    await asking.getByText(/^It reaches 2 clients\./).waitFor();
+    await asking.getByRole('button', { name: 'Send to all clients' }).click();
     const posted = desk.getByRole('article', { name: 'Diwali hours' });
     await posted.getByText(/^To All clients · Reached 2 clients/).waitFor();
 

@@ -31,7 +31,7 @@ function consolePages(): { path: string; ready: string }[] {
     { path: '/', ready: 'Home' },
     { path: '/clients', ready: 'Clients' },
     { path: `/clients/${clientId}`, ready: 'Nila Iyer' },
-    { path: `/services/${serviceId}`, ready: 'lotus_bakery_site' },
+    { path: `/services/${serviceId}`, ready: 'Lotus Bakery Site' },
     { path: '/inbox', ready: 'Inbox' },
     { path: '/notifications', ready: 'Notifications' },
     { path: '/audit', ready: 'Audit trail' },
@@ -112,7 +112,9 @@ describe('dialogs and sign-in', () => {
       { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'Edit client' },
       { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'Reset PIN' },
       { path: `/clients/${clientId}`, ready: 'Nila Iyer', open: 'New service' },
-      { path: `/services/${serviceId}`, ready: 'lotus_bakery_site', open: 'Mark paid' },
+      { path: `/services/${serviceId}`, ready: 'Lotus Bakery Site', open: 'Mark paid' },
+      { path: `/services/${serviceId}`, ready: 'Lotus Bakery Site', open: 'Edit: ₹' },
+      { path: `/services/${serviceId}`, ready: 'Lotus Bakery Site', open: 'Undo paid' },
       { path: '/staff', ready: 'Staff', open: 'Add staff member' },
     ];
     try {
@@ -251,6 +253,11 @@ describe('dialogs and sign-in', () => {
           answer.request().method() === 'PATCH' && answer.url().endsWith(`/clients/${omarId}`),
       );
       await page.getByRole('option', { name: 'Suspended' }).click();
+      // Nothing changes before the question is answered.
+      await page
+        .getByRole('dialog', { name: 'Suspend: Omar Shaikh?' })
+        .getByRole('button', { name: 'Suspend' })
+        .click();
       expect((await patched).status()).toBe(200);
 
       await openPage(page, '/clients', 'Clients');

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { serviceTitle } from '@velmora/domain/serviceTitle';
+
 import {
   buttons,
   openMoreOption,
@@ -13,6 +15,7 @@ import {
 import type { InspectablePortal } from './support/backend';
 import { openPortal, signIn } from './support/browser';
 import {
+  closeSecretOnce,
   openConsole,
   openConsolePage,
   shownSecret,
@@ -26,6 +29,8 @@ import { browserSuite } from './support/suite';
 // broken picture or a script element; either would raise a dialog.
 const IMG = '<img src=x onerror="alert(1)">';
 const SCRIPT = '<script>alert(2)</script>';
+// A project name is shown as the one service title rule writes it, in title case.
+const SCRIPT_TITLE = serviceTitle({ project_name: SCRIPT });
 
 const suite = browserSuite<InspectablePortal>(
   () => startConsolePortal(fixturePath('console.json')),
@@ -97,7 +102,7 @@ describe('what staff type is shown as text, never run', () => {
     await newClient.getByLabel('Address', { exact: true }).fill(SCRIPT);
     await newClient.getByRole('button', { name: 'Create client' }).click();
     const pin = await shownSecret(page);
-    await page.getByRole('button', { name: 'Done' }).click();
+    await closeSecretOnce(page);
     await page.getByLabel('Search clients', { exact: true }).fill(SCRIPT);
     await expect(page.getByLabel('Search clients', { exact: true }).inputValue()).resolves.toBe(
       SCRIPT,
@@ -122,8 +127,8 @@ describe('what staff type is shown as text, never run', () => {
     await newService.getByLabel('Website particulars', { exact: true }).check();
     await newService.getByLabel('Website type', { exact: true }).fill(IMG);
     await newService.getByRole('button', { name: 'Create service' }).click();
-    await page.getByRole('link', { name: SCRIPT, exact: true }).click();
-    await page.getByRole('heading', { level: 1, name: SCRIPT, exact: true }).waitFor();
+    await page.getByRole('link', { name: SCRIPT_TITLE, exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: SCRIPT_TITLE, exact: true }).waitFor();
     await texts(page, IMG).first().waitFor();
 
     // A note and an extension label.

@@ -42,7 +42,7 @@ describe('client engagement', () => {
     await openTab(page, 'Request Service');
     await screenTitle(page, 'Request Service').waitFor();
 
-    // Names and descriptions go out exactly as typed, spaces included.
+    // Names and descriptions go out exactly as typed, spaces included; a number as its 10 digits.
     const request = {
       'Your name': ' Nisha Kapoor ',
       'Contact number': '9000000301',
@@ -59,7 +59,7 @@ describe('client engagement', () => {
     await visibleText(page, 'Make a Suggestion').waitFor();
     const suggestion = {
       'Your name': 'Nisha',
-      'Contact number': '+9190000-030',
+      'Contact number': '+91 90000-00302',
       Description: 'The invoices could show the GST number.',
     };
     await fill(page, suggestion);
@@ -85,7 +85,7 @@ describe('client engagement', () => {
         client_id: clientId(),
         type: 'suggestion',
         name: 'Nisha',
-        contact: '+9190000-030',
+        contact: '9000000302',
         description: 'The invoices could show the GST number.',
       },
     ]);

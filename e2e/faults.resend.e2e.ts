@@ -56,7 +56,7 @@ describe('a submission sent again after its answer was lost', () => {
 
     expect(suite.portal.proxy.count('POST', '/api/client/referrals')).toBeGreaterThanOrEqual(2);
     expect(suite.portal.rows('SELECT ref_name, ref_phone FROM referrals')).toEqual([
-      { ref_name: 'Kavya Nair', ref_phone: '91234 56780' },
+      { ref_name: 'Kavya Nair', ref_phone: '9123456780' },
     ]);
   });
 

@@ -9,6 +9,7 @@ import {
   appLinesSince,
   expectFailureView,
   expectQuietFailure as expectQuietFailureIn,
+  expectRefreshFailure,
   isUnauthorized,
   restartApp,
   UNAUTHORIZED_LINE,
@@ -144,12 +145,15 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     suite.portal.proxy.arm('GET', '/api/notifications/client', fault);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await waitForLine(consoleLines, (line) => line.startsWith(label), { from });
-    await page.getByText('1 notification', { exact: true }).waitFor();
-    await page.getByText('Invoice ready').waitFor();
+    const kept = await expectRefreshFailure(page, fault);
+    if (kept) {
+      await page.getByText('1 notification', { exact: true }).waitFor();
+      await page.getByText('Invoice ready').waitFor();
+    }
     await expectQuietFailure(from, fault);
 
     await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Notifications'));
-    await page.getByText('Invoice ready').waitFor();
+    await page.getByText(kept ? 'Invoice ready' : 'Your session has ended').waitFor();
   });
 
   it('Referral history says it could not load, not "No Referrals Yet", and keeps its cards when a refresh fails', async () => {
@@ -178,7 +182,8 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     expect(suite.portal.proxy.count('GET', '/api/client/referrals')).toBeGreaterThan(
       requestsBefore,
     );
-    expect(await page.getByText('Kiran Rao').isVisible()).toBe(true);
+    const kept = await expectRefreshFailure(page, fault);
+    expect(await page.getByText('Kiran Rao').isVisible()).toBe(kept);
     expect(await page.getByText('No Referrals Yet').count()).toBe(0);
     await expectQuietFailure(from, fault);
     // This screen writes nothing of its own; only the API client notes a 401.
@@ -187,7 +192,7 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     );
 
     await visitContactAndReturn(suite.session, () => openMoreOption(page, 'Referral Status'));
-    await page.getByText('Kiran Rao').waitFor();
+    await page.getByText(kept ? 'Kiran Rao' : 'Your session has ended').waitFor();
   });
 });
 

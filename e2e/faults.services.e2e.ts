@@ -1,6 +1,7 @@
 /**
  * The Services tab when the backend misbehaves: a screen whose first load failed says so (never
- * an empty list or zeros), loads on "Retry", keeps what it showed when a refresh fails, shows a
+ * an empty list or zeros), loads on "Retry", keeps what it showed when a refresh fails (and
+ * says so; after a 401 it shows that the session has ended instead), shows a
  * dialog only for a failed file list, writes its own log line, and the app still moves on.
  */
 import { openTab } from './support/app';
@@ -8,10 +9,11 @@ import { alertDialog, pressAlertButton, signIn, waitForLine } from './support/br
 import {
   expectFailureView,
   expectQuietFailure,
+  expectRefreshFailure,
   restartApp,
   visitContactAndReturn,
 } from './support/faults';
-import { SCREEN_FAULTS, STALL } from './support/faultProxy';
+import { fault as faults, SCREEN_FAULTS, STALL } from './support/faultProxy';
 import { startPortal } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -138,12 +140,15 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     suite.portal.proxy.arm('GET', '/api/client/services', fault);
     await refreshButton().click();
     await waitForLabel('Fetch services error:', from);
-    await page.getByText('Showing 1 of 1 services').waitFor();
-    await page.getByText('1 service in your portfolio').waitFor();
+    const kept = await expectRefreshFailure(page, fault);
+    if (kept) {
+      await page.getByText('Showing 1 of 1 services').waitFor();
+      await page.getByText('1 service in your portfolio').waitFor();
+    }
     await expectQuietFailure(suite.session, from, fault);
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('Showing 1 of 1 services').waitFor();
+    await page.getByText(kept ? 'Showing 1 of 1 services' : 'Your session has ended').waitFor();
   });
 
   it('Service details says the record could not load, not "Service Not Found"', async () => {
@@ -230,13 +235,16 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     suite.portal.proxy.arm('GET', INSTALMENTS, fault);
     await refreshButton().click();
     await waitForLabel('Payments fetch error:', from);
-    await page.getByLabel('Due: ₹60,000').waitFor();
-    await page.getByText('₹ 90000').waitFor();
-    await page.getByText('₹ 60000').waitFor();
+    const kept = await expectRefreshFailure(page, fault);
+    if (kept) {
+      await page.getByLabel('Due: ₹60,000').waitFor();
+      await page.getByText('₹ 90000').waitFor();
+      await page.getByText('₹ 60000').waitFor();
+    }
     await expectQuietFailure(suite.session, from, fault);
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('₹ 90000').waitFor();
+    await page.getByText(kept ? '₹ 90000' : 'Your session has ended').waitFor();
   });
 
   it('Service notes says it could not load, not 0 notes, and keeps its notes when a refresh fails', async () => {
@@ -260,11 +268,12 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     suite.portal.proxy.arm('GET', NOTES, fault);
     await refreshButton().click();
     await waitForLabel('Notes fetch error:', from);
-    await page.getByText('2 notes recorded').waitFor();
+    const kept = await expectRefreshFailure(page, fault);
+    if (kept) await page.getByText('2 notes recorded').waitFor();
     await expectQuietFailure(suite.session, from, fault);
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('2 notes recorded').waitFor();
+    await page.getByText(kept ? '2 notes recorded' : 'Your session has ended').waitFor();
   });
 
   it('Service files reports "Unable to load files" and keeps its list when a refresh fails', async () => {
@@ -292,11 +301,14 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     await alertDialog(page).getByText('Unable to load files').waitFor();
     await waitForLabel('Files fetch error:', from);
     await pressAlertButton(page, 'OK');
-    await page.getByText('2 files', { exact: true }).waitFor();
-    await page.getByText('brief.pdf').waitFor();
+    const kept = await expectRefreshFailure(page, fault);
+    if (kept) {
+      await page.getByText('2 files', { exact: true }).waitFor();
+      await page.getByText('brief.pdf').waitFor();
+    }
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('brief.pdf').waitFor();
+    await page.getByText(kept ? 'brief.pdf' : 'Your session has ended').waitFor();
   });
 
   it('Service timeline says it could not load, not "No data found", and keeps its events when a refresh fails', async () => {
@@ -319,11 +331,42 @@ describe.each(SCREEN_FAULTS)('with a $name', ({ fault }) => {
     suite.portal.proxy.arm('GET', HISTORY, fault);
     await refreshButton().click();
     await waitForLabel('Timeline fetch error:', from);
-    await page.getByText('2 total events').waitFor();
+    const kept = await expectRefreshFailure(page, fault);
+    if (kept) await page.getByText('2 total events').waitFor();
     await expectQuietFailure(suite.session, from, fault);
 
     await visitContactAndReturn(suite.session, backToServices);
-    await page.getByText('2 total events').waitFor();
+    await page.getByText(kept ? '2 total events' : 'Your session has ended').waitFor();
+  });
+});
+
+describe('with the connection dropped for the histories', () => {
+  const NOTICE = "Some renewal histories couldn't be loaded";
+
+  it('the Dashboard and the Services list say so beside their fallback, and "Retry" mends it', async () => {
+    const { page } = suite.session;
+    // A new run of the app: both screens fetch their histories afresh.
+    let disarm = suite.portal.proxy.arm('GET', HISTORY, faults.refuse());
+    await page.goto(suite.portal.origin);
+    await page.getByText(NOTICE).waitFor();
+    // Without its history the service falls back to its own, ended period.
+    await page.getByLabel('Expired: 1, 1 Services, 100%').waitFor();
+    disarm();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByLabel('Expired: 0, 1 Services, 0%').waitFor();
+    expect(await page.getByText(NOTICE).count()).toBe(0);
+
+    disarm = suite.portal.proxy.arm('GET', HISTORY, faults.refuse());
+    await openServicesList();
+    await page.getByRole('tab', { name: 'Expired, 1' }).waitFor();
+    await page.getByText(NOTICE).filter({ visible: true }).waitFor();
+    disarm();
+    await page
+      .getByRole('button', { name: 'Retry', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('tab', { name: 'Active, 1' }).waitFor();
+    expect(await page.getByText(NOTICE).filter({ visible: true }).count()).toBe(0);
   });
 });
 

@@ -1,17 +1,21 @@
 #!/usr/bin/env node
 /**
- * Runs the browser tests: builds the web app for the test backend's origin when the build is
- * missing, older than the sources or made for another origin, and the staff console when its
- * build is missing or stale, then runs the e2e Jest project
- * one file at a time (every file starts its own backend on the same port, which the build has
- * baked in). Afterwards it checks every line that the browsers and backends logged during the
- * run for every PIN and token the tests used (see checkLogs below), and fails the run if any
- * line holds one.
+ * Runs the browser tests: builds the web app when the build is missing or older than the
+ * sources, and the staff console when its build is missing or stale, then runs the e2e Jest
+ * project on several workers. The build names no backend origin, so every test file starts its
+ * own backend on a port of its own and the files share the one build. Afterwards it checks
+ * every line that the browsers and backends logged during the run for every PIN and token the
+ * tests used (see checkLogs below), and fails the run if any line holds one.
  *
- * E2E_PORT and E2E_WEB_DIR let a second run on the same machine use its own port and build.
+ *   node e2e/run.js [jest options and test files]
+ *
+ * Workers: half the machine's cores, or E2E_WORKERS, or Jest's own --maxWorkers / --runInBand
+ * on the command line. E2E_PORT makes the backends take ports from E2E_PORT on (one per
+ * worker) instead of free ones; E2E_WEB_DIR lets a second run use its own build.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { E2E_WEB_DIR, ensureConsoleBuild, ensureWebBuild } = require('./support/build');
@@ -112,6 +116,15 @@ function removeFinishedRuns() {
   }
 }
 
+/** Jest's worker options, unless the command line gives its own. */
+function workerArgs(args) {
+  const chosen = args.some((arg) => /^(-w|-i|--maxWorkers|--runInBand)(=|$)/.test(arg));
+  if (chosen) return [];
+  const workers =
+    Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(os.availableParallelism() / 2));
+  return [`--maxWorkers=${workers}`];
+}
+
 const buildStatus = ensureWebBuild(webDir) || ensureConsoleBuild();
 if (buildStatus !== 0) process.exit(buildStatus);
 
@@ -123,7 +136,7 @@ const jestStatus = run(
     'node_modules/jest/bin/jest.js',
     '--selectProjects',
     'e2e',
-    '--runInBand',
+    ...workerArgs(process.argv.slice(2)),
     ...process.argv.slice(2),
   ],
   { E2E_WEB_DIR: webDir, E2E_LOGS_DIR: logsDir },

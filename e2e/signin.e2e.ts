@@ -134,3 +134,19 @@ describe('signing in and out in the browser', () => {
     expect(lines).toEqual(['User-agent: *', 'Allow: /']);
   });
 });
+
+describe('one web build for any host name and port', () => {
+  it.each(['127.0.0.1', 'localhost'])(
+    'signs in when loaded from %s, calling the origin it was loaded from',
+    async (host) => {
+      const { page } = suite.session;
+      const loadedFrom = new URL(suite.portal.origin);
+      loadedFrom.hostname = host;
+      await page.goto(loadedFrom.href);
+      const sent = page.waitForRequest((request) => request.url().endsWith('/client-auth/login'));
+      await signIn(page, MOBILE, PIN);
+      expect(new URL((await sent).url()).origin).toBe(loadedFrom.origin);
+      expect(await page.evaluate(() => window.location.origin)).toBe(loadedFrom.origin);
+    },
+  );
+});

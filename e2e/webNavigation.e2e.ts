@@ -74,6 +74,37 @@ describe('the browser’s navigation in the web build', () => {
     await expectScreen(page, 'My Services', /^\/services$/);
   });
 
+  it('names the screen on show in the page title, also after a reload on a nested address', async () => {
+    const { page } = suite.session;
+    const expectTitle = (screen: string) =>
+      page.waitForFunction(
+        (wanted) => document.title === wanted,
+        `${screen} • Velmora Client Portal`,
+        {
+          timeout: 5000,
+        },
+      );
+    await expectTitle('Dashboard');
+    const details = await openPaymentsOfFirstService(page);
+    await expectTitle('Payments');
+
+    for (const [suffix, screen] of [
+      ['', 'Service Details'],
+      ['/payments', 'Payments'],
+      ['/notes', 'Service Notes'],
+      ['/files', 'Service Files'],
+      ['/timeline', 'Timeline'],
+    ] as const) {
+      await page.goto(new URL(`${details}${suffix}`, page.url()).href);
+      await expectScreen(page, screen, `${details}${suffix}`);
+      await expectTitle(screen);
+    }
+
+    await openTab(page, 'Home Dashboard');
+    await expectScreen(page, 'Dashboard', /^\/$/);
+    await expectTitle('Dashboard');
+  });
+
   it('opens the More sheet’s routes by address, and none once signed out', async () => {
     const { page } = suite.session;
     await openMoreOption(page, 'Notifications');

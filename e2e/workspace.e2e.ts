@@ -125,6 +125,28 @@ describe('the workspace of one service', () => {
     await screenTitle(page, 'Service Notes').waitFor();
   });
 
+  it('closes an open note on Back, then leaves the notes on the next Back', async () => {
+    const { page } = suite.session;
+    await openServiceAction(page, 'Notes', 'Service Notes');
+    const notesPath = new URL(page.url()).pathname;
+    await buttons(page, /^Open note: Service Update, .*, by Priya$/).click();
+    await visibleText(page, new RegExp(`${LONG_NOTE_END}$`)).waitFor();
+
+    await page.goBack({ waitUntil: 'commit' });
+    await visibleText(page, new RegExp(LONG_NOTE_END)).waitFor({ state: 'detached' });
+    await screenTitle(page, 'Service Notes').waitFor();
+    expect(new URL(page.url()).pathname).toBe(notesPath);
+
+    // A note closed from inside the page leaves no step behind either.
+    await buttons(page, /^Open note: Payment Related, .*, by Support Team$/).click();
+    await visibleText(page, 'Added').waitFor();
+    await buttons(page, 'Close note').click();
+    await visibleText(page, 'Added').waitFor({ state: 'detached' });
+
+    await page.goBack({ waitUntil: 'commit' });
+    await screenTitle(page, 'Service Details').waitFor();
+  });
+
   it('opens a file at its address on the backend, which serves it', async () => {
     const { page } = suite.session;
     const openedLinks = await recordOpenedLinks(page);

@@ -117,3 +117,15 @@ export async function unnamedControls(page: Page): Promise<string[]> {
     return faults;
   }, CONTROL_ROLES);
 }
+
+/** Serious or critical faults and unnamed controls, once nothing on the page moves. */
+export async function blockingFaults(page: Page): Promise<unknown[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const findings = await axeViolations(page);
+  return [
+    ...findings.filter((finding) => BLOCKING_IMPACTS.includes(finding.impact ?? 'minor')),
+    ...(await unnamedControls(page)),
+  ];
+}

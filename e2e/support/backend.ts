@@ -14,7 +14,7 @@ export interface InspectablePortal extends Portal {
 
 /**
  * Starts the backend with `fixture` like `startPortal`, and also finds its database file.
- * While another run holds the build's port, `startPortal` waits for it; an attempt that failed
+ * While another run holds the portal's port, `startPortal` waits for it; an attempt that failed
  * has closed its database again, so only the backend that started is counted below.
  *
  * The backend runs in this process, so the database it opened is the one `portal.sqlite` among

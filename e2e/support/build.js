@@ -1,15 +1,20 @@
 /**
- * The web build that the browser tests and benchmarks serve: where it lives, which backend
- * origin it has baked in, and building it when it is missing, stale or made for another origin.
+ * The web build that the browser tests and benchmarks serve: where it lives, and building it
+ * when it is missing or stale. It names no backend origin, so it calls whichever origin serves
+ * it: every test file's backend on its own port shares the one build.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
+/**
+ * E2E_PORT, when set, is the first of the ports a run's backends take (one per Jest worker),
+ * so that a run keeps to a range of its own; unset, the browser tests take free ports and the
+ * benchmarks 8097. E2E_WEB_DIR lets a second run on the same machine use its own build.
+ */
 const E2E_PORT = Number(process.env.E2E_PORT || 8097);
 const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-// E2E_PORT and E2E_WEB_DIR let a second run on the same machine use its own port and build.
 const E2E_WEB_DIR = process.env.E2E_WEB_DIR
   ? path.resolve(process.env.E2E_WEB_DIR)
   : path.join(root, 'dist-e2e');
@@ -53,26 +58,30 @@ function newestSourceTime(base = root, sources = WEB_SOURCES) {
   return newest;
 }
 
+/**
+ * Written beside a build that names no origin. Builds from before, which had one baked in and
+ * no such file, are made again.
+ */
 const stampOf = (webDir) => path.join(webDir, 'e2e-origin.txt');
+const PAGE_ORIGIN = 'the page’s own';
 
-/** True when `webDir` holds a build of the current sources for `origin`. */
-function webBuildIsCurrent(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
+/** True when `webDir` holds an origin-free build of the current sources. */
+function webBuildIsCurrent(webDir = E2E_WEB_DIR) {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return false;
-  // The origin is baked into the bundle: a build for another port would call the wrong backend.
   const stamp = stampOf(webDir);
   const builtFor = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : null;
-  return builtFor === origin && fs.statSync(index).mtimeMs >= newestSourceTime(root);
+  return builtFor === PAGE_ORIGIN && fs.statSync(index).mtimeMs >= newestSourceTime(root);
 }
 
 /**
- * Builds the web app into `webDir` for `origin` unless a current build is there; gives the
- * exit status of the build (0 when none was needed).
+ * Builds the web app into `webDir` unless a current build is there; gives the exit status of
+ * the build (0 when none was needed).
  */
-function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
-  if (webBuildIsCurrent(webDir, origin)) return 0;
-  console.log(`Building the web app for ${origin}…`);
-  // --clear: Metro's transform cache would otherwise keep the origin of an earlier build.
+function ensureWebBuild(webDir = E2E_WEB_DIR) {
+  if (webBuildIsCurrent(webDir)) return 0;
+  console.log('Building the web app…');
+  // --clear: Metro's transform cache could keep an origin that an earlier build was given.
   // Metro's report (and its note that --clear left it no cache) is shown only when it fails.
   const result = spawnSync(
     process.execPath,
@@ -82,21 +91,25 @@ function ensureWebBuild(webDir = E2E_WEB_DIR, origin = E2E_ORIGIN) {
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, CI: '1' },
+      // Empty, whatever the shell says: the build must call the origin that serves it.
+      env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: '', CI: '1' },
     },
   );
   let status = result.status ?? 1;
   if (status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-  if (status === 0) {
-    // Compressed once here, as `npm start` does, so the tests get what browsers get.
-    status =
-      spawnSync(process.execPath, ['--import', 'tsx', 'server/src/cli/precompress.ts', webDir], {
-        cwd: root,
-        stdio: 'inherit',
-      }).status ?? 1;
-  }
-  if (status === 0) fs.writeFileSync(stampOf(webDir), `${origin}\n`);
+  if (status === 0) status = precompress(webDir);
+  if (status === 0) fs.writeFileSync(stampOf(webDir), `${PAGE_ORIGIN}\n`);
   return status;
+}
+
+/** Compressed once, as the build commands do, so that the tests get what browsers get. */
+function precompress(dir) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/cli/precompress.ts', dir],
+    { cwd: root, stdio: 'inherit' },
+  );
+  return result.status ?? 1;
 }
 
 /** Builds the staff console into `consoleDir` unless a current build is there. */
@@ -119,7 +132,8 @@ function ensureConsoleBuild(consoleDir = E2E_CONSOLE_DIR) {
     ],
     { cwd: root, stdio: 'inherit' },
   );
-  return result.status ?? 1;
+  const status = result.status ?? 1;
+  return status === 0 ? precompress(consoleDir) : status;
 }
 
 module.exports = {

@@ -3,12 +3,18 @@
  * firm's own operation (as the admin command makes one) and a desktop-sized browser session on
  * /console whose logs and secrets are recorded like the app's.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startInspectablePortal, type InspectablePortal } from './backend';
 import type { PortalOptions } from './portal';
 import type { PortalPage } from './browser';
-import { addConsoleAdmin, CONSOLE_ADMIN, DESKTOP_VIEWPORT } from './consoleSession';
+import {
+  addConsoleAdmin,
+  CONSOLE_ADMIN,
+  DESKTOP_VIEWPORT,
+  openConsolePage,
+  signInToConsole,
+} from './consoleSession';
 import { recordPin, recordToken, watchContext } from './logCapture';
 
 export {
@@ -55,4 +61,30 @@ export async function shownSecret(page: Page): Promise<string> {
   const secret = (await page.getByTestId('secret-once').innerText()).trim();
   recordPin(secret);
   return secret;
+}
+
+/** Closes the once-shown secret's dialog, answering its question whether the secret is noted. */
+export async function closeSecretOnce(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A console session of its own, signed in, on `path` (below /console). */
+export async function signedInConsole(
+  browser: Browser,
+  origin: string,
+  path: string,
+  viewport = DESKTOP_VIEWPORT,
+): Promise<PortalPage> {
+  const session = await openConsole(browser, origin, viewport);
+  await signInToConsole(session.page);
+  await openConsolePage(session.page, origin, path);
+  return session;
+}
+
+/** The session ends as it does after 30 idle minutes: the server no longer knows the cookie. */
+export async function endConsoleSession(context: BrowserContext): Promise<void> {
+  await context.clearCookies({ name: 'staff_session' });
 }

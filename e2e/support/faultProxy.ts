@@ -1,8 +1,8 @@
 /**
  * A small HTTP proxy in front of the backend that makes chosen API requests misbehave: answer
- * with an error status, never answer, or drop the connection. It listens on the origin the web
- * build has baked in, so the app talks to it as to the real backend; static files and every API
- * request that no rule names pass through unchanged.
+ * with an error status, never answer, or drop the connection. The browser loads the app from
+ * it, and the app calls the origin it was loaded from, so the app talks to it as to the real
+ * backend; static files and every API request that no rule names pass through unchanged.
  */
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';

@@ -77,3 +77,18 @@ export async function expectFailureView(
   await retry.waitFor();
   return retry;
 }
+
+/**
+ * After a refresh that failed with `armed`, over data that had loaded: the data stay, with a
+ * brief notice that they are not new; a 401 instead shows that the session has ended, as a
+ * first load does. True when the data stayed.
+ */
+export async function expectRefreshFailure(page: Page, armed: Fault): Promise<boolean> {
+  if (isUnauthorized(armed)) {
+    await page.getByText('Your session has ended').waitFor();
+    await page.getByRole('button', { name: 'Sign in again' }).waitFor();
+    return false;
+  }
+  await page.getByText("Couldn't refresh — showing what was loaded before").waitFor();
+  return true;
+}

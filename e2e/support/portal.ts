@@ -5,7 +5,6 @@ import {
   startBackendServer,
   type BackendServerOptions,
 } from './backendServer';
-import { E2E_ORIGIN, E2E_PORT } from './build';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
 import { recordFixturePins, recordLine } from './logCapture';
 
@@ -20,14 +19,14 @@ export interface Portal {
 }
 
 export interface ProxiedPortal extends Portal {
-  /** Sits on the build's origin and makes chosen requests fail; see faultProxy.ts. */
+  /** Sits on the portal's origin and makes chosen requests fail; see faultProxy.ts. */
   proxy: FaultProxy;
 }
 
 export interface PortalOptions {
   /**
-   * Start the backend on a free port behind a fault proxy that takes the build's origin,
-   * instead of on the build's origin itself.
+   * Start the backend on a free port behind a fault proxy that takes the portal's origin,
+   * instead of on the portal's origin itself.
    */
   behindProxy?: boolean;
   /** Push delivery settings for the backend, such as a stand-in for FCM. */
@@ -35,9 +34,23 @@ export interface PortalOptions {
 }
 
 /**
+ * The port of this test file's portal. The web build calls whichever origin serves it, so
+ * every file has a backend of its own and the files run side by side, one per Jest worker.
+ * With E2E_PORT set, worker N takes E2E_PORT + N - 1, keeping a run inside a range of ports
+ * chosen for it; otherwise the system gives a free one.
+ */
+function portalPort(): number {
+  const first = Number(process.env.E2E_PORT);
+  if (!Number.isInteger(first) || first <= 0) return 0;
+  return first + Number(process.env.JEST_WORKER_ID ?? 1) - 1;
+}
+
+const originOf = (port: number) => `http://${HOST}:${port}`;
+
+/**
  * Starts the reference backend with a fresh database loaded from `fixture`, serving the web
- * build from the same origin that the build has baked in. The fixture's PINs and everything the
- * backend logs are kept for the check that no log line holds a secret.
+ * build, on a port of this test file's own (see `portalPort`). The fixture's PINs and
+ * everything the backend logs are kept for the check that no log line holds a secret.
  */
 export async function startPortal(
   fixture: string | object,
@@ -57,17 +70,18 @@ export async function startPortal(
     serverLog.push(line);
     recordLine('server', line);
   };
+  const port = portalPort();
   if (!options.behindProxy) {
-    const backend = await onBuildPort(() =>
-      startBackendServer(fixture, { port: E2E_PORT, log, push: options.push }),
+    const backend = await onPortalPort(() =>
+      startBackendServer(fixture, { port, log, push: options.push }),
     );
-    return keptOpen({ origin: E2E_ORIGIN, serverLog, close: backend.close });
+    return keptOpen({ origin: originOf(backend.port), serverLog, close: backend.close });
   }
   const backend = await startBackendServer(fixture, { port: 0, log, push: options.push });
   let proxy: FaultProxy;
   try {
-    proxy = await onBuildPort(() =>
-      startFaultProxy({ host: HOST, port: E2E_PORT, target: { host: HOST, port: backend.port } }),
+    proxy = await onPortalPort(() =>
+      startFaultProxy({ host: HOST, port, target: { host: HOST, port: backend.port } }),
     );
   } catch (error) {
     await backend.close();
@@ -89,10 +103,10 @@ const portInUse = (error: unknown) =>
   typeof error === 'object' && error !== null && 'code' in error && error.code === 'EADDRINUSE';
 
 /**
- * The build's port is shared by every browser test file and the server benchmarks: while
- * another run holds it, wait for it rather than fail at once.
+ * A port of E2E_PORT's range may still be held by another run given the same range, or by a
+ * benchmark: wait for it rather than fail at once.
  */
-async function onBuildPort<T>(start: () => Promise<T>): Promise<T> {
+async function onPortalPort<T>(start: () => Promise<T>): Promise<T> {
   const deadline = Date.now() + PORT_WAIT_MS;
   for (;;) {
     try {
@@ -105,7 +119,7 @@ async function onBuildPort<T>(start: () => Promise<T>): Promise<T> {
 }
 
 // A test file whose setup failed half-way may never close its portal; closing it after the
-// file keeps the port free for the next file of the run. Closing twice is harmless.
+// file keeps the port free for the next file of the worker. Closing twice is harmless.
 const openPortals = new Set<Portal>();
 
 function keptOpen<P extends Portal>(portal: P): P {

@@ -18,7 +18,13 @@ import { setReferralStatus as setReferralStatusOperation } from './operations/in
 import type { UploadedFile } from './operations/documents';
 import { postNotification as postNotificationOperation } from './operations/notifications';
 import { createService, extendService as extendServiceOperation } from './operations/services';
-import { createStaff, setStaffPassword, staffIdByEmail, updateStaff } from './operations/staff';
+import {
+  createStaff,
+  setStaffPassword,
+  staffIdByEmail,
+  updateStaff,
+  unlockStaff as unlockStaffOperation,
+} from './operations/staff';
 import type { PostedNotification, StaffMember, StaffRole } from '@velmora/contract/staff/wire';
 
 /** Refusals of the operations, as the command line reports them. */
@@ -134,7 +140,13 @@ export function postNotification(
   let picture: UploadedFile | undefined;
   if (item.imageFile) {
     if (!fs.existsSync(item.imageFile)) throw new AdminError(`No file ${item.imageFile}.`);
-    picture = { fileName: path.basename(item.imageFile), bytes: fs.readFileSync(item.imageFile) };
+    const { size } = fs.statSync(item.imageFile);
+    picture = {
+      fileName: path.basename(item.imageFile),
+      path: item.imageFile,
+      size,
+      received: false,
+    };
   }
   const audience = item.mobile ? String(clientIdByMobile(ops, item.mobile)) : 'all';
   return postNotificationOperation(
@@ -272,7 +284,16 @@ export function addStaff(db: Db, staff: NewStaff): Promise<StaffMember> {
   return createStaff(operationsOn(db), ADMIN_ACTOR, staff);
 }
 
-/** A new password signs the member out everywhere. */
+/**
+ * Lifts a member's sign-in locks from every address; gives the end of the lock that was in
+ * force, or null when there was none.
+ */
+export function unlockStaff(db: Db, email: string): string | null {
+  const ops = operationsOn(db);
+  return unlockStaffOperation(ops, ADMIN_ACTOR, staffIdByEmail(ops, email));
+}
+
+/** A new password signs the member out everywhere and lifts a sign-in lock. */
 export async function resetStaffPassword(db: Db, email: string, password: string): Promise<void> {
   const ops = operationsOn(db);
   await setStaffPassword(ops, ADMIN_ACTOR, staffIdByEmail(ops, email), { password });

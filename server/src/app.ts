@@ -11,7 +11,12 @@ import type { Db } from './db/open';
 import { whenWritable } from './db/writeLock';
 import type { ErrorBody } from '@velmora/contract/records';
 import { installErrorHandler, MESSAGES } from './errors';
-import { connectionLimits, refuseBeforeRouting } from './connectionLimits';
+import {
+  connectionLimits,
+  limitConnectionsPerAddress,
+  refuseBeforeRouting,
+} from './connectionLimits';
+import { registerJsonBodies } from './jsonBodies';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { clientRequestRoutes } from './routes/clientRequests';
@@ -28,6 +33,7 @@ import { staffApi } from './routes/staff';
 import { isUnder, pathOf } from './staticFiles';
 import { createStore } from './store';
 import { registerUploads } from './uploads';
+import { zodValidator } from './validation';
 import { registerWebFallback } from './web';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -43,6 +49,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Whether push delivery is on: posted notifications are then queued for the devices. */
   push?: boolean;
+  /** The firm's time zone, whose calendar says which day "today" is (default Asia/Kolkata). */
+  timeZone?: string;
 }
 
 function delay(ms: number): Promise<void> {
@@ -96,10 +104,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
     forceCloseConnections: true,
     ...connectionLimits(settings),
     clientErrorHandler: refuseBeforeRouting(log),
-    // Types are checked, never coerced; lengths count UTF-16 code units as the app does
-    // (Ajv warns that counting code units is deprecated; the schemas are fixed, so its
-    // warnings are off).
-    ajv: { customOptions: { coerceTypes: false, unicode: false, logger: false } },
     // An address that cannot be decoded (a stray "%") is the client's fault.
     // No hook runs for these, the request log's neither.
     frameworkErrors: (_error, request, reply) => {
@@ -122,10 +126,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   };
 
   app.server.maxConnections = settings.maxConnections;
+  limitConnectionsPerAddress(app, settings);
   installRequestLog(app, log);
   sweepExpiredSessions(app, context);
   installErrorHandler(app, log);
+  // Route schemas are zod's, as everywhere on the server; types are checked, never coerced.
+  app.setValidatorCompiler(zodValidator);
   installCors(app, settings);
+  registerJsonBodies(app);
   app.decorateRequest('clientId', 0);
   app.decorateRequest('sessionId', 0);
 
@@ -156,6 +164,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
           uploadsDir: options.uploadsDir,
           now: context.now,
           push: options.push ?? false,
+          timeZone: options.timeZone ?? 'Asia/Kolkata',
         }),
         { prefix: '/staff' },
       );

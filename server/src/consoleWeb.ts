@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, MESSAGES } from './errors';
 import { fileRoot, pathOf, sendFile } from './staticFiles';
+import { variantFor } from './web';
 
 export const CONSOLE_PREFIX = '/console';
 const ASSETS = 'assets/';
@@ -22,12 +23,16 @@ export function registerConsole(app: FastifyInstance, consoleDir: string | null)
     if (inside.startsWith(ASSETS)) {
       const asset = await build.find(inside);
       if (!asset) throw new HttpError(404, MESSAGES.notFound);
-      return sendFile(reply, asset, { 'cache-control': IMMUTABLE });
+      const variant = await variantFor(build, request, inside, asset);
+      return sendFile(reply, variant.file, { 'cache-control': IMMUTABLE, ...variant.headers });
     }
-    const file =
-      (inside === '' ? null : await build.find(inside)) ?? (await build.find('index.html'));
+    const named = inside === '' ? null : await build.find(inside);
+    const relativePath = named ? inside : 'index.html';
+    const file = named ?? (await build.find(relativePath));
     if (!file) throw new HttpError(404, MESSAGES.notFound);
-    return sendFile(reply, file, { 'cache-control': 'no-cache' });
+    // The compressed copies made with the build (`npm run build:console`), as for the app.
+    const variant = await variantFor(build, request, relativePath, file);
+    return sendFile(reply, variant.file, { 'cache-control': 'no-cache', ...variant.headers });
   };
   app.get(CONSOLE_PREFIX, serve);
   app.get(`${CONSOLE_PREFIX}/*`, serve);

@@ -5,7 +5,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import type { ErrorBody } from '@velmora/contract/records';
-import { validationMessage } from './validation';
 
 export class HttpError extends Error {
   constructor(
@@ -36,13 +35,13 @@ export const MESSAGES = {
   csrf: 'This page is out of date. Reload it and try again.',
   uploadTooLarge: 'The file is too large.',
   notMultipart: 'Send the file as multipart/form-data.',
+  tooManyConnections: 'Too many connections from your address. Please try again in a moment.',
 };
 
 function describe(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   // Another process holds the write lock: the client may simply try again.
   if (String(error.code).startsWith('SQLITE_BUSY')) return { status: 503, message: MESSAGES.busy };
-  if (error.validation) return { status: 400, message: validationMessage(error.validation) };
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, message: MESSAGES.tooLarge };

@@ -16,7 +16,56 @@ const KEY_SHAPE = /^[\x21-\x7e]{1,200}$/;
 export const IDEMPOTENCY_MESSAGES = {
   badKey: 'The Idempotency-Key header must be 1 to 200 visible characters.',
   reused: 'This Idempotency-Key was already used for a different request.',
+  tooDeep: 'The request body is nested too deeply.',
+  tooLarge: 'The request body has too many members.',
 };
+
+/** The forms are flat: a body nested deeper, or with more values, is none of theirs. */
+export const FINGERPRINT_MAX_DEPTH = 32;
+export const FINGERPRINT_MAX_VALUES = 10_000;
+
+/**
+ * The body as JSON text, walked without recursion so that no nesting can exhaust the stack
+ * (members the form does not know are kept, so they count); over the bounds, a 400 with the
+ * reason.
+ */
+export function boundedJson(body: unknown): string {
+  type Step = { value: unknown; depth: number } | string;
+  const parts: string[] = [];
+  const pending: Step[] = [{ value: body, depth: 0 }];
+  let values = 0;
+  for (let step = pending.pop(); step !== undefined; step = pending.pop()) {
+    if (typeof step === 'string') {
+      parts.push(step);
+      continue;
+    }
+    if (++values > FINGERPRINT_MAX_VALUES) throw new HttpError(400, IDEMPOTENCY_MESSAGES.tooLarge);
+    const { value } = step;
+    if (value === null || typeof value !== 'object') {
+      parts.push(JSON.stringify(value) ?? 'null');
+      continue;
+    }
+    if (step.depth >= FINGERPRINT_MAX_DEPTH) {
+      throw new HttpError(400, IDEMPOTENCY_MESSAGES.tooDeep);
+    }
+    const depth = step.depth + 1;
+    const inOrder: Step[] = [];
+    if (Array.isArray(value)) {
+      value.forEach((member, i) => inOrder.push(i > 0 ? ',' : '', { value: member, depth }));
+      inOrder.unshift('[');
+      inOrder.push(']');
+    } else {
+      Object.entries(value).forEach(([key, member], i) =>
+        inOrder.push(`${i > 0 ? ',' : ''}${JSON.stringify(key)}:`, { value: member, depth }),
+      );
+      inOrder.unshift('{');
+      inOrder.push('}');
+    }
+    // Onto the stack in reverse, so that they come off it in order.
+    for (let i = inOrder.length - 1; i >= 0; i--) pending.push(inOrder[i]);
+  }
+  return parts.join('');
+}
 
 /** The request's key, or null without one; a malformed key is refused. */
 export function idempotencyKeyOf(request: FastifyRequest): string | null {
@@ -31,7 +80,7 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
 function fingerprintOf(request: FastifyRequest): string {
   return createHash('sha256')
     .update(`${request.method} ${request.routeOptions.url ?? request.url}\n`)
-    .update(JSON.stringify(request.body ?? null))
+    .update(boundedJson(request.body ?? null))
     .digest('hex');
 }
 

@@ -94,6 +94,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       consoleDir: consoleDir && path.resolve(consoleDir),
       log,
       push: isPushOn(pushSettings),
+      timeZone: pushSettings.timeZone,
     });
     await app.listen({ port: options.port ?? environment.port, host });
     const push = startPush(db, pushSettings, log);

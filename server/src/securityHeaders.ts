@@ -24,14 +24,19 @@ export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
 };
 
 /**
- * For answers made before routing (where no hook runs): JSON errors, which need no more than
- * never being sniffed, run or framed.
+ * For answers made before routing (where no hook runs, Node's refusals among them): JSON
+ * errors, which need no more than never being sniffed, run, framed or cached, with the same
+ * transport and isolation headers as every other answer.
  */
 export const BEFORE_ROUTING_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
   'x-frame-options': 'DENY',
   'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-site',
+  'cache-control': 'no-store',
 };
 
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {

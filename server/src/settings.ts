@@ -30,6 +30,11 @@ export interface Settings {
   /** Failed sign-ins allowed from one client address per `addressWindowMs`. */
   addressMaxFailures: number;
   addressWindowMs: number;
+  /**
+   * Failed staff sign-ins for one e-mail across all addresses before it is locked everywhere;
+   * one address is locked out after `loginMaxFailures`.
+   */
+  staffEmailMaxFailures: number;
   /** Delay added to every /api answer, for benchmarks of a slow network. */
   responseDelayMs: number;
   /** Read the client address from X-Forwarded-For (only behind a trusted proxy). */
@@ -43,6 +48,10 @@ export interface Settings {
   maxRequestsPerSocket: number;
   /** Open connections at most; reached before the process runs out of file descriptors. */
   maxConnections: number;
+  /** Open connections at most from one client address. */
+  maxConnectionsPerAddress: number;
+  /** Longest time to receive a request's line and headers. */
+  headersTimeoutMs: number;
   /** Live sessions per client; signing in once more ends the oldest. */
   maxSessionsPerClient: number;
   /** Referrals, and separately requests, that one client may send per hour. */
@@ -55,6 +64,8 @@ export interface Settings {
   staffSessionMaxMs: number;
   /** The largest file the staff may upload. */
   uploadMaxBytes: number;
+  /** What one service's files may take together. */
+  serviceQuotaBytes: number;
 }
 
 /** Where the backend listens and keeps its files. */
@@ -72,6 +83,8 @@ export interface Places {
 export interface Environment extends Places {
   settings: Settings;
   fixture: string | null;
+  /** Whether `npm start` may fill an empty database with the demo (`PORTAL_DEMO=off`: never). */
+  demo: boolean;
   demoMobile: string;
   demoPin: string;
   demoStaffEmail: string;
@@ -83,6 +96,15 @@ function integer(env: Env, name: string, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}".`);
   return Number(value);
+}
+
+function switchedOn(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? 'on' : 'off')
+    .trim()
+    .toLowerCase();
+  if (['on', 'true', 'yes', '1'].includes(value)) return true;
+  if (['off', 'false', 'no', '0'].includes(value)) return false;
+  throw new Error(`${name} is on or off, not "${value}".`);
 }
 
 function trustProxy(env: Env, name: string): TrustProxy {
@@ -128,6 +150,7 @@ export function readSettings(env: Env = process.env): Settings {
     loginLockMaxMs: duration(env, 'PORTAL_LOGIN_LOCK_MAX', '24h'),
     addressMaxFailures: integer(env, 'PORTAL_ADDRESS_MAX_FAILURES', 100),
     addressWindowMs: duration(env, 'PORTAL_ADDRESS_WINDOW', '1h'),
+    staffEmailMaxFailures: integer(env, 'PORTAL_STAFF_EMAIL_MAX_FAILURES', 50),
     responseDelayMs: integer(env, 'PORTAL_RESPONSE_DELAY_MS', 0),
     trustProxy: trustProxy(env, 'PORTAL_TRUST_PROXY'),
     loginForgetAfterMs: duration(env, 'PORTAL_LOGIN_FORGET_AFTER', '7d'),
@@ -135,12 +158,15 @@ export function readSettings(env: Env = process.env): Settings {
     keepAliveTimeoutMs: duration(env, 'PORTAL_KEEP_ALIVE_TIMEOUT', '5s'),
     maxRequestsPerSocket: integer(env, 'PORTAL_MAX_REQUESTS_PER_SOCKET', 1000),
     maxConnections: integer(env, 'PORTAL_MAX_CONNECTIONS', defaultMaxConnections(openFileLimit())),
+    maxConnectionsPerAddress: integer(env, 'PORTAL_MAX_CONNECTIONS_PER_ADDRESS', 100),
+    headersTimeoutMs: duration(env, 'PORTAL_HEADERS_TIMEOUT', '10s'),
     maxSessionsPerClient: integer(env, 'PORTAL_MAX_SESSIONS_PER_CLIENT', 10),
     clientSubmissionsPerHour: integer(env, 'PORTAL_CLIENT_SUBMISSIONS_PER_HOUR', 30),
     writeWaitMs: duration(env, 'PORTAL_WRITE_WAIT', '1s'),
     staffIdleMs: duration(env, 'PORTAL_STAFF_IDLE', '30m'),
     staffSessionMaxMs: duration(env, 'PORTAL_STAFF_SESSION_MAX', '12h'),
     uploadMaxBytes: integer(env, 'PORTAL_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
+    serviceQuotaBytes: integer(env, 'PORTAL_SERVICE_QUOTA_BYTES', 500 * 1024 * 1024),
   };
 }
 
@@ -173,6 +199,7 @@ export function readEnvironment(env: Env = process.env): Environment {
     consoleDir: consoleDir === 'none' ? null : path.resolve(consoleDir),
     settings: readSettings(env),
     fixture: env.PORTAL_FIXTURE ? path.resolve(env.PORTAL_FIXTURE) : null,
+    demo: switchedOn(env, 'PORTAL_DEMO', true),
     demoMobile: text(env, 'DEMO_MOBILE', '9876543210'),
     demoPin: text(env, 'DEMO_PIN', '1234'),
     demoStaffEmail: text(env, 'DEMO_STAFF_EMAIL', 'staff@velmora.example'),

@@ -83,3 +83,46 @@ describe('a web build compressed once when it is made', () => {
     expect(answer.body.length).toBe(5000);
   });
 });
+
+describe('the staff console’s build, compressed the same way', () => {
+  const ASSET = 'assets/index-4f2a9c.js';
+  const FOR_GOOD = 'public, max-age=31536000, immutable';
+  let server: TestServer;
+  let consoleDir: string;
+
+  beforeAll(async () => {
+    consoleDir = tempDir();
+    fs.mkdirSync(path.join(consoleDir, 'assets'));
+    fs.writeFileSync(path.join(consoleDir, ASSET), script);
+    fs.writeFileSync(
+      path.join(consoleDir, 'index.html'),
+      `<!doctype html>${'<p>console</p>'.repeat(200)}`,
+    );
+    await precompressFolder(consoleDir);
+    server = await startTestServer({ consoleDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(consoleDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['its bundle', `/console/${ASSET}`, 'br', FOR_GOOD, script],
+    ['its bundle, to a gzip-only browser', `/console/${ASSET}`, 'gzip', FOR_GOOD, script],
+    ['its page at a deep address', '/console/clients/7', 'br', 'no-cache', '<p>console</p>'],
+    [
+      'its page to a browser that takes neither',
+      '/console',
+      undefined,
+      'no-cache',
+      '<p>console</p>',
+    ],
+  ])('%s (%s) comes as %s', async (_case, address, encoding, cache, content) => {
+    const answer = await get(server, address, encoding);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(decoded(answer.body, encoding)).toContain(content);
+  });
+});

@@ -1,5 +1,7 @@
 import net from 'node:net';
 
+import { trustedPeer } from '../src/connectionLimits';
+import type { TrustProxy } from '../src/settings';
 import { CLIENT_A, twoClients } from './fixtures';
 import { call, signIn, sleep, startTestServer, type TestServer } from './support';
 
@@ -66,7 +68,8 @@ describe('slow clients', () => {
   beforeAll(async () => {
     server = await startTestServer({
       fixture: twoClients,
-      settings: { requestTimeoutMs: 2000 },
+      // All from one address here: the limit per address has its own tests below.
+      settings: { requestTimeoutMs: 2000, maxConnectionsPerAddress: 10_000 },
     });
   });
   afterEach(() => {
@@ -168,3 +171,114 @@ describe('requests refused before routing', () => {
     expect(server.logLines.slice(before)).toEqual([line]);
   });
 });
+
+/** A socket from `localAddress` (any of 127/8 reaches the server on loopback), once connected. */
+function connectFrom(port: number, localAddress: string): Promise<SlowSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+    const slow: SlowSocket = {
+      socket,
+      received: '',
+      closed: new Promise((done) => socket.once('close', () => done())),
+    };
+    socket.on('data', (chunk) => (slow.received += chunk.toString('latin1')));
+    socket.once('connect', () => resolve(slow));
+    socket.once('error', reject);
+  });
+}
+
+/** Sends one whole request on an open socket and waits for its status line. */
+async function requestOn(slow: SlowSocket, headers: Record<string, string> = {}): Promise<string> {
+  const before = slow.received.length;
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  slow.socket.write(`GET /healthz HTTP/1.1\r\nHost: portal\r\n${lines.join('')}\r\n`);
+  while (!slow.received.slice(before).includes('\r\n\r\n') && !slow.socket.destroyed) {
+    await Promise.race([sleep(20), slow.closed]);
+  }
+  return slow.received.slice(before).split('\r\n')[0];
+}
+
+describe('connections per client address', () => {
+  let server: TestServer;
+  let sockets: SlowSocket[] = [];
+
+  afterEach(async () => {
+    for (const slow of sockets) slow.socket.destroy();
+    sockets = [];
+    await server.close();
+  });
+
+  test('past the limit an address is refused at once, while another keeps being answered', async () => {
+    server = await startTestServer({ settings: { maxConnectionsPerAddress: 5 } });
+    for (let i = 0; i < 5; i++) sockets.push(await connectFrom(server.port, '127.0.0.2'));
+    const refused = await connectFrom(server.port, '127.0.0.2');
+    sockets.push(refused);
+    await refused.closed;
+    expect(refused.received).toBe('');
+
+    const other = await connectFrom(server.port, '127.0.0.3');
+    sockets.push(other);
+    expect(await requestOn(other)).toBe('HTTP/1.1 200 OK');
+
+    // A closed connection gives its room back.
+    sockets[0].socket.destroy();
+    await sockets[0].closed;
+    let answer = '';
+    for (let attempt = 0; attempt < 50 && answer === ''; attempt++) {
+      const again = await connectFrom(server.port, '127.0.0.2');
+      sockets.push(again);
+      answer = await requestOn(again);
+    }
+    expect(answer).toBe('HTTP/1.1 200 OK');
+  });
+
+  test('behind a trusted proxy the address the proxy names is limited, not the proxy', async () => {
+    server = await startTestServer({ settings: { maxConnectionsPerAddress: 2, trustProxy: 1 } });
+    const forwardedFor = (client: string) => ({ 'x-forwarded-for': client });
+    for (let i = 0; i < 2; i++) {
+      const socket = await connectFrom(server.port, '127.0.0.2');
+      sockets.push(socket);
+      expect(await requestOn(socket, forwardedFor('203.0.113.5'))).toBe('HTTP/1.1 200 OK');
+    }
+    const third = await connectFrom(server.port, '127.0.0.2');
+    sockets.push(third);
+    expect(await requestOn(third, forwardedFor('203.0.113.5'))).toBe(
+      'HTTP/1.1 503 Service Unavailable',
+    );
+    await third.closed;
+    const another = await connectFrom(server.port, '127.0.0.2');
+    sockets.push(another);
+    expect(await requestOn(another, forwardedFor('203.0.113.6'))).toBe('HTTP/1.1 200 OK');
+  });
+
+  test('a socket that has not sent its headers in time is closed, a slow body is not', async () => {
+    server = await startTestServer({
+      fixture: twoClients,
+      settings: { headersTimeoutMs: 300, requestTimeoutMs: 20_000 },
+    });
+    const slowBody = await openSlowSocket(server.port, 100);
+    const halfLine = await connectFrom(server.port, '127.0.0.2');
+    sockets.push(slowBody, halfLine);
+    halfLine.socket.write('GET /api/client/serv');
+    await halfLine.closed;
+    expect(halfLine.received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(slowBody.socket.destroyed).toBe(false);
+  });
+});
+
+test.each<[TrustProxy, string, boolean]>([
+  [false, '10.0.0.5', false],
+  [1, '203.0.113.9', true],
+  [0, '203.0.113.9', false],
+  [['10.0.0.5', '10.0.0.6'], '10.0.0.6', true],
+  [['10.0.0.5'], '10.0.0.7', false],
+  [['10.0.0.0/8'], '10.200.1.2', true],
+  [['10.0.0.0/8'], '::ffff:10.200.1.2', true],
+  [['10.0.0.0/8'], '11.0.0.1', false],
+  [['fd00::/8'], 'fd12::1', true],
+] as const)(
+  'with trust %j, a socket from %s is from a trusted proxy: %s',
+  (trust, address, trusted) => {
+    expect(trustedPeer(trust)(address)).toBe(trusted);
+  },
+);

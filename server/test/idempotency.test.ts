@@ -1,3 +1,9 @@
+import {
+  boundedJson,
+  FINGERPRINT_MAX_DEPTH,
+  FINGERPRINT_MAX_VALUES,
+  IDEMPOTENCY_MESSAGES,
+} from '../src/idempotency';
 import { CLIENT_A, CLIENT_B, twoClients } from './fixtures';
 import { call, rowCount, signIn, startTestServer, type TestServer } from './support';
 
@@ -111,4 +117,45 @@ test.each([
     body: { message: 'The Idempotency-Key header must be 1 to 200 visible characters.' },
   });
   expect(rowCount(server.dbPath, table)).toBe(before);
+});
+
+describe('the fingerprint of a body', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = 'core';
+    for (let i = 0; i < depth; i++) value = i % 2 ? { a: value } : [value];
+    return value;
+  };
+
+  test.each([
+    ['a form', FORMS[0].body],
+    ['nested members and lists', { a: [1, 'two', null, true, { b: [] }], c: {}, d: 'é"\\' }],
+    ['a bare value', 42],
+    ['nesting at the bound', nested(FINGERPRINT_MAX_DEPTH)],
+  ])('of %s is its JSON text', (_case, body) => {
+    expect(boundedJson(body)).toBe(JSON.stringify(body));
+  });
+
+  test.each([
+    ['one level past the bound', nested(FINGERPRINT_MAX_DEPTH + 1), IDEMPOTENCY_MESSAGES.tooDeep],
+    ['10,000 levels', nested(10_000), IDEMPOTENCY_MESSAGES.tooDeep],
+    [
+      'too many values',
+      Array.from({ length: FINGERPRINT_MAX_VALUES }, () => 0),
+      IDEMPOTENCY_MESSAGES.tooLarge,
+    ],
+  ])('of a body %s is refused with a 400', (_case, body, message) => {
+    expect(() => boundedJson(body)).toThrow(expect.objectContaining({ statusCode: 400, message }));
+  });
+
+  test.each(FORMS)('a body 10,000 levels deep sent to $path with a key is a 400', async (form) => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+    const answer = await call(server, form.path, {
+      token: tokenA,
+      // A member the form does not know passes its checks, and is fingerprinted with the rest.
+      raw: `${JSON.stringify(form.body).slice(0, -1)},"extra":${deep}}`,
+      headers: { 'content-type': 'application/json', 'idempotency-key': freshKey() },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
 });

@@ -73,6 +73,38 @@ describe('signing out', () => {
   });
 });
 
+describe('a device that changes hands', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ fixture: twoClients });
+  });
+  afterAll(() => server.close());
+
+  test('is a new registration for its next client, and no longer belongs to the previous one', async () => {
+    const first = await signIn(server, CLIENT_A.mobile, CLIENT_A.pin);
+    const register = (token: string) =>
+      call(server, '/push-tokens/register', { token, json: device('fcm-moving') });
+    const registered = await register(first);
+    expect(registered.status).toBe(201);
+    expect((await register(first)).status).toBe(200);
+
+    const second = await signIn(server, CLIENT_B.mobile, CLIENT_B.pin);
+    const moved = await register(second);
+    expect(moved.status).toBe(201);
+    expect(moved.body).not.toEqual(registered.body);
+    const owners = readDatabase(server.dbPath, (db) =>
+      db
+        .prepare(
+          `SELECT c.mobile FROM push_tokens p JOIN clients c ON c.id = p.client_id
+            WHERE token = 'fcm-moving'`,
+        )
+        .all(),
+    );
+    expect(owners).toEqual([{ mobile: CLIENT_B.mobile }]);
+  });
+});
+
 describe('device tokens from before sessions were recorded with them', () => {
   test('upgrade without a session and stay when any session ends', () => {
     const dir = tempDir();

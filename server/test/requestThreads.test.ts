@@ -130,14 +130,15 @@ describe('replies to a request', () => {
     const inbox = dataOf<NotificationItem[]>(
       await call(server, '/notifications/client', { token: tokenA }),
     );
+    // The inbox answers newest first: the second reply's notice before the first's.
     expect(inbox).toEqual([
+      expect.objectContaining({ description: 'The designs are attached.', request_id: id }),
       expect.objectContaining({
         title: 'Velmora replied to your request',
         description: 'We can start on Monday.',
         request_id: id,
         image: null,
       }),
-      expect.objectContaining({ description: 'The designs are attached.', request_id: id }),
     ]);
     expect(dataOf(await call(server, '/notifications/client', { token: tokenB }))).toEqual([]);
 
@@ -175,7 +176,7 @@ describe('replies to a request', () => {
     ['an empty reply', { text: '   ' }, 400, 'Reply is required.'],
     ['no text', {}, 400, 'Reply is required.'],
     ['a reply that is no text', { text: 5 }, 400, 'Reply must be text.'],
-    ['a reply too long', { text: 'x'.repeat(5001) }, 400, 'Reply is at most 5000 characters.'],
+    ['a reply too long', { text: 'x'.repeat(5001) }, 400, 'Reply must be at most 5000 characters.'],
   ])('%s is refused and nothing is stored', async (_case, body, status, message) => {
     const id = await sendRequest(tokenA, 'Something');
     const answer = await staff.call(`/inbox/requests/${id}/replies`, { json: body });

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
-import { CONTENT_SECURITY_POLICY } from '../src/securityHeaders';
+import { BEFORE_ROUTING_HEADERS, CONTENT_SECURITY_POLICY } from '../src/securityHeaders';
 import { rawGet, startTestServer, tempDir, type TestServer } from './support';
 
 function policyOf(header: string | string[] | undefined): Record<string, string[]> {
@@ -56,6 +57,38 @@ describe('security headers', () => {
       'x-frame-options': 'DENY',
       'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
     });
+  });
+
+  test.each([
+    [
+      'oversized headers (431)',
+      `GET / HTTP/1.1\r\nHost: p\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['a request line that is no HTTP (400)', 'HELLO THERE\r\n\r\n'],
+  ])('what Node refuses before routing, %s, carries them too', async (_case, request) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      let received = '';
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write(request));
+      socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+    });
+    const head = answer.split('\r\n\r\n')[0].split('\r\n').slice(1);
+    const headers = Object.fromEntries(
+      head.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+    );
+    expect(headers).toMatchObject(BEFORE_ROUTING_HEADERS);
+    expect(Object.keys(BEFORE_ROUTING_HEADERS)).toEqual(
+      expect.arrayContaining([
+        'x-content-type-options',
+        'x-frame-options',
+        'strict-transport-security',
+        'content-security-policy',
+      ]),
+    );
   });
 
   test('the policy runs same-origin scripts only, and is never framed', () => {

@@ -31,6 +31,7 @@ test('the defaults', () => {
     loginLockMaxMs: 24 * 3_600_000,
     addressMaxFailures: 100,
     addressWindowMs: 3_600_000,
+    staffEmailMaxFailures: 50,
     responseDelayMs: 0,
     trustProxy: false,
     loginForgetAfterMs: 7 * 86_400_000,
@@ -38,12 +39,15 @@ test('the defaults', () => {
     keepAliveTimeoutMs: 5_000,
     maxRequestsPerSocket: 1000,
     maxConnections: expect.any(Number),
+    maxConnectionsPerAddress: 100,
+    headersTimeoutMs: 10_000,
     maxSessionsPerClient: 10,
     clientSubmissionsPerHour: 30,
     writeWaitMs: 1000,
     staffIdleMs: 30 * 60_000,
     staffSessionMaxMs: 12 * 3_600_000,
     uploadMaxBytes: 10 * 1024 * 1024,
+    serviceQuotaBytes: 500 * 1024 * 1024,
   });
   expect(readEnvironment({})).toMatchObject({
     port: 8080,
@@ -55,6 +59,7 @@ test('the defaults', () => {
     demoPin: '1234',
     demoStaffEmail: 'staff@velmora.example',
     demoStaffPassword: 'velmora-demo-2026',
+    demo: true,
   });
 });
 
@@ -69,13 +74,23 @@ test('environment variables override the defaults; uploads follow the database',
     PORTAL_STAFF_IDLE: '5m',
     PORTAL_STAFF_SESSION_MAX: '2h',
     PORTAL_UPLOAD_MAX_BYTES: '2048',
+    PORTAL_DEMO: 'off',
+    PORTAL_MAX_CONNECTIONS_PER_ADDRESS: '20',
+    PORTAL_HEADERS_TIMEOUT: '5s',
+    PORTAL_SERVICE_QUOTA_BYTES: '1000000',
+    PORTAL_STAFF_EMAIL_MAX_FAILURES: '30',
   });
   expect(environment).toMatchObject({
     port: 9090,
     dbPath: '/tmp/x/portal.db',
     uploadsDir: '/tmp/x/uploads',
     webDir: null,
+    demo: false,
     settings: {
+      maxConnectionsPerAddress: 20,
+      headersTimeoutMs: 5000,
+      serviceQuotaBytes: 1_000_000,
+      staffEmailMaxFailures: 30,
       tokenTtlMs: 3_600_000,
       loginLockMs: 30_000,
       environment: 'development',
@@ -84,6 +99,11 @@ test('environment variables override the defaults; uploads follow the database',
       uploadMaxBytes: 2048,
     },
   });
+});
+
+test('PORTAL_DEMO is on or off, and nothing else', () => {
+  expect(readEnvironment({ PORTAL_DEMO: 'on' }).demo).toBe(true);
+  expect(() => readEnvironment({ PORTAL_DEMO: 'maybe' })).toThrow('PORTAL_DEMO is on or off');
 });
 
 test.each([

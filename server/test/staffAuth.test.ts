@@ -186,7 +186,7 @@ describe('over HTTP', () => {
     expect((await agent.call('/auth/me')).status).toBe(401);
   });
 
-  test('failures lock the e-mail address, even for the right password, and count against the address', async () => {
+  test('failures lock the e-mail from that address, even for the right password, and count against the address', async () => {
     await serve({ loginMaxFailures: 3, addressMaxFailures: 5 });
     const agent = new StaffAgent(server);
     for (let i = 0; i < 3; i++) {
@@ -210,10 +210,12 @@ describe('over HTTP', () => {
         json: { email: `x${i}@velmora.example`, password: 'guess guess' },
       });
     }
-    expect(
-      (await agent.call('/auth/login', { json: { email: ADMIN.email, password: ADMIN.password } }))
-        .status,
-    ).toBe(429);
+    const attempt = async (email: string, password: string) =>
+      (await agent.call('/auth/login', { json: { email, password } })).status;
+    // The address is spent for e-mails that never signed in from it …
+    expect(await attempt('y@velmora.example', 'guess guess')).toBe(429);
+    // … but not for the member who did, so one attacker behind it does not keep them out.
+    expect(await attempt(ADMIN.email, ADMIN.password)).toBe(200);
   });
 
   test('disabling a member or setting their password ends their sessions', async () => {
@@ -272,7 +274,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@velmora.example', name: 'B', role: 'staff', password: 'eleven char' },
         400,
-        'The password is at least 12 characters.',
+        'Password must be at least 12 characters.',
       ],
       [
         { email: 'b@velmora.example', name: 'B', role: 'owner', password: 'twelve chars' },
@@ -282,7 +284,7 @@ describe('over HTTP', () => {
       [
         { email: 'b@', name: 'B', role: 'staff', password: 'twelve chars' },
         400,
-        'Enter an email address such as name@example.com.',
+        'Email must be an address such as name@example.com.',
       ],
     ] as const) {
       expect(await admin.call('/staff', { json: body })).toMatchObject({
@@ -296,7 +298,10 @@ describe('over HTTP', () => {
     });
     expect(demote).toMatchObject({
       status: 409,
-      body: { message: 'The last active administrator must stay one.' },
+      body: {
+        message:
+          'The last active administrator cannot be disabled or made staff: make another member an administrator first.',
+      },
     });
     expect((await admin.call('/staff/99', { method: 'PATCH', json: { name: 'X' } })).status).toBe(
       404,

@@ -122,11 +122,15 @@ describe('creating and changing a client', () => {
   });
 
   test.each([
-    [{ ...NEW, mobile: '900000000' }, 400, 'The mobile number is 10 digits.'],
+    [{ ...NEW, mobile: '900000000' }, 400, 'Mobile number must be 10 digits, such as 9876543210.'],
     [{ ...NEW, name: '  ' }, 400, 'Name is required.'],
     [{ ...NEW, status: 'gone' }, 400, 'Status must be one of: active, inactive, suspended.'],
-    [{ ...NEW, email: 'not-an-address' }, 400, 'Enter an email address such as name@example.com.'],
-    [{ ...NEW, name: 'x'.repeat(201) }, 400, 'Name is at most 200 characters.'],
+    [
+      { ...NEW, email: 'not-an-address' },
+      400,
+      'Email must be an address such as name@example.com.',
+    ],
+    [{ ...NEW, name: 'x'.repeat(201) }, 400, 'Name must be at most 200 characters.'],
     [{ mobile: NEW.mobile }, 400, 'Name is required.'],
     [
       { ...NEW, mobile: '9000000001' },
@@ -145,22 +149,23 @@ describe('creating and changing a client', () => {
   test('an edit answers the new record, and the trail holds it before and after', async () => {
     const patched = await staff.call('/clients/1', {
       method: 'PATCH',
-      json: { name: 'Asha V.', status: 'suspended' },
+      json: { name: 'Asha V.', status: 'inactive' },
     });
     expect(dataOf<ClientDetail>(patched)).toMatchObject({
       name: 'Asha V.',
-      status: 'suspended',
+      status: 'inactive',
       email: 'asha@x.example',
     });
     expect(await lastAudit()).toMatchObject({
       action: 'client.update',
       before: { name: 'Asha Verma', status: 'active' },
-      after: { name: 'Asha V.', status: 'suspended' },
+      after: { name: 'Asha V.', status: 'inactive' },
     });
+    // An inactive client keeps access, and the Profile shows the status as stored.
     const token = await signIn(server, '9000000001', '1111');
     expect(dataOf(await call(server, '/clients/profile/me', { token }))).toMatchObject({
       name: 'Asha V.',
-      status: 'suspended',
+      status: 'inactive',
     });
     expect(
       (await staff.call('/clients/2', { method: 'PATCH', json: { mobile: '9000000001' } })).status,

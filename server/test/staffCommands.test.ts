@@ -70,7 +70,9 @@ test('add-staff reads the password from standard input, keeping its spaces', asy
   ).toBe(true);
 
   const last = admin(['disable-staff', '--email', 'priya@velmora.example']);
-  expect(last.stderr).toMatch('The last active administrator must stay one.');
+  expect(last.stderr).toMatch(
+    'The last active administrator cannot be disabled or made staff: make another member an administrator first.',
+  );
   admin(
     ['add-staff', '--email', 'ravi@velmora.example', '--name', 'Ravi', '--role', 'admin'],
     'yet another phrase',

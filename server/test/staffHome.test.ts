@@ -78,6 +78,9 @@ beforeAll(async () => {
                   paid_at: null,
                   status: 'completed',
                 },
+                // Paid by its status in another case; overdue on its due day itself.
+                { amount: 250, due_date: 'today-3d', paid_at: null, status: 'Completed' },
+                { amount: 1200, due_date: 'today', paid_at: null, status: 'pending' },
               ],
             },
           ],
@@ -122,10 +125,11 @@ test('lists the services that end within 30 days and those already over, by the 
 test('counts new requests, lists overdue instalments and locks in force', async () => {
   const home = dataOf<HomeSummary>(await staff.call('/home'));
   expect(home.inbox).toEqual({ newRequests: 1, newReferrals: 0 });
-  expect(home.totals).toMatchObject({ overdueInstallments: 1, lockedSignIns: 2 });
-  expect(home.overdueInstallments).toEqual([
+  expect(home.totals).toMatchObject({ overdueInstallments: 2, lockedSignIns: 2 });
+  expect(home.overdueInstallments.map((i) => i.amount).sort()).toEqual([1000, 1200]);
+  expect(home.overdueInstallments).toContainEqual(
     expect.objectContaining({ amount: 1000, service_id: 7, client_name: 'Asha' }),
-  ]);
+  );
   expect(home.lockedSignIns.map((lock) => [lock.mobile, lock.client_name])).toEqual(
     expect.arrayContaining([
       ['9000000002', 'Bala'],
@@ -141,8 +145,9 @@ test('twelve months of amounts collected and still due, oldest first', async () 
   const collected = months.reduce((sum, m) => sum + m.collected, 0);
   const due = months.reduce((sum, m) => sum + m.due, 0);
   expect(collected).toBe(500);
-  // Falling due next month (today+1d at a month's end) leaves the window; both unpaid ones may.
-  expect([1000, 1700]).toContain(due);
+  // Falling due next month (today+1d at a month's end) leaves the window; the others may
+  // (today-2d and today-3d at a month's start fall in the last month, still in the window).
+  expect([2200, 2900]).toContain(due);
 });
 
 test.each([

@@ -74,11 +74,14 @@ describe('services', () => {
   test.each([
     [
       { ...SERVICE, service_type: 'Web Dev' },
-      'The service type is a snake_case code, such as web_development.',
+      'Service type can hold only small letters, digits and _ (no spaces or capitals), such as web_development.',
     ],
-    [{ ...SERVICE, end_date: '2025-12-31' }, 'The end date is on or after the start date.'],
-    [{ ...SERVICE, start_date: '2026-02-30' }, 'That date does not exist.'],
-    [{ ...SERVICE, start_date: '1/1/2026' }, 'Write the date as YYYY-MM-DD.'],
+    [{ ...SERVICE, end_date: '2025-12-31' }, 'End date must be on or after the start date.'],
+    [
+      { ...SERVICE, start_date: '2026-02-30' },
+      'Start date does not exist on the calendar: check the day and the month.',
+    ],
+    [{ ...SERVICE, start_date: '1/1/2026' }, 'Start date must be a calendar date.'],
     [
       { ...SERVICE, webDetails: { ...SERVICE.webDetails, domain_purchased: 'yes' } },
       'Domain purchased must be true or false.',
@@ -116,7 +119,7 @@ describe('services', () => {
     });
     expect(backwards).toMatchObject({
       status: 400,
-      body: { message: 'The end date is on or after the start date.' },
+      body: { message: 'End date must be on or after the start date.' },
     });
   });
 
@@ -207,9 +210,14 @@ describe('payments', () => {
     const { service } = await createService();
     const add = (amount: number, due_date: string) =>
       staff.call(`/services/${service.id}/installments`, { json: { amount, due_date } });
+    const agreed = await staff.call(`/services/${service.id}/payments/summary`, {
+      method: 'PUT',
+      json: { total_amount: 45000.5 },
+    });
+    expect(agreed.status).toBe(200);
     expect((await add(20000, '2026-02-01')).status).toBe(201);
     const second = dataOf<ServicePayments>(await add(25000.5, '2026-03-01'));
-    // The total follows the instalments while they come to more than it.
+    // Instalments within the agreed total leave it as it is.
     expect(second.summary).toEqual({
       total_amount: 45000.5,
       paid_amount: 0,
@@ -246,9 +254,26 @@ describe('payments', () => {
       after: { status: 'completed' },
     });
 
+    // What the app calls paid is not marked again, and no amount paid becomes ₹0.
+    const markAgain = (amount_paid: number) =>
+      staff.call(`/installments/${first.id}/paid`, {
+        json: { amount_paid, paid_at: '2026-02-04' },
+      });
+    expect(await markAgain(0)).toMatchObject({
+      status: 400,
+      body: { message: 'The amount paid is ₹0. Enter an amount of more than ₹0.' },
+    });
+    expect(await markAgain(15000)).toMatchObject({
+      status: 409,
+      body: { message: 'This instalment is already paid.' },
+    });
+    const unchanged = dataOf<ServicePayments>(await staff.call(`/services/${service.id}/payments`));
+    expect(unchanged.installments[0]).toMatchObject({ amount_paid: 20000, paid_at: '2026-02-03' });
+
+    // Below the instalments' sum: set only as confirmed.
     const total = await staff.call(`/services/${service.id}/payments/summary`, {
       method: 'PUT',
-      json: { total_amount: 20000 },
+      json: { total_amount: 20000, confirmed: true },
     });
     expect(dataOf<ServicePayments>(total).summary).toEqual({
       total_amount: 20000,
@@ -265,8 +290,12 @@ describe('payments', () => {
   });
 
   test.each([
-    ['/installments', { amount: -1, due_date: '2026-01-01' }, 'An amount cannot be negative.'],
-    ['/installments', { amount: '100', due_date: '2026-01-01' }, 'Amount must be a number.'],
+    ['/installments', { amount: -1, due_date: '2026-01-01' }, 'Amount cannot be negative.'],
+    [
+      '/installments',
+      { amount: '100', due_date: '2026-01-01' },
+      'Amount must be a number of rupees, such as 15000 or 15000.50.',
+    ],
     ['/installments', { amount: 100 }, 'Due date is required.'],
   ])('%s %j is refused', async (path, body, message) => {
     const { service } = await createService();

@@ -33,6 +33,8 @@ export interface StaffCall {
   method?: string;
   json?: unknown;
   form?: FormData;
+  /** A body as sent, with its content type (a hand-made multipart form, say). */
+  raw?: { contentType: string; data: Buffer | string };
   /** Leave the CSRF header out (it is sent by default on state-changing requests). */
   withoutCsrf?: boolean;
   headers?: Record<string, string>;
@@ -55,7 +57,8 @@ export class StaffAgent {
   }
 
   async call(apiPath: string, options: StaffCall = {}): Promise<Answer> {
-    const method = options.method ?? (options.json !== undefined || options.form ? 'POST' : 'GET');
+    const hasBody = options.json !== undefined || options.form || options.raw;
+    const method = options.method ?? (hasBody ? 'POST' : 'GET');
     const headers: Record<string, string> = { ...options.headers };
     if (this.cookies.size > 0) {
       headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
@@ -65,7 +68,11 @@ export class StaffAgent {
       headers['x-csrf-token'] = this.csrfToken;
       headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     }
-    let body: string | FormData | undefined = options.form;
+    let body: string | FormData | Blob | undefined = options.form;
+    if (options.raw) {
+      headers['content-type'] = options.raw.contentType;
+      body = new Blob([new Uint8Array(Buffer.from(options.raw.data))]);
+    }
     if (options.json !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(options.json);
@@ -104,6 +111,8 @@ export class StaffAgent {
       const [pair, ...attributes] = line.split(';');
       const [name, value] = pair.split('=');
       const expired = attributes.some((a) => /^\s*(max-age=0|expires=thu, 01 jan 1970)/i.test(a));
+      // A new CSRF secret (at sign-in and sign-out) makes the token read before it worthless.
+      if (name.trim() === 'staff_csrf') this.csrfToken = null;
       if (expired || value === '') this.cookies.delete(name.trim());
       else this.cookies.set(name.trim(), value.trim());
     }

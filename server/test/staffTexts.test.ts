@@ -71,10 +71,18 @@ const CASES: Case[] = [
   ],
   [
     'extension label',
-    (t) =>
-      staff.call('/services/1/extensions', {
-        json: { label: t, start_date: '2027-01-01', end_date: '2027-02-01', months_added: 1 },
-      }),
+    // Each payload its own month: the same period twice is refused as a repeat.
+    (t) => {
+      const month = String(PAYLOADS.indexOf(t) + 1).padStart(2, '0');
+      return staff.call('/services/1/extensions', {
+        json: {
+          label: t,
+          start_date: `2027-${month}-01`,
+          end_date: `2027-${month}-28`,
+          months_added: 1,
+        },
+      });
+    },
     () => call(server, '/service-history/1', { token }),
   ],
   [

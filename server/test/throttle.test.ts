@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import {
   createLoginThrottle,
+  createThrottleUnlock,
+  lockedStaffEmails,
+  STAFF_EMAIL,
   guessesPerNumber,
   lockedMessage,
   type ThrottleSettings,
@@ -45,7 +48,7 @@ test('each lock in a row doubles the period, up to the longest; a success starts
     t += minutes * MINUTE;
   }
   expect(attempt(t).allowed).toBe(true);
-  throttle.succeeded('9000000001', '10.0.0.1');
+  throttle.succeeded('9000000001', '10.0.0.1', at(t));
 
   failFiveTimes(t);
   expect(attempt(t + 15 * MINUTE - 1).allowed).toBe(false);
@@ -129,9 +132,113 @@ test('a success from an address forgives that attempt only', () => {
   const throttle = createLoginThrottle(db, settings);
   for (let i = 0; i < 8; i++) {
     throttle.begin('9000000001', '10.0.0.1', at(i));
-    throttle.succeeded('9000000001', '10.0.0.1');
+    throttle.succeeded('9000000001', '10.0.0.1', at(i));
   }
   expect(throttle.begin('9000000002', '10.0.0.1', at(9)).allowed).toBe(true);
+});
+
+describe('a shared address over its limit', () => {
+  test('still lets a number through that signed in from it lately, and no other', () => {
+    const throttle = createLoginThrottle(db, settings);
+    throttle.begin('9000000001', '10.0.0.1', at(0));
+    throttle.succeeded('9000000001', '10.0.0.1', at(0));
+    // An attacker behind the same address uses up its failures on other numbers.
+    for (let i = 0; i < 8; i++) throttle.begin(`90000000${10 + i}`, '10.0.0.1', at(1));
+    expect(throttle.begin('9000000099', '10.0.0.1', at(2)).allowed).toBe(false);
+    expect(throttle.begin('9000000001', '10.0.0.1', at(2)).allowed).toBe(true);
+    // Not from another address, where it never signed in, once that one is over its limit too.
+    for (let i = 0; i < 8; i++) throttle.begin(`90000000${20 + i}`, '10.0.0.2', at(3));
+    expect(throttle.begin('9000000001', '10.0.0.2', at(4)).allowed).toBe(false);
+  });
+
+  test('forgets a sign-in from that address after the quiet spell', () => {
+    const throttle = createLoginThrottle(db, settings);
+    throttle.begin('9000000001', '10.0.0.1', at(0));
+    throttle.succeeded('9000000001', '10.0.0.1', at(0));
+    const later = settings.loginForgetAfterMs;
+    for (let i = 0; i < 8; i++) throttle.begin(`90000000${10 + i}`, '10.0.0.1', at(later));
+    expect(throttle.begin('9000000001', '10.0.0.1', at(later + 1)).allowed).toBe(false);
+  });
+});
+
+describe('staff e-mails are locked per e-mail and address pair', () => {
+  const email = 'admin@velmora.example';
+  const staffSettings = { ...settings, addressMaxFailures: 1000, staffEmailMaxFailures: 12 };
+  const staffThrottle = () => createLoginThrottle(db, staffSettings, STAFF_EMAIL);
+  const failFrom = (throttle: ReturnType<typeof staffThrottle>, address: string, t: number) => {
+    for (let i = 0; i < 5; i++) expect(throttle.begin(email, address, at(t)).allowed).toBe(true);
+  };
+
+  test('a locked pair refuses its address only; a fresh address may still try', () => {
+    const throttle = staffThrottle();
+    failFrom(throttle, '10.0.0.1', 0);
+    expect(throttle.begin(email, '10.0.0.1', at(1))).toEqual({
+      allowed: false,
+      retryAfterMs: 15 * MINUTE - 1,
+    });
+    expect(throttle.begin(email, '10.0.0.2', at(1)).allowed).toBe(true);
+    expect(lockedStaffEmails(db, at(1))).toEqual(new Map([[email, at(15 * MINUTE).getTime()]]));
+  });
+
+  test('the pair lock grows like the number lock', () => {
+    const throttle = staffThrottle();
+    failFrom(throttle, '10.0.0.1', 0);
+    failFrom(throttle, '10.0.0.1', 15 * MINUTE);
+    expect(throttle.begin(email, '10.0.0.1', at(15 * MINUTE + 1))).toEqual({
+      allowed: false,
+      retryAfterMs: 30 * MINUTE - 1,
+    });
+  });
+
+  test('across addresses the e-mail is locked only past its own, higher limit', () => {
+    const throttle = staffThrottle();
+    // 12 failures from twelve addresses: none of them locks its own pair.
+    for (let i = 0; i < 11; i++) {
+      expect(throttle.begin(email, `10.1.${i}`, at(i)).allowed).toBe(true);
+    }
+    expect(throttle.begin(email, '10.2.0', at(20)).allowed).toBe(true);
+    expect(throttle.begin(email, '10.3.0', at(21))).toEqual({
+      allowed: false,
+      retryAfterMs: 15 * MINUTE - 1,
+    });
+  });
+
+  test('locked from everywhere, the e-mail still lets its member in from where they signed in', () => {
+    const throttle = staffThrottle();
+    throttle.begin(email, '10.9.0.1', at(0));
+    throttle.succeeded(email, '10.9.0.1', at(0));
+    for (let i = 0; i < 12; i++) throttle.begin(email, `10.1.${i}`, at(1));
+    expect(throttle.begin(email, '10.3.0', at(2)).allowed).toBe(false);
+    expect(throttle.begin(email, '10.9.0.1', at(2)).allowed).toBe(true);
+  });
+
+  test('an unlock lifts the locks from every address; other e-mails keep theirs', () => {
+    const throttle = staffThrottle();
+    failFrom(throttle, '10.0.0.1', 0);
+    failFrom(throttle, '10.0.0.2', 0);
+    for (let i = 0; i < 5; i++) throttle.begin('other@velmora.example', '10.0.0.1', at(0));
+    createThrottleUnlock(db, STAFF_EMAIL)(email);
+    expect(throttle.begin(email, '10.0.0.1', at(1)).allowed).toBe(true);
+    expect(throttle.begin(email, '10.0.0.2', at(1)).allowed).toBe(true);
+    expect([...lockedStaffEmails(db, at(1)).keys()]).toEqual(['other@velmora.example']);
+  });
+
+  test('an e-mail typed with a line break and an address in it is not taken for another', () => {
+    const throttle = staffThrottle();
+    const forged = `${email}\n10.9.9.9`;
+    for (let i = 0; i < 5; i++) throttle.begin(forged, '10.0.0.1', at(0));
+    expect([...lockedStaffEmails(db, at(1)).keys()]).toEqual([forged]);
+  });
+
+  test('a success from one address forgets that pair, not another address', () => {
+    const throttle = staffThrottle();
+    failFrom(throttle, '10.0.0.1', 0);
+    for (let i = 0; i < 4; i++) throttle.begin(email, '10.0.0.2', at(0));
+    throttle.begin(email, '10.0.0.2', at(1));
+    throttle.succeeded(email, '10.0.0.2', at(1));
+    expect(throttle.begin(email, '10.0.0.1', at(2)).allowed).toBe(false);
+    expect(throttle.begin(email, '10.0.0.2', at(2)).allowed).toBe(true);
+  });
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiError, apiErrorKind, failureDetail, toApiError } from './ApiError';
+import { ApiError, apiErrorKind, failureDetail, toApiError, UnusableAnswerError } from './ApiError';
 
 const BASE = 'https://api.velmora.example/api';
 
@@ -125,9 +125,22 @@ describe('apiErrorKind', () => {
     [{ message: 'Network Error' }, 'network'],
     [{ message: 'x', code: 'ECONNABORTED' }, 'timeout'],
     [{ message: 'x', response: { status: 500, data: null } }, 'http'],
+    [{ message: 'Invalid service payload', code: 'UNUSABLE_ANSWER' }, 'unusable-answer'],
+    // An answer's status outranks what its words say.
+    [{ code: 'UNUSABLE_ANSWER', response: { status: 404, data: null } }, 'http'],
   ])('%j is %s', (error, kind) => {
     expect(apiErrorKind(error)).toBe(kind);
   });
+
+  it.each(['service', 'timeline', 'history'] as const)(
+    'an unusable %s answer keeps its kind and its log words through toApiError',
+    (subject) => {
+      expect(toApiError(new UnusableAnswerError(subject))).toMatchObject({
+        kind: 'unusable-answer',
+        message: `Invalid ${subject} payload`,
+      });
+    },
+  );
 });
 
 describe('failureDetail', () => {

@@ -21,10 +21,27 @@ export interface ApiResponseInfo {
   data: unknown;
 }
 
-export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'other';
+export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'unusable-answer' | 'other';
 
 export const NETWORK_ERROR_MESSAGE = 'Network Error';
 export const TIMEOUT_CODE = 'ECONNABORTED';
+export const UNUSABLE_ANSWER_CODE = 'UNUSABLE_ANSWER';
+
+/** What an unusable answer was meant to hold. */
+export type AnswerSubject = 'service' | 'timeline' | 'history';
+
+/**
+ * An answer that came (200) but holds nothing usable of what was asked for. Screens tell it
+ * from a failed call by its kind, never by its words, which are only for the debug log.
+ */
+export class UnusableAnswerError extends Error {
+  readonly code = UNUSABLE_ANSWER_CODE;
+
+  constructor(readonly subject: AnswerSubject) {
+    super(`Invalid ${subject} payload`);
+    this.name = 'UnusableAnswerError';
+  }
+}
 
 /** What a failed backend call gives its caller. */
 export class ApiError extends Error {
@@ -64,6 +81,7 @@ export function apiErrorKind(error: {
   response?: unknown;
 }): ApiErrorKind {
   if (error.response) return 'http';
+  if (error.code === UNUSABLE_ANSWER_CODE) return 'unusable-answer';
   if (error.message === NETWORK_ERROR_MESSAGE) return 'network';
   if (error.code === TIMEOUT_CODE) return 'timeout';
   return 'other';
@@ -96,6 +114,8 @@ export function toApiError(error: unknown): ApiError {
     }
     return new ApiError(message, { code, response, request });
   }
+  if (error instanceof UnusableAnswerError)
+    return new ApiError(error.message, { code: error.code });
   if (error instanceof Error) return new ApiError(error.message);
   return new ApiError(String(error));
 }

@@ -13,11 +13,10 @@ import {
   fetchService,
   fetchServiceHistory,
   fetchServices,
-  login,
-  registerPushToken,
   submitReferral,
   submitSuggestion,
 } from './endpoints';
+import { login, registerPushToken } from './sessionEndpoints';
 
 // The HTTP boundary: the client's two methods, answering with a status and a body.
 let get: jest.SpyInstance;

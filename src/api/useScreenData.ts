@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isSessionEnded } from '../ui/loadFailure';
 import { usePendingTimers } from '../ui/usePendingTimers';
 import { toApiError, type ApiError } from './ApiError';
 import { logFailure } from './debugLog';
@@ -32,9 +33,15 @@ export interface ScreenDataOptions<T> {
   refreshIndicatorMs?: number;
 }
 
+/** Said for a while after a reload fails over data that did load: what shows is not new. */
+export const REFRESH_FAILED_NOTICE = "Couldn't refresh \u2014 showing what was loaded before";
+/** Long enough to read the notice; a later successful load takes it away at once. */
+export const REFRESH_NOTICE_MS = 5000;
+
 /**
  * Where a screen stands: nothing loaded yet and a load under way; nothing ever loaded and the
- * last load failed; or data to show (after a later failure it stays shown).
+ * last load failed, or the backend has ended the session (nothing loads again before a new
+ * sign-in, whatever was shown); or data to show (after a later failure it stays shown).
  */
 export type ScreenDataStatus = 'loading' | 'unavailable' | 'ready';
 
@@ -51,6 +58,11 @@ export interface ScreenData<T> {
   refresh: () => void;
   /** Loads again without any indicator, for "Retry" and "Refresh" buttons. */
   retry: () => void;
+  /**
+   * `REFRESH_FAILED_NOTICE` for a while after a refresh or retry failed and the data loaded
+   * before stay shown; null otherwise.
+   */
+  refreshNotice: string | null;
 }
 
 /**
@@ -65,6 +77,10 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<ApiError | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const loadedRef = useRef(false);
+  // Each failed reload shows the notice anew; only the latest one's timer may take it away.
+  const [noticeShown, setNoticeShown] = useState(0);
+  const noticeCount = useRef(0);
   const optionsRef = useRef(options);
   // The latest options, for loads and callbacks that outlive the render that started them.
   useEffect(() => {
@@ -73,35 +89,48 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
   const mounted = useRef(true);
   const later = usePendingTimers();
 
-  const run = useCallback(async (reason: LoadReason) => {
-    const current = optionsRef.current;
-    const update = (change: (previous: T) => T) => {
-      if (mounted.current) setData(change);
-    };
-    try {
-      const result = await current.load({ reason, update });
-      if (!mounted.current) return;
-      setData(result);
-      setError(null);
-      setLoaded(true);
-      optionsRef.current.onSuccess?.(result);
-    } catch (thrown) {
-      if (!mounted.current) return;
-      const failure = toApiError(thrown);
-      const { errorLabel, logLevel, onFailure, onError } = optionsRef.current;
-      if (errorLabel !== null) logFailure(errorLabel, failure, logLevel);
-      if (onFailure) setData((previous) => onFailure(previous, failure));
-      setError(failure);
-      onError?.(failure);
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        if (reason === 'refresh' && optionsRef.current.refreshIndicatorMs === undefined) {
-          setRefreshing(false);
+  const run = useCallback(
+    async (reason: LoadReason) => {
+      const current = optionsRef.current;
+      const update = (change: (previous: T) => T) => {
+        if (mounted.current) setData(change);
+      };
+      try {
+        const result = await current.load({ reason, update });
+        if (!mounted.current) return;
+        setData(result);
+        setError(null);
+        setLoaded(true);
+        loadedRef.current = true;
+        setNoticeShown(0);
+        optionsRef.current.onSuccess?.(result);
+      } catch (thrown) {
+        if (!mounted.current) return;
+        const failure = toApiError(thrown);
+        const { errorLabel, logLevel, onFailure, onError } = optionsRef.current;
+        if (errorLabel !== null) logFailure(errorLabel, failure, logLevel);
+        if (onFailure) setData((previous) => onFailure(previous, failure));
+        setError(failure);
+        if (reason !== 'initial' && loadedRef.current && !isSessionEnded(failure)) {
+          noticeCount.current += 1;
+          const shown = noticeCount.current;
+          setNoticeShown(shown);
+          later(REFRESH_NOTICE_MS, () =>
+            setNoticeShown((current) => (current === shown ? 0 : current)),
+          );
+        }
+        onError?.(failure);
+      } finally {
+        if (mounted.current) {
+          setLoading(false);
+          if (reason === 'refresh' && optionsRef.current.refreshIndicatorMs === undefined) {
+            setRefreshing(false);
+          }
         }
       }
-    }
-  }, []);
+    },
+    [later],
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -127,8 +156,9 @@ export function useScreenData<T>(options: ScreenDataOptions<T>): ScreenData<T> {
 
   const status: ScreenDataStatus = loading
     ? 'loading'
-    : !loaded && error !== null
+    : error !== null && (!loaded || isSessionEnded(error))
       ? 'unavailable'
       : 'ready';
-  return { data, loading, status, error, refreshing, refresh, retry };
+  const refreshNotice = noticeShown !== 0 && status === 'ready' ? REFRESH_FAILED_NOTICE : null;
+  return { data, loading, status, error, refreshing, refresh, retry, refreshNotice };
 }

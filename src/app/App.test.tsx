@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { apiClient } from '../api/ApiClient';
-import { endSession, login, registerPushToken } from '../api/endpoints';
+import { endSession, login, registerPushToken } from '../api/sessionEndpoints';
 import { LOGOUT_BACKEND_WAIT_MS, useAuth } from '../auth/AuthContext';
 import { RequestsStack } from '../navigation/RequestsStack';
 import {
@@ -20,6 +20,7 @@ import { navigationRef } from './navigationRef';
 import * as signedInArea from './signedInArea';
 
 jest.mock('../api/endpoints');
+jest.mock('../api/sessionEndpoints');
 jest.mock('../push/messaging', () => ({
   requestPushPermission: jest.fn(),
   getPushToken: jest.fn(),

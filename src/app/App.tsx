@@ -14,7 +14,15 @@ import { AlertHost } from '../ui/AlertHost';
 import { navigationRef } from './navigationRef';
 import { openPushTarget } from './openPushTarget';
 import { RootNavigator } from './RootNavigator';
+import { showPageTitle } from './showPageTitle';
 import { navigationTheme } from './theme';
+
+/**
+ * The title follows the focused route, read again at every change of state. The navigation
+ * library's own title follows option changes only, and screens that share one options object
+ * never change them, so it kept the title of the screen before.
+ */
+const showFocusedRouteTitle = () => showPageTitle(pageTitle(navigationRef.getCurrentRoute()?.name));
 
 export default function App() {
   // One listener for the whole run; the function it returns removes it when the root goes.
@@ -27,8 +35,9 @@ export default function App() {
           ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
-          // The web page names the screen it shows; phones have no page title.
-          documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+          documentTitle={{ enabled: false }}
+          onReady={showFocusedRouteTitle}
+          onStateChange={showFocusedRouteTitle}
         >
           <StatusBar style="light" />
           <RootNavigator />

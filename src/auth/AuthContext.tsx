@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { endSession } from '../api/endpoints';
+import { endSession } from '../api/sessionEndpoints';
 import { getToken, removeToken, saveToken } from './tokenStore';
 
 /** The longest a logout waits for the backend to end the session before it goes on anyway. */

@@ -15,7 +15,8 @@ interface LoginFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  maxLength: number;
+  /** Left out where the screen trims what is typed itself, so a paste is read whole first. */
+  maxLength?: number;
   /** Shows the green tick at the field's end. */
   complete: boolean;
   hint: string;

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
-import { login } from '../api/endpoints';
+import { login } from '../api/sessionEndpoints';
 import { registerForPushNotifications } from '../push/registerForPushNotifications';
 import { recordAlerts } from '../test/alerts';
 import { deferred } from '../test/deferred';
@@ -13,7 +13,7 @@ import { colors, haptics } from '../ui';
 import { AuthProvider } from './AuthContext';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../api/endpoints');
+jest.mock('../api/sessionEndpoints');
 // A factory, so the messaging layer beneath is never loaded.
 jest.mock('../push/registerForPushNotifications', () => ({
   registerForPushNotifications: jest.fn(),
@@ -105,7 +105,7 @@ describe('LoginScreen content', () => {
     expect(mobileField().props).toMatchObject({ placeholder: 'Enter number', maxLength: 20 });
     expect(pinField().props).toMatchObject({
       placeholder: 'Enter 4-digit PIN',
-      maxLength: 4,
+      keyboardType: 'number-pad',
       secureTextEntry: true,
     });
     expect(mobileField().props.value).toBe('');
@@ -201,6 +201,29 @@ describe('LoginScreen content', () => {
 
     fireEvent.press(screen.getByTestId('dismiss-keyboard'));
     expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('the PIN field', () => {
+  it.each([
+    ['letters', 'abcd', ''],
+    ['digits among letters', 'a7b1c9d3', '7193'],
+    ['emoji', '71😀93', '7193'],
+    ['a paste with spaces around it', ' 7193 ', '7193'],
+    ['five digits', '71934', '7193'],
+    ['digits of another script', '٧١٩٣', ''],
+  ])('keeps only the digits of %s', async (_case, typed, kept) => {
+    await renderLogin();
+    fireEvent.changeText(pinField(), typed);
+    expect(pinField().props.value).toBe(kept);
+  });
+
+  it('refuses a PIN that is not four digits before sending anything', async () => {
+    const alerts = recordAlerts();
+    await renderLogin();
+    signIn(MOBILE, 'ab1😀');
+    expect(alerts.titles()).toEqual(['Validation Error']);
+    expect(login).not.toHaveBeenCalled();
   });
 });
 

@@ -20,7 +20,7 @@ import { LoginBackdrop } from './LoginBackdrop';
 import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';
 import { LoginHeader } from './LoginHeader';
-import { MOBILE_MAX_LENGTH, PIN_LENGTH, isMobileComplete, isPinComplete } from './loginForm';
+import { MOBILE_MAX_LENGTH, isMobileComplete, isPinComplete, pinInput } from './loginForm';
 import { useSignIn } from './useSignIn';
 
 const LOGIN_COLUMN_WIDTH = 400;
@@ -123,9 +123,8 @@ export function LoginScreen({
                   icon="lock-closed-outline"
                   accessibilityLabel="Security PIN"
                   value={pin}
-                  onChangeText={setPin}
+                  onChangeText={(text) => setPin(pinInput(text))}
                   placeholder="Enter 4-digit PIN"
-                  maxLength={PIN_LENGTH}
                   secureTextEntry
                   complete={isPinComplete(pin)}
                   hint="Enter the 4-digit PIN you created"

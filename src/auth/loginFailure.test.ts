@@ -33,6 +33,12 @@ describe('loginFailureMessage', () => {
       httpError(500, { message: 'Database unavailable' }),
       'Database unavailable',
     ],
+    // The backend's refusal of a suspended client: its own words, not "Invalid mobile number".
+    [
+      '403 for a suspended client',
+      httpError(403, { message: 'Your access has been paused. Please contact Velmora.' }),
+      'Your access has been paused. Please contact Velmora.',
+    ],
     ['500 with an empty message', httpError(500, { message: '' }), fallback],
     ['500 with a non-text message', httpError(500, { message: 42 }), fallback],
     ['502 with a text body', httpError(502, '<html>Bad Gateway</html>'), fallback],

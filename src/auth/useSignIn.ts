@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { ApiError, toApiError } from '../api/ApiError';
-import { login as requestClientToken } from '../api/endpoints';
+import { login as requestClientToken } from '../api/sessionEndpoints';
 import { registerForPushNotifications } from '../push/registerForPushNotifications';
 import { haptics } from '../ui/haptics';
 import { showAlert } from '../ui/alert';

@@ -1,5 +1,5 @@
 import { ApiError } from '../api/ApiError';
-import { computePeriods, createCurrentServiceDates } from './currentServiceDates';
+import { computePeriods, createCurrentServiceDates, lacksSomeHistory } from './currentServiceDates';
 import type { HistoryCache } from './historyCache';
 import type { RecordId } from '@velmora/contract/serviceRecords';
 
@@ -63,12 +63,14 @@ describe('caching the fetched history', () => {
       isExtended: false,
       isActive: true,
       state: 'active',
+      historyMissing: true,
     });
     expect(cache.has('7')).toBe(false);
 
     const retried = await compute();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(retried.isExtended).toBe(true);
+    expect(retried.historyMissing).toBeUndefined();
     expect(cache.has('7')).toBe(true);
   });
 
@@ -86,6 +88,8 @@ describe('caching the fetched history', () => {
       const period = await compute();
       expect(period.isExtended).toBe(false);
       expect(period.isActive).toBe(true);
+      // It did come: asking again would bring the same broken answer.
+      expect(period.historyMissing).toBeUndefined();
     }
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(cache.has('7')).toBe(true);
@@ -192,5 +196,19 @@ describe('computePeriods', () => {
     await computePeriods([{ id: 1 }, { id: 2 }], getCurrentServiceDates);
     await computePeriods([{ id: 2 }, { id: 3 }], getCurrentServiceDates);
     expect(fetchHistory.mock.calls).toEqual([[1], [2], [3]]);
+  });
+});
+
+describe('lacksSomeHistory', () => {
+  it('tells whether a listed service stands on its own dates for a failed fetch', async () => {
+    const { compute } = setup(async (id) => {
+      if (id === 2) throw new ApiError('Network Error');
+      return { timeline: [] };
+    });
+    const services = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const periods = await computePeriods(services, (id) => compute(id));
+    expect(lacksSomeHistory(services, periods)).toBe(true);
+    expect(lacksSomeHistory([services[0], services[2]], periods)).toBe(false);
+    expect(lacksSomeHistory(services, new Map())).toBe(false);
   });
 });

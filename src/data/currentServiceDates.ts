@@ -49,6 +49,9 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Said where some periods are the services' own dates because their histories did not come. */
+export const MISSING_HISTORY_NOTICE = "Some renewal histories couldn't be loaded";
+
 /** One screen's `getCurrentServiceDates`, bound to its cache and its "now". It never fails. */
 export function createCurrentServiceDates({
   cache,
@@ -58,21 +61,35 @@ export function createCurrentServiceDates({
   return async (id, startDate, endDate) => {
     const reference = referenceInstant();
     const key = historyCacheKey(id);
-    try {
-      if (!cache.has(key)) {
-        const fetched = timelineOf(await fetchHistory(id));
-        // Stored even when malformed, so a broken history is not fetched again and again.
-        cache.set(key, fetched as HistoryEntry[]);
+    const ownDates = (error: unknown) => {
+      debugLog(`Error fetching timeline for service ${key}:`, messageOf(error));
+      return withState(ownPeriod(startDate, endDate), reference);
+    };
+    if (!cache.has(key)) {
+      let history: unknown;
+      try {
+        history = await fetchHistory(id);
+      } catch (error) {
+        // Not cached: the next load asks again.
+        return { ...ownDates(error), historyMissing: true };
       }
+      // Stored even when malformed, so a broken history is not fetched again and again.
+      cache.set(key, timelineOf(history) as HistoryEntry[]);
+    }
+    try {
       const timeline: unknown = cache.get(key);
       assertTimeline(timeline);
       timeline.sort(compareLatestEndFirst);
       return periodFromTimeline(startDate, endDate, timeline, reference);
     } catch (error) {
-      debugLog(`Error fetching timeline for service ${key}:`, messageOf(error));
-      return withState(ownPeriod(startDate, endDate), reference);
+      return ownDates(error);
     }
   };
+}
+
+/** Whether any listed service shows its own dates because its history could not be fetched. */
+export function lacksSomeHistory(services: readonly PeriodSource[], periods: PeriodMap): boolean {
+  return services.some((service) => periodOf(periods, service)?.historyMissing === true);
 }
 
 export interface PeriodSource {

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import {
-  endSession,
   fetchNotifications,
   fetchProfile,
   fetchReferrals,
   fetchService,
   fetchServices,
 } from '../api/endpoints';
+import { endSession } from '../api/sessionEndpoints';
 import { secureStoreFake } from '../test/fakeSecureStore';
 import type { MainTabParamList } from './types';
 import {
@@ -21,6 +21,7 @@ import {
 
 // The real screens behind the shell, with a backend that answers every call with nothing.
 jest.mock('../api/endpoints');
+jest.mock('../api/sessionEndpoints');
 
 beforeEach(() => {
   answerEndpointsQuietly();

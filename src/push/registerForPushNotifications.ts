@@ -1,6 +1,6 @@
 import { toApiError } from '../api/ApiError';
 import { debugLog } from '../api/debugLog';
-import { registerPushToken } from '../api/endpoints';
+import { registerPushToken } from '../api/sessionEndpoints';
 import { getPushToken, requestPushPermission } from './messaging';
 
 export const FCM_REGISTER_ERROR_LABEL = '❌ FCM REGISTER ERROR:';

@@ -10,7 +10,7 @@ import { requestsSubtitle } from '../screens/my-requests/myRequests.logic';
 import { MyRequestsScreen } from '../screens/my-requests/MyRequestsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLabel, expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, payloadOf, recordsIn } from './support/outcomes';
 import { clientRequest } from './support/records';
 import { type Sizes } from './support/answers';
 
@@ -39,14 +39,16 @@ screenProperties(
       loaded: () => screen.queryByText('Loading your requests...') === null,
       check: () => {
         const outcome = answers.latest('requests');
-        // A failed call keeps the requests shown before; with none ever loaded, it says so.
+        // A failed call keeps the requests shown before; with none ever loaded, or the
+        // session ended, it says so.
         if (outcome?.ok) {
           count = recordsIn(payloadOf(outcome.body)).length;
           loaded = true;
         }
+        const unavailable = !loaded || endsSession(outcome);
         expectText('My Requests');
-        expectLoadFailureView(!loaded);
-        if (!loaded) return;
+        expectLoadFailureView(unavailable);
+        if (unavailable) return;
         expectText(requestsSubtitle(count));
         expectText('No Requests Yet', count === 0);
         if (count > 0) expectLabel(/Open thread$/);

@@ -16,7 +16,7 @@ import {
   pressButton,
   pullToRefresh,
 } from './support/screenControls';
-import { answerLog, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, payloadOf, recordsIn } from './support/outcomes';
 import { notification } from './support/records';
 import { type Sizes } from './support/answers';
 
@@ -46,14 +46,16 @@ screenProperties('shows its cards or its empty form', cases, async (replies, lea
     errorLines: ['❌ FETCH NOTIFICATIONS ERROR:'],
     check: () => {
       const outcome = answers.latest('notifications');
-      // A failed call keeps the list shown before; with none ever loaded, it says so.
+      // A failed call keeps the list shown before; with none ever loaded, or the session
+      // ended, it says so.
       if (outcome?.ok) {
         count = recordsIn(payloadOf(outcome.body)).length;
         loaded = true;
       }
+      const unavailable = !loaded || endsSession(outcome);
       expectText('Notifications');
-      expectLoadFailureView(!loaded);
-      if (!loaded) return;
+      expectLoadFailureView(unavailable);
+      if (unavailable) return;
       if (count > 0) {
         expectText(countSubtitle(count));
         expectText('Total Notifications');

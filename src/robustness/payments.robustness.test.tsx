@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { PaymentsScreen } from '../screens/payments/PaymentsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLabel, expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, payloadOf, recordsIn } from './support/outcomes';
 import { installment, paymentSummary } from './support/records';
 import { type Sizes } from './support/answers';
 import { garbage, idValue } from './support/wireValues';
@@ -42,6 +42,7 @@ screenProperties(
     const answers = answerLog(backend());
     let count = 0;
     let loaded = false;
+    let summaryShown = false;
     await exerciseScreen(backend(), {
       leaving,
       Screen: PaymentsScreen,
@@ -49,18 +50,21 @@ screenProperties(
       replies: { summary, installments },
       loaded: () => screen.queryByText('Loading payments...') === null,
       check: () => {
-        answers.latest('summary');
+        const summaryOutcome = answers.latest('summary');
+        if (summaryOutcome?.ok) summaryShown = true;
         // The instalments are asked only after the summary came; a failure keeps the list, and
-        // with none ever loaded, the screen says so.
+        // with none ever loaded (or the session ended), the screen says so, keeping a summary
+        // that came.
         const outcome = answers.latest('installments');
         if (outcome?.ok) {
           count = recordsIn(payloadOf(outcome.body)).length;
           loaded = true;
         }
+        const ended = endsSession(summaryOutcome) || endsSession(outcome);
         expectText('Payment summary and installments');
-        expectLoadFailureView(!loaded);
-        if (!loaded) return;
-        expectText('Payment Summary');
+        expectLoadFailureView(!loaded || ended);
+        expectText('Payment Summary', summaryShown && !ended);
+        if (!loaded || ended) return;
         expectLabel(`Total: ${count}`);
         expectText('No Payments Yet', count === 0);
       },

@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { ReferralHistoryScreen } from '../screens/referral-history/ReferralHistoryScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, recordsIn } from './support/outcomes';
 import { referral } from './support/records';
 import { envelopeOf, hugeSizes, type Sizes } from './support/answers';
 
@@ -45,14 +45,17 @@ screenProperties('shows its cards or "No Referrals Yet"', cases, async (replies,
     loaded: () => backend().requests.length > 0,
     check: () => {
       const outcome = answers.latest('referrals');
-      // A failure keeps the list; with none ever loaded, the screen says so.
+      // A failure keeps the list; with none ever loaded, or the session ended, the screen
+      // says so.
       if (outcome?.ok) {
         count = recordsIn(outcome.body).length;
         loaded = true;
       }
+      const unavailable = !loaded || endsSession(outcome);
       expectText('Track your referrals and rewards');
-      expectLoadFailureView(!loaded);
-      expectText('No Referrals Yet', loaded && count === 0);
+      expectLoadFailureView(unavailable);
+      expectText('No Referrals Yet', !unavailable && count === 0);
+      if (unavailable) return;
       // Counted with hidden elements included: the accessibility filter is quadratic in the
       // number of cards, far too slow for 10,000 of them.
       const cards = screen.queryAllByText(/^Referred on /, { includeHiddenElements: true });

@@ -11,7 +11,7 @@ import { CLOSING_NOTE } from '../screens/request-thread/requestThread.logic';
 import { RequestThreadScreen } from '../screens/request-thread/RequestThreadScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, isRecord, payloadOf } from './support/outcomes';
+import { answerLog, endsSession, isRecord, payloadOf } from './support/outcomes';
 import { requestThread } from './support/records';
 import { type Sizes } from './support/answers';
 import { idValue } from './support/wireValues';
@@ -52,18 +52,20 @@ screenProperties(
       loaded: () => screen.queryByText('Loading your request...') === null,
       check: () => {
         const outcome = answers.latest('thread');
-        // A failure keeps what a success showed; before any, a 404 means there is no such
-        // request, anything else that it could not be loaded.
+        // A failure keeps what a success showed, unless it ended the session; before any
+        // success, a 404 means there is no such request, anything else that it could not load.
         if (outcome?.ok) {
           loaded = true;
           shown = hasRequest(outcome.body);
         } else if (outcome && !loaded) {
           refusedAs404 = outcome.status === 404;
         }
+        // An ended session hides whatever was shown, until a new sign-in.
+        const ended = endsSession(outcome);
         expectText('Request Details');
-        expectText(CLOSING_NOTE, shown);
-        expectText('Request Not Found', loaded ? !shown : refusedAs404);
-        expectLoadFailureView(!loaded && !refusedAs404);
+        expectText(CLOSING_NOTE, shown && !ended);
+        expectText('Request Not Found', !ended && (loaded ? !shown : refusedAs404));
+        expectLoadFailureView(ended || (!loaded && !refusedAs404));
       },
     });
   },

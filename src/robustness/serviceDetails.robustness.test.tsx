@@ -7,7 +7,6 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isGiven } from '@velmora/domain/dates';
 import { ServiceDetailsScreen } from '../screens/service-details/ServiceDetailsScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText, noRefresh } from './support/screenControls';
@@ -40,10 +39,9 @@ const cases = (sizes: Sizes) =>
     history: sizes.replies(sizes.envelope(serviceHistory(sizes)), { maxLength: 1 }),
   });
 
-/** A record is accepted when it is an object with a service type. */
+/** A record is accepted when it is an object, typed or not. */
 function accepted(body: unknown): boolean {
-  const record = payloadOf(body);
-  return isRecord(record) && isGiven(record.service_type);
+  return isRecord(payloadOf(body));
 }
 
 screenProperties(

@@ -12,7 +12,7 @@ import { ServiceFilesScreen } from '../screens/files/ServiceFilesScreen';
 import { recordAlerts } from '../test/alerts';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, payloadOf, recordsIn } from './support/outcomes';
 import { serviceFile } from './support/records';
 import { type Sizes } from './support/answers';
 import { idValue } from './support/wireValues';
@@ -52,8 +52,10 @@ screenProperties(
         } else failures += 1;
         expectText('Service Files');
         expect(alerts.titles()).toEqual(Array(failures).fill('Error'));
-        expectLoadFailureView(!loaded);
-        if (!loaded) return;
+        // With the session ended it says so, whatever it had loaded.
+        const unavailable = !loaded || endsSession(outcome);
+        expectLoadFailureView(unavailable);
+        if (unavailable) return;
         expectText(filesCountText(count));
         expectText('Uploaded Files', count > 0);
         expect(alerts.titles()).toEqual(Array(failures).fill('Error'));

@@ -10,7 +10,7 @@ import { notesRecordedText } from '../screens/notes/notes.logic';
 import { ServiceNotesScreen } from '../screens/notes/ServiceNotesScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, payloadOf, recordsIn } from './support/outcomes';
 import { note } from './support/records';
 import { type Sizes } from './support/answers';
 import { idValue } from './support/wireValues';
@@ -41,14 +41,16 @@ screenProperties(
       loaded: () => screen.queryByText('Loading service notes...') === null,
       check: () => {
         const outcome = answers.latest('notes');
-        // A failed call keeps the notes shown before; with none ever loaded, it says so.
+        // A failed call keeps the notes shown before; with none ever loaded, or the session
+        // ended, it says so.
         if (outcome?.ok) {
           count = recordsIn(payloadOf(outcome.body)).length;
           loaded = true;
         }
+        const unavailable = !loaded || endsSession(outcome);
         expectText('Service Notes');
-        expectLoadFailureView(!loaded);
-        if (!loaded) return;
+        expectLoadFailureView(unavailable);
+        if (unavailable) return;
         expectText(notesRecordedText(count));
         expectText(count > 0 ? 'All Notes' : 'No Notes Yet');
       },

@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 import { ServiceTimelineScreen } from '../screens/timeline/ServiceTimelineScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, isRecord, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, isRecord, payloadOf, recordsIn } from './support/outcomes';
 import { serviceHistory } from './support/records';
 import { type Sizes } from './support/answers';
 import { idValue } from './support/wireValues';
@@ -59,8 +59,10 @@ screenProperties(
           loaded = true;
         }
         expectText('Service phases and maintenance records');
-        expectLoadFailureView(!loaded);
-        if (!loaded) return;
+        // With the session ended it says so, whatever it had loaded.
+        const unavailable = !loaded || endsSession(outcome);
+        expectLoadFailureView(unavailable);
+        if (unavailable) return;
         expectText(`${count} total events`);
         expectText('No data found', count === 0);
       },

@@ -11,7 +11,7 @@ import { portfolioSubtitle, showingLine } from '../screens/services-list/service
 import { ServicesListScreen } from '../screens/services-list/ServicesListScreen';
 import { backendForThisFile, exerciseScreen, screenProperties } from './support/exerciseScreen';
 import { expectLoadFailureView, expectText } from './support/screenControls';
-import { answerLog, payloadOf, recordsIn } from './support/outcomes';
+import { answerLog, endsSession, payloadOf, recordsIn } from './support/outcomes';
 import { service, serviceHistory } from './support/records';
 import { type Sizes, smallSizes } from './support/answers';
 
@@ -47,13 +47,15 @@ screenProperties(
       loaded: () => screen.queryByText('Loading services...') === null,
       check: () => {
         const outcome = answers.latest('services');
-        // A failed call keeps the services shown before; with none ever loaded, it says so.
+        // A failed call keeps the services shown before; with none ever loaded, or the
+        // session ended, it says so.
         if (outcome?.ok) {
           count = recordsIn(payloadOf(outcome.body)).length;
           loaded = true;
         }
-        expectLoadFailureView(!loaded);
-        if (!loaded) return;
+        const unavailable = !loaded || endsSession(outcome);
+        expectLoadFailureView(unavailable);
+        if (unavailable) return;
         expectText(portfolioSubtitle(count));
         if (count > 0) expectText(showingLine(count, count));
         else expectText('No Services Yet');

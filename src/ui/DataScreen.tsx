@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { LoadFailure, type LoadFailureProps } from './LoadFailure';
 import { LoadingView } from './LoadingView';
 import { useEntrance } from './motion';
-import { PageHeader } from './PageHeader';
+import { PageHeader, type RefreshProps } from './PageHeader';
 import { Screen } from './Screen';
 import { ScreenScroll } from './ScreenScroll';
 import { spacing } from './theme';
@@ -18,7 +18,7 @@ interface DataScreenProps {
   loadingSubtitle: string;
   loadingMessage: string;
   /** Present when the screen has pull-to-refresh (and, on the web, the header's button). */
-  refresh?: { refreshing: boolean; onRefresh: () => void };
+  refresh?: RefreshProps;
   /** The body, built only once the first load has ended. */
   children: () => ReactNode;
   /** Set while nothing has ever loaded and the last load failed: shown in place of the body. */

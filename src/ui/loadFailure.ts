@@ -7,6 +7,11 @@ export const SESSION_ENDED_TITLE = 'Your session has ended';
 export const SIGN_IN_AGAIN = 'Sign in again';
 export const RETRY = 'Retry';
 
+/** A rejected token: no later load can succeed until the client signs in again. */
+export function isSessionEnded(error: FailureLike | null): boolean {
+  return error?.response?.status === 401;
+}
+
 export interface LoadFailureCopy {
   title: string;
   text: string;
@@ -19,7 +24,7 @@ export interface LoadFailureCopy {
  * no fault of the connection, and trying again cannot help: only signing in again does.
  */
 export function loadFailureCopy(subject: string, error: FailureLike | null): LoadFailureCopy {
-  if (error?.response?.status === 401) {
+  if (isSessionEnded(error)) {
     return {
       title: SESSION_ENDED_TITLE,
       text: 'Please sign in again to continue.',

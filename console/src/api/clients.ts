@@ -1,31 +1,24 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ClientListQuery, ClientPatch, NewClientBody } from '@velmora/contract/staff/schemas';
-import type {
-  ClientCreated,
-  ClientDetail,
-  ClientRow,
-  Page,
-  PinIssued,
-} from '@velmora/contract/staff/wire';
-import { request } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { call } from './http';
 import { keys } from './keys';
 
-export function clientListPath(query: ClientListQuery): string {
-  const params = new URLSearchParams({
+function clientListQueryOf(query: ClientListQuery): URLSearchParams {
+  return new URLSearchParams({
     q: query.q,
     sort: query.sort,
     order: query.order,
     page: String(query.page),
     pageSize: String(query.pageSize),
   });
-  return `/clients?${params.toString()}`;
 }
 
 export function useClientsQuery(query: ClientListQuery) {
   return useQuery({
     queryKey: keys.clients.list(query),
-    queryFn: () => request<Page<ClientRow>>('GET', clientListPath(query)),
+    queryFn: () => call(STAFF_API.clients, { query: clientListQueryOf(query) }),
     // The table keeps its rows while the next page or search loads, so it does not jump.
     placeholderData: keepPreviousData,
   });
@@ -34,7 +27,7 @@ export function useClientsQuery(query: ClientListQuery) {
 export function useClientQuery(id: number) {
   return useQuery({
     queryKey: keys.clients.detail(id),
-    queryFn: () => request<ClientDetail>('GET', `/clients/${id}`),
+    queryFn: () => call(STAFF_API.client, { params: { id } }),
   });
 }
 
@@ -50,19 +43,19 @@ function useClientChange<Args, Result>(send: (args: Args) => Promise<Result>) {
 }
 
 export function useCreateClientMutation() {
-  return useClientChange((body: NewClientBody) => request<ClientCreated>('POST', '/clients', body));
+  return useClientChange((body: NewClientBody) => call(STAFF_API.addClient, { body }));
 }
 
 export function usePatchClientMutation(id: number) {
   return useClientChange((patch: ClientPatch) =>
-    request<ClientDetail>('PATCH', `/clients/${id}`, patch),
+    call(STAFF_API.patchClient, { params: { id }, body: patch }),
   );
 }
 
 export function useResetPinMutation() {
-  return useClientChange((id: number) => request<PinIssued>('POST', `/clients/${id}/reset-pin`));
+  return useClientChange((id: number) => call(STAFF_API.resetPin, { params: { id } }));
 }
 
 export function useUnlockMutation() {
-  return useClientChange((id: number) => request<void>('POST', `/clients/${id}/unlock`));
+  return useClientChange((id: number) => call(STAFF_API.unlock, { params: { id } }));
 }

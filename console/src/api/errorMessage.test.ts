@@ -1,4 +1,4 @@
-import { errorMessage } from './errorMessage';
+import { errorMessage, isSessionEnd } from './errorMessage';
 import { ApiError } from './http';
 
 describe('errorMessage', () => {
@@ -17,5 +17,18 @@ describe('errorMessage', () => {
     ['a thrown text', 'Something went wrong. Try again.'],
   ])('%p reads "%s"', (error, text) => {
     expect(errorMessage(error)).toBe(text);
+  });
+});
+
+describe('isSessionEnd', () => {
+  test.each([
+    [new ApiError(401, ''), true],
+    [new ApiError(401, 'Invalid email or password.'), true],
+    [new ApiError(403, ''), false],
+    [new ApiError(0, ''), false],
+    [new Error('401'), false],
+    [null, false],
+  ])('%p: %p', (error, ended) => {
+    expect(isSessionEnd(error)).toBe(ended);
   });
 });

@@ -12,6 +12,14 @@ const BY_STATUS: Record<number, string> = {
   429: 'Too many attempts. Wait a while and try again.',
 };
 
+/**
+ * Whether a failure only says that the session has ended. The sign-in over the page speaks of
+ * that, and once signed in again such a failure says nothing true about the form it came from.
+ */
+export function isSessionEnd(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
+}
+
 /** What to tell a person about a failed request: the server's own sentence when it sent one. */
 export function errorMessage(error: unknown): string {
   if (error instanceof ApiError) {

@@ -1,4 +1,5 @@
-import { ApiError, forgetCsrfToken, request } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import { ApiError, call, forgetCsrfToken, request } from './http';
 
 interface Sent {
   url: string;
@@ -110,5 +111,44 @@ describe('the CSRF token', () => {
     await request('POST', '/auth/logout');
     const logouts = sent.filter((call) => call.method === 'POST');
     expect(logouts.map((call) => call.headers['x-csrf-token'])).toEqual(['tok-2', 'tok-3']);
+  });
+});
+
+describe('calls through the route table', () => {
+  test.each([
+    [
+      'an id in the path',
+      () => call(STAFF_API.client, { params: { id: 3 } }),
+      'GET /api/staff/clients/3',
+      undefined,
+    ],
+    [
+      'an id that is no number, kept to one segment',
+      () => call(STAFF_API.service, { params: { id: '2/../../auth' as never } }),
+      'GET /api/staff/services/2%2F..%2F..%2Fauth',
+      undefined,
+    ],
+    [
+      'a list query',
+      () => call(STAFF_API.clients, { query: new URLSearchParams({ q: 'Asha K', page: '2' }) }),
+      'GET /api/staff/clients?q=Asha+K&page=2',
+      undefined,
+    ],
+    [
+      'a body, sent as JSON',
+      () =>
+        call(STAFF_API.markPaid, {
+          params: { id: 4 },
+          body: { amount_paid: 5000, paid_at: '2026-03-01' },
+        }),
+      'POST /api/staff/installments/4/paid',
+      '{"amount_paid":5000,"paid_at":"2026-03-01"}',
+    ],
+  ])('%s', async (_case, send, sentAs, body) => {
+    const sent = fakeNetwork({ ...CSRF, [sentAs]: () => json(200, { data: { id: 1 } }) });
+    await expect(send()).resolves.toEqual({ id: 1 });
+    const last = sent[sent.length - 1];
+    expect(`${last.method} ${last.url}`).toBe(sentAs);
+    expect(last.body).toBe(body);
   });
 });

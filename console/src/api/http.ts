@@ -3,7 +3,16 @@
  * cookie, JSON in and out, answers unwrapped from `{ data }`, and the CSRF token (fetched once
  * per session) on every request that changes something.
  */
-import type { CsrfPayload, Envelope } from '@velmora/contract/staff/wire';
+import {
+  pathOf,
+  type AnswerOf,
+  type BodyOf,
+  type ParamNames,
+  type ParamsOf,
+  type Route,
+} from '@velmora/contract/routes';
+import { STAFF_API } from '@velmora/contract/staff/api';
+import type { Envelope } from '@velmora/contract/staff/wire';
 
 export const API_BASE = '/api/staff';
 
@@ -18,7 +27,7 @@ export class ApiError extends Error {
   }
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type Method = Route['method'];
 
 let csrfToken: Promise<string> | null = null;
 
@@ -28,7 +37,7 @@ export function forgetCsrfToken(): void {
 }
 
 function csrf(): Promise<string> {
-  csrfToken ??= request<CsrfPayload>('GET', '/auth/csrf').then(
+  csrfToken ??= call(STAFF_API.csrf, {}).then(
     (payload) => payload.token,
     (error: unknown) => {
       csrfToken = null;
@@ -70,6 +79,34 @@ export async function request<T>(method: Method, path: string, body?: unknown): 
   return envelope.data;
 }
 
+/** What a route needs besides itself: its path's ids, its body, the query of a list. */
+export type CallOptions<R extends Route> = ([ParamNames<R['path']>] extends [never]
+  ? { params?: undefined }
+  : { params: ParamsOf<R> }) &
+  ([BodyOf<R>] extends [undefined] ? { body?: undefined } : { body: BodyOf<R> }) & {
+    query?: URLSearchParams;
+  };
+
+/** The path of a route of the staff table, ids filled in and encoded, with its query. */
+export function routePath<R extends Route>(
+  route: R,
+  params: ParamsOf<R> | undefined,
+  query?: URLSearchParams,
+): string {
+  const path = pathOf(route, params ?? ({} as ParamsOf<R>));
+  const search = query?.toString() ?? '';
+  return search === '' ? path : `${path}?${search}`;
+}
+
+/** Calls a route of the staff table: method and path from the table, the answer typed by it. */
+export function call<R extends Route>(route: R, options: CallOptions<R>): Promise<AnswerOf<R>> {
+  return request<AnswerOf<R>>(
+    route.method,
+    routePath(route, options.params, options.query),
+    options.body,
+  );
+}
+
 export interface UploadOptions {
   onProgress?: (fraction: number) => void;
 }
@@ -109,4 +146,14 @@ export async function upload<T>(
     };
     xhr.send(form);
   });
+}
+
+/** Uploads to a multipart route of the staff table, the answer typed by it. */
+export function uploadTo<R extends Route<'POST', string, FormData>>(
+  route: R,
+  params: ParamsOf<R>,
+  form: FormData,
+  options?: UploadOptions,
+): Promise<AnswerOf<R>> {
+  return upload<AnswerOf<R>>(routePath(route, params), form, options);
 }

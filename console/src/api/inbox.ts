@@ -1,12 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { STAFF_API } from '@velmora/contract/staff/api';
 import type {
   InboxStateBody,
   ReferralStatusBody,
   ReplyBody,
 } from '@velmora/contract/staff/schemas';
-import type { Inbox, InboxItem, RequestThread } from '@velmora/contract/staff/wire';
-import { request } from './http';
+import type { InboxItem } from '@velmora/contract/staff/wire';
+import { call } from './http';
 import { keys, type InboxFilter } from './keys';
 
 export const ALL_INBOX: InboxFilter = { kind: 'all', state: 'all' };
@@ -14,7 +15,7 @@ export const ALL_INBOX: InboxFilter = { kind: 'all', state: 'all' };
 export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
   return useQuery({
     queryKey: keys.inbox.list(filter),
-    queryFn: () => request<Inbox>('GET', `/inbox?${new URLSearchParams({ ...filter }).toString()}`),
+    queryFn: () => call(STAFF_API.inbox, { query: new URLSearchParams({ ...filter }) }),
     // The navigation's badge follows new requests while the console stays open.
     refetchInterval: 60_000,
   });
@@ -23,7 +24,7 @@ export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
 export function useRequestThreadQuery(requestId: number) {
   return useQuery({
     queryKey: keys.inbox.thread(requestId),
-    queryFn: () => request<RequestThread>('GET', `/inbox/requests/${requestId}`),
+    queryFn: () => call(STAFF_API.requestThread, { params: { id: requestId } }),
   });
 }
 
@@ -39,24 +40,24 @@ function useInboxChange<Args, Answer = InboxItem>(send: (args: Args) => Promise<
   });
 }
 
-const kindPath = (item: Pick<InboxItem, 'kind'>) =>
-  item.kind === 'request' ? 'requests' : 'referrals';
-
 export function useInboxStateMutation() {
   return useInboxChange(
     ({ item, state }: { item: Pick<InboxItem, 'kind' | 'id'> } & InboxStateBody) =>
-      request<InboxItem>('PUT', `/inbox/${kindPath(item)}/${item.id}/state`, { state }),
+      call(item.kind === 'request' ? STAFF_API.requestState : STAFF_API.referralState, {
+        params: { id: item.id },
+        body: { state },
+      }),
   );
 }
 
 export function useReplyMutation(requestId: number) {
   return useInboxChange((body: ReplyBody) =>
-    request<RequestThread>('POST', `/inbox/requests/${requestId}/replies`, body),
+    call(STAFF_API.replyToRequest, { params: { id: requestId }, body }),
   );
 }
 
 export function useReferralStatusMutation() {
   return useInboxChange(({ id, status }: { id: number } & ReferralStatusBody) =>
-    request<InboxItem>('PUT', `/referrals/${id}/status`, { status }),
+    call(STAFF_API.referralStatus, { params: { id }, body: { status } }),
   );
 }

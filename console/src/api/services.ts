@@ -3,33 +3,31 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type {
   ExtensionBody,
   InstallmentBody,
+  InstallmentPatch,
+  MaintenancePatch,
   NoteBody,
   PaidBody,
+  PeriodPatch,
   ServiceBody,
   ServicePatch,
   SummaryBody,
 } from '@velmora/contract/staff/schemas';
-import type {
-  ServiceFile,
-  ServiceNote,
-  ServicePayments,
-  StaffService,
-  UploadRules,
-} from '@velmora/contract/staff/wire';
-import { request, upload } from './http';
+import type { ServicePayments } from '@velmora/contract/staff/wire';
+import { call, uploadTo } from './http';
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { keys } from './keys';
 
 export function useClientServicesQuery(clientId: number) {
   return useQuery({
     queryKey: keys.clients.services(clientId),
-    queryFn: () => request<StaffService[]>('GET', `/clients/${clientId}/services`),
+    queryFn: () => call(STAFF_API.clientServices, { params: { id: clientId } }),
   });
 }
 
 export function useServiceQuery(serviceId: number) {
   return useQuery({
     queryKey: keys.services.detail(serviceId),
-    queryFn: () => request<StaffService>('GET', `/services/${serviceId}`),
+    queryFn: () => call(STAFF_API.service, { params: { id: serviceId } }),
   });
 }
 
@@ -48,20 +46,41 @@ function useServiceChange<Args, Result>(send: (args: Args) => Promise<Result>) {
 
 export function useCreateServiceMutation(clientId: number) {
   return useServiceChange((body: ServiceBody) =>
-    request<StaffService>('POST', `/clients/${clientId}/services`, body),
+    call(STAFF_API.addService, { params: { id: clientId }, body }),
   );
 }
 
 export function usePatchServiceMutation(serviceId: number) {
   return useServiceChange((patch: ServicePatch) =>
-    request<StaffService>('PATCH', `/services/${serviceId}`, patch),
+    call(STAFF_API.patchService, { params: { id: serviceId }, body: patch }),
   );
 }
 
 export function useExtendServiceMutation(serviceId: number) {
   return useServiceChange((body: ExtensionBody) =>
-    request<StaffService>('POST', `/services/${serviceId}/extensions`, body),
+    call(STAFF_API.extendService, { params: { id: serviceId }, body }),
   );
+}
+
+/** Corrections of the history answer the whole service. */
+export function useCorrectPeriodMutation() {
+  return useServiceChange(({ id, patch }: { id: number; patch: PeriodPatch }) =>
+    call(STAFF_API.correctPeriod, { params: { id }, body: patch }),
+  );
+}
+
+export function useRemovePeriodMutation() {
+  return useServiceChange((id: number) => call(STAFF_API.removePeriod, { params: { id } }));
+}
+
+export function useCorrectMaintenanceMutation() {
+  return useServiceChange(({ id, patch }: { id: number; patch: MaintenancePatch }) =>
+    call(STAFF_API.correctMaintenance, { params: { id }, body: patch }),
+  );
+}
+
+export function useRemoveMaintenanceMutation() {
+  return useServiceChange((id: number) => call(STAFF_API.removeMaintenance, { params: { id } }));
 }
 
 // --- payments ---
@@ -69,7 +88,7 @@ export function useExtendServiceMutation(serviceId: number) {
 export function usePaymentsQuery(serviceId: number) {
   return useQuery({
     queryKey: keys.services.payments(serviceId),
-    queryFn: () => request<ServicePayments>('GET', `/services/${serviceId}/payments`),
+    queryFn: () => call(STAFF_API.payments, { params: { id: serviceId } }),
   });
 }
 
@@ -89,19 +108,37 @@ function usePaymentsChange<Args>(
 
 export function useSetSummaryMutation(serviceId: number) {
   return usePaymentsChange(serviceId, (body: SummaryBody) =>
-    request<ServicePayments>('PUT', `/services/${serviceId}/payments/summary`, body),
+    call(STAFF_API.setTotal, { params: { id: serviceId }, body }),
   );
 }
 
 export function useAddInstallmentMutation(serviceId: number) {
   return usePaymentsChange(serviceId, (body: InstallmentBody) =>
-    request<ServicePayments>('POST', `/services/${serviceId}/installments`, body),
+    call(STAFF_API.addInstallment, { params: { id: serviceId }, body }),
   );
 }
 
 export function useMarkPaidMutation(serviceId: number) {
   return usePaymentsChange(serviceId, ({ id, body }: { id: number; body: PaidBody }) =>
-    request<ServicePayments>('POST', `/installments/${id}/paid`, body),
+    call(STAFF_API.markPaid, { params: { id }, body }),
+  );
+}
+
+export function useCorrectInstallmentMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, ({ id, patch }: { id: number; patch: InstallmentPatch }) =>
+    call(STAFF_API.correctInstallment, { params: { id }, body: patch }),
+  );
+}
+
+export function useMarkUnpaidMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, (id: number) =>
+    call(STAFF_API.markUnpaid, { params: { id } }),
+  );
+}
+
+export function useDeleteInstallmentMutation(serviceId: number) {
+  return usePaymentsChange(serviceId, (id: number) =>
+    call(STAFF_API.deleteInstallment, { params: { id } }),
   );
 }
 
@@ -110,7 +147,7 @@ export function useMarkPaidMutation(serviceId: number) {
 export function useNotesQuery(serviceId: number) {
   return useQuery({
     queryKey: keys.services.notes(serviceId),
-    queryFn: () => request<ServiceNote[]>('GET', `/services/${serviceId}/notes`),
+    queryFn: () => call(STAFF_API.notes, { params: { id: serviceId } }),
   });
 }
 
@@ -127,7 +164,7 @@ function useListChange<Args, Result>(
 
 export function useAddNoteMutation(serviceId: number) {
   return useListChange(keys.services.notes(serviceId), (body: NoteBody) =>
-    request<ServiceNote>('POST', `/services/${serviceId}/notes`, body),
+    call(STAFF_API.addNote, { params: { id: serviceId }, body }),
   );
 }
 
@@ -135,13 +172,13 @@ export function useEditNoteMutation(serviceId: number) {
   return useListChange(
     keys.services.notes(serviceId),
     ({ id, body }: { id: number; body: NoteBody }) =>
-      request<ServiceNote>('PATCH', `/notes/${id}`, body),
+      call(STAFF_API.editNote, { params: { id }, body }),
   );
 }
 
 export function useDeleteNoteMutation(serviceId: number) {
   return useListChange(keys.services.notes(serviceId), (id: number) =>
-    request<void>('DELETE', `/notes/${id}`),
+    call(STAFF_API.deleteNote, { params: { id } }),
   );
 }
 
@@ -150,14 +187,14 @@ export function useDeleteNoteMutation(serviceId: number) {
 export function useFilesQuery(serviceId: number) {
   return useQuery({
     queryKey: keys.services.files(serviceId),
-    queryFn: () => request<ServiceFile[]>('GET', `/services/${serviceId}/files`),
+    queryFn: () => call(STAFF_API.files, { params: { id: serviceId } }),
   });
 }
 
 export function useUploadRulesQuery() {
   return useQuery({
     queryKey: keys.uploadRules,
-    queryFn: () => request<UploadRules>('GET', '/uploads/rules'),
+    queryFn: () => call(STAFF_API.uploadRules, {}),
     staleTime: Infinity,
   });
 }
@@ -168,13 +205,13 @@ export function useUploadFileMutation(serviceId: number) {
     ({ file, onProgress }: { file: File; onProgress: (fraction: number) => void }) => {
       const form = new FormData();
       form.append('file', file, file.name);
-      return upload<ServiceFile>(`/services/${serviceId}/files`, form, { onProgress });
+      return uploadTo(STAFF_API.uploadFile, { id: serviceId }, form, { onProgress });
     },
   );
 }
 
 export function useDeleteFileMutation(serviceId: number) {
   return useListChange(keys.services.files(serviceId), (id: number) =>
-    request<void>('DELETE', `/files/${id}`),
+    call(STAFF_API.deleteFile, { params: { id } }),
   );
 }

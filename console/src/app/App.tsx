@@ -3,12 +3,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RouterProvider } from 'react-router';
 
+import { createSessionEnd, SessionEndContext } from '../api/sessionEnd';
 import { createQueryClient } from './queryClient';
 import { createConsoleRouter } from './router';
 import { cssVariablesResolver, theme } from './theme';
 
 export function App() {
-  const [queryClient] = useState(createQueryClient);
+  const [sessionEnd] = useState(createSessionEnd);
+  const [queryClient] = useState(() => createQueryClient(sessionEnd));
   const [router] = useState(createConsoleRouter);
   return (
     <MantineProvider
@@ -16,9 +18,11 @@ export function App() {
       cssVariablesResolver={cssVariablesResolver}
       defaultColorScheme="light"
     >
-      <QueryClientProvider client={queryClient}>
-        <RouterProvider router={router} />
-      </QueryClientProvider>
+      <SessionEndContext.Provider value={sessionEnd}>
+        <QueryClientProvider client={queryClient}>
+          <RouterProvider router={router} />
+        </QueryClientProvider>
+      </SessionEndContext.Provider>
     </MantineProvider>
   );
 }

@@ -1,13 +1,16 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
+import type { StaffMember } from '@velmora/contract/staff/wire';
 import { ApiError } from '../api/http';
 import { keys } from '../api/keys';
+import type { SessionEnd } from '../api/sessionEnd';
 
 /**
- * One client for the whole console. A 401 on any request means the session ended (expired,
- * signed out elsewhere, disabled): the console goes back to the sign-in page at once.
+ * One client for the whole console. A 401 on any request means the session ended (idle,
+ * signed out elsewhere, disabled). With a member signed in, the page stays and asks them to
+ * sign in again over it; without one, the sign-in page shows.
  */
-export function createQueryClient(): QueryClient {
+export function createQueryClient(sessionEnd: SessionEnd): QueryClient {
   const client: QueryClient = new QueryClient({
     defaultOptions: {
       queries: {
@@ -16,12 +19,16 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
       },
     },
-    queryCache: new QueryCache({ onError: (error) => endSessionOn401(client, error) }),
-    mutationCache: new MutationCache({ onError: (error) => endSessionOn401(client, error) }),
+    queryCache: new QueryCache({ onError: (error) => onSessionLost(client, sessionEnd, error) }),
+    mutationCache: new MutationCache({
+      onError: (error) => onSessionLost(client, sessionEnd, error),
+    }),
   });
   return client;
 }
 
-function endSessionOn401(client: QueryClient, error: unknown): void {
-  if (error instanceof ApiError && error.status === 401) client.setQueryData(keys.me, null);
+function onSessionLost(client: QueryClient, sessionEnd: SessionEnd, error: unknown): void {
+  if (!(error instanceof ApiError && error.status === 401)) return;
+  if (client.getQueryData<StaffMember | null>(keys.me)) sessionEnd.end();
+  else client.setQueryData(keys.me, null);
 }

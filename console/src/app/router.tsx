@@ -28,7 +28,7 @@ export function createConsoleRouter() {
           {
             path: 'clients/:clientId',
             lazy: () =>
-              import('../features/clientDetail/ClientDetailPage').then((page) => ({
+              import('../features/client-detail/ClientDetailPage').then((page) => ({
                 Component: page.ClientDetailPage,
               })),
           },

@@ -40,3 +40,6 @@ export const cssVariablesResolver: CSSVariablesResolver = (mantine) => ({
 
 /** White text on red reaches 4.5:1 only from the darkest shade. */
 export const DANGER_FILLED = 'red.9';
+
+/** The sign-in over an ended session lies above any dialog the page had open. */
+export const SIGN_IN_AGAIN_LAYER = 400;

@@ -1,8 +1,9 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Checkbox, Fieldset, Group, Stack, TextInput } from '@mantine/core';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { serviceBody, type ServiceBody } from '@velmora/contract/staff/schemas';
+import { formResolver } from '../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../forms/useRefusalGoesOnEdit';
 import { FormError } from '../ui/FormError';
 import { EMPTY_WEB_DETAILS } from './service.logic';
 
@@ -12,22 +13,29 @@ export function ServiceForm({
   onSubmit,
   pending,
   error,
+  clearError,
 }: {
   initial: ServiceBody;
   submitLabel: string;
   onSubmit: (values: ServiceBody) => void;
   pending: boolean;
   error: unknown;
+  /** Takes the refusal away once the form is edited. */
+  clearError: () => void;
 }) {
-  const form = useForm<ServiceBody>({ resolver: zodResolver(serviceBody), defaultValues: initial });
+  const form = useForm<ServiceBody>({
+    resolver: formResolver(serviceBody),
+    defaultValues: initial,
+  });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, error, clearError);
   const web = useWatch({ control: form.control, name: 'webDetails' });
   return (
     <form noValidate onSubmit={form.handleSubmit(onSubmit)}>
       <Stack>
         <TextInput
           label="Service type"
-          description="A code such as web_development or seo"
+          description="Small letters and digits, with _ between words: web_development, seo"
           required
           error={errors.service_type?.message}
           {...form.register('service_type')}

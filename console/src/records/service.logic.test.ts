@@ -55,9 +55,12 @@ describe('the client view of the current period', () => {
 });
 
 test.each([
-  [{ project_name: 'Harbor site' }, 'Harbor site'],
+  // The client app's title: the project name written as it writes a type.
+  [{ project_name: 'Harbor site' }, 'Harbor Site'],
+  [{ project_name: 'acme shop_v2' }, 'Acme Shop V2'],
   [{ project_name: '  ' }, 'Web Development'],
-  [{ project_name: null, service_type: null }, 'Service 7'],
+  [{ project_name: null, service_type: null }, 'Service'],
+  [{ project_name: '', service_type: ' ' }, 'Service'],
 ])('a service with %j is titled %s', (over, title) => {
   expect(serviceTitle(item(over).service)).toBe(title);
 });

@@ -1,7 +1,6 @@
 import type { ServiceBody } from '@velmora/contract/staff/schemas';
 import type { StaffService } from '@velmora/contract/staff/wire';
 import { getCurrentActiveServicePeriod, isWithinPeriod } from '@velmora/domain/servicePeriod';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
 import { formatDate } from '../ui/formatting';
 
 const formatDay = (date: Date) =>
@@ -29,13 +28,8 @@ export function clientPeriodView(item: StaffService, now: Date): ClientPeriodVie
   };
 }
 
-export function serviceTitle(service: StaffService['service']): string {
-  return (
-    service.project_name?.trim() ||
-    formatServiceType(service.service_type) ||
-    `Service ${service.id}`
-  );
-}
+/** The client app's title for the service, so staff and client name it alike. */
+export { serviceTitle } from '@velmora/domain/serviceTitle';
 
 export const EMPTY_WEB_DETAILS: NonNullable<ServiceBody['webDetails']> = {
   website_type: '',

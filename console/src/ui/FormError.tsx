@@ -1,10 +1,10 @@
 import { Alert } from '@mantine/core';
 
-import { errorMessage } from '../api/errorMessage';
+import { errorMessage, isSessionEnd } from '../api/errorMessage';
 
 /** The reason a send failed, under the form that sent it. */
 export function FormError({ error }: { error: unknown }) {
-  if (!error) return null;
+  if (!error || isSessionEnd(error)) return null;
   return (
     <Alert color="red" role="alert" py="xs">
       {errorMessage(error)}

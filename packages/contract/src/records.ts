@@ -69,6 +69,9 @@ export interface ServiceNote {
   note?: string | null;
   created_at?: DateText;
   created_by?: string | null;
+  /** Only on a note changed after it was written: who changed it last, and when. */
+  edited_by?: string | null;
+  edited_at?: DateText;
 }
 
 export interface ServiceFile {

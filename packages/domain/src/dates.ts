@@ -99,21 +99,25 @@ export function formatShortServiceDate(date: Date): string {
   return formatInstant(date, { day: 'numeric', month: 'short' });
 }
 
-/** Whole days from `from` to `to`, rounded down; NaN when either is invalid. */
-export function wholeDaysBetween(from: Date, to: Date): number {
-  return Math.floor((to.getTime() - from.getTime()) / DAY_MS);
-}
-
 function startOfLocalDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
 /**
+ * Days from the calendar day of `from` to that of `to` in the device's zone (negative when `to`
+ * is the earlier); NaN when either instant is invalid. Local midnights around a daylight-saving
+ * change are 23 or 25 hours apart, so the difference is rounded rather than cut: 1 to 31 March
+ * is 30 days in New York too.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return Math.round((startOfLocalDay(to) - startOfLocalDay(from)) / DAY_MS);
+}
+
+/**
  * Days left until `end`, counted on the calendar: 0 on its own day, 1 the day before, negative
  * once its day has passed; NaN when either instant is invalid. Every screen counts this way, so
- * the time of day at which the client looks never changes the figure. Rounded because a day
- * with a daylight-saving change is an hour shorter or longer.
+ * the time of day at which the client looks never changes the figure.
  */
 export function daysRemaining(now: Date, end: Date): number {
-  return Math.round((startOfLocalDay(end) - startOfLocalDay(now)) / DAY_MS);
+  return calendarDaysBetween(now, end);
 }

@@ -1,4 +1,4 @@
-import { isBlank, isOptionalEmail, isPhoneText } from './formRules';
+import { isBlank, isOptionalEmail, isPhoneText, mobileDigits } from './formRules';
 
 describe('form rules', () => {
   it.each([
@@ -38,5 +38,22 @@ describe('form rules', () => {
     ['a@b@c.com', false],
   ])('isOptionalEmail(%j) is %p', (text, valid) => {
     expect(isOptionalEmail(text)).toBe(valid);
+  });
+
+  it.each([
+    ['9876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['098765-43210', '9876543210'],
+    [' 98765 43210 ', '9876543210'],
+    ['+9198765432', null],
+    ['+44 98765 43210', null],
+    ['98765432101', null],
+    ['987654321', null],
+    ['98765abcde', null],
+    ['+91 98765 43210 ext 2', null],
+  ])('mobileDigits(%j) is %j', (text, digits) => {
+    expect(mobileDigits(text)).toBe(digits);
   });
 });

@@ -33,3 +33,37 @@ export function isPhoneText(text: string): boolean {
 export function isOptionalEmail(text: string): boolean {
   return new RegExp(OPTIONAL_EMAIL_PATTERN).test(text);
 }
+
+/** The mobile number has 10 digits; the field takes more, so a number written with spaces, dashes
+ * or the country code ("+91 98765 43210") is not cut when it is pasted or filled in. */
+export const MOBILE_LENGTH = 10;
+export const MOBILE_MAX_LENGTH = 20;
+
+const WRITTEN_NUMBER = /^\+?[\d\s-]+$/;
+const COUNTRY_CODE = '91';
+
+/**
+ * The 10 digits of a mobile number as people write it: spaces and dashes anywhere, and a "+91"
+ * (or "91" after a "+") or a trunk "0" in front. Null when the text is anything else, such as
+ * letters, another country's code, or too few or too many digits.
+ */
+export function mobileDigits(mobile: string): string | null {
+  const written = mobile.trim();
+  if (!WRITTEN_NUMBER.test(written)) return null;
+  const digits = written.replace(/[\s-]/g, '');
+  let national: string;
+  if (digits.startsWith('+')) {
+    if (!digits.startsWith(`+${COUNTRY_CODE}`)) return null;
+    national = digits.slice(COUNTRY_CODE.length + 1);
+  } else if (digits.length === MOBILE_LENGTH + 1 && digits.startsWith('0')) {
+    national = digits.slice(1);
+  } else if (
+    digits.length === MOBILE_LENGTH + COUNTRY_CODE.length &&
+    digits.startsWith(COUNTRY_CODE)
+  ) {
+    national = digits.slice(COUNTRY_CODE.length);
+  } else {
+    national = digits;
+  }
+  return national.length === MOBILE_LENGTH ? national : null;
+}

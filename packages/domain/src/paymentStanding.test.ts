@@ -25,9 +25,24 @@ describe('paymentStandingOf', () => {
       { total: 10000, paid: 12000, due: 0, isPaid: true },
     ],
     [
-      'marked completed below the price',
+      'marked completed below the price: still owes what the backend says',
       { total_amount: 1000, paid_amount: 900, remaining_amount: 100, status: 'completed' },
-      { total: 1000, paid: 900, due: 0, isPaid: true },
+      { total: 1000, paid: 900, due: 100, isPaid: true },
+    ],
+    [
+      'marked completed with a remaining amount that is not the price less the payments',
+      { total_amount: 20000, paid_amount: 20000, remaining_amount: '5000', status: 'completed' },
+      { total: 20000, paid: 20000, due: 5000, isPaid: true },
+    ],
+    [
+      'marked completed without a remaining amount: the price less the payments',
+      { total_amount: 1000, paid_amount: 400, status: 'completed' },
+      { total: 1000, paid: 400, due: 600, isPaid: true },
+    ],
+    [
+      'a negative remaining amount beside a pending status',
+      { total_amount: 1000, paid_amount: 400, remaining_amount: -50 },
+      { total: 1000, paid: 400, due: 0, isPaid: false },
     ],
     [
       'payments without a price',

@@ -29,5 +29,6 @@ export function paymentStandingOf(summary: unknown): PaymentStanding {
   const owed = isGiven(summary.remaining_amount)
     ? toAmount(summary.remaining_amount)
     : total - paid;
-  return { total, paid, due: isPaid ? 0 : Math.max(0, owed), isPaid };
+  // The backend's word on what is owed stands even beside "completed": hiding it would hide money.
+  return { total, paid, due: Math.max(0, owed), isPaid };
 }

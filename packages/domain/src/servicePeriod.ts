@@ -19,6 +19,11 @@ export interface ServicePeriod {
   isActive?: boolean;
   /** Where the period stands against the reference instant (Dashboard and Services list). */
   state?: ServiceState;
+  /**
+   * True when the history could not be fetched, so the record's own dates stand in until it
+   * is asked again (Dashboard and Services list).
+   */
+  historyMissing?: boolean;
   /** The period's label (Service details only); null when no entry was chosen. */
   timelineType?: string | null;
 }

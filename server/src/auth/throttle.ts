@@ -1,5 +1,5 @@
 /**
- * Brute-force protection of sign-in. Each attempt is counted as a failure before the PIN is
+ * Brute-force protection of sign-in. Each attempt is counted as a failure before the secret is
  * checked and forgiven when it succeeds, so attempts in flight at the same time cannot slip
  * past the limit while scrypt runs.
  *
@@ -8,7 +8,14 @@
  *   successful sign-in forgets everything. The escalation is kept until `loginForgetAfterMs`
  *   has passed quietly since the last lock ended: forgetting it as a lock ends would let the
  *   locks cycle from the shortest again. Unknown numbers are counted alike.
- * - Per client address: at most `addressMaxFailures` failures per `addressWindowMs`.
+ * - Per staff e-mail: the same lock, but per e-mail and client address pair, so that whoever
+ *   knows an administrator's address cannot keep them out from another address; across all
+ *   addresses the e-mail is locked only after `staffEmailMaxFailures`, far more than one pair
+ *   may make, which still bounds guessing from many addresses. That lock spares the addresses
+ *   the member signed in from within `loginForgetAfterMs`.
+ * - Per client address: at most `addressMaxFailures` failures per `addressWindowMs`. A number
+ *   or e-mail that signed in from that address within `loginForgetAfterMs` is let through even
+ *   then, so one attacker behind a shared address does not lock out everyone behind it.
  */
 import type { Db } from '../db/open';
 import type { Settings } from '../settings';
@@ -21,7 +28,8 @@ export type ThrottleSettings = Pick<
   | 'loginForgetAfterMs'
   | 'addressMaxFailures'
   | 'addressWindowMs'
->;
+> &
+  Partial<Pick<Settings, 'staffEmailMaxFailures'>>;
 
 export type AttemptDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
@@ -36,23 +44,35 @@ interface ThrottleRow {
 const MOBILE = 'mobile';
 /** Staff sign-ins are counted per e-mail address under their own kind. */
 export const STAFF_EMAIL = 'staff-email';
+/** … and per e-mail and client address pair, keyed "e-mail\naddress". */
+const STAFF_PAIR = 'staff-pair';
+/** Successful sign-ins of a number or e-mail from an address, keyed "kind\nkey\naddress". */
+const SIGNED_IN = 'signed-in';
 export type ThrottleKind = typeof MOBILE | typeof STAFF_EMAIL;
 const ADDRESS = 'address';
 const PRUNE_EVERY_MS = 60_000;
+/** What an e-mail may fail across all addresses when the settings do not say. */
+export const STAFF_EMAIL_MAX_FAILURES = 50;
+
+const pairKey = (key: string, address: string) => `${key}\n${address}`;
+// Keys of one e-mail's pairs lie between "e-mail\n" and "e-mail\v" ("\v" follows "\n").
+const pairRange = (key: string): [string, string] => [`${key}\n`, `${key}\v`];
 
 /**
- * Lifts every lock of a mobile number, as when the firm issues a new PIN. It needs none of the
- * limits, so the admin tool can do it without the server's settings.
+ * Lifts every lock of a mobile number (as when the firm issues a new PIN) or of a staff e-mail,
+ * from every address. It needs none of the limits, so the admin tool can do it without the
+ * server's settings.
  */
-export function createThrottleUnlock(
-  db: Db,
-  kind: ThrottleKind = MOBILE,
-): (mobile: string) => void {
+export function createThrottleUnlock(db: Db, kind: ThrottleKind = MOBILE): (key: string) => void {
   const forget = db.prepare<[string, string]>(
     'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
   );
-  return (mobile) => {
-    forget.run(kind, mobile);
+  const forgetPairs = db.prepare<[string, string, string]>(
+    'DELETE FROM login_throttle WHERE kind = ? AND key >= ? AND key < ?',
+  );
+  return (key) => {
+    forget.run(kind, key);
+    if (kind === STAFF_EMAIL) forgetPairs.run(STAFF_PAIR, ...pairRange(key.toLowerCase()));
   };
 }
 
@@ -87,6 +107,25 @@ export function lockedNumbers(db: Db, now: Date): Map<string, number> {
   return new Map(rows.map((row) => [row.key, row.locked_until]));
 }
 
+/**
+ * The staff e-mails (lower case) locked at `now`, from any address or from all, with the time
+ * the last of their locks ends.
+ */
+export function lockedStaffEmails(db: Db, now: Date): Map<string, number> {
+  const rows = db
+    .prepare<[string, string, number], { kind: string; key: string; locked_until: number }>(
+      'SELECT kind, key, locked_until FROM login_throttle WHERE kind IN (?, ?) AND locked_until > ?',
+    )
+    .all(STAFF_PAIR, STAFF_EMAIL, now.getTime());
+  const locks = new Map<string, number>();
+  for (const row of rows) {
+    // An address holds no line break, so the pair's last one ends the e-mail, whatever was typed.
+    const email = row.kind === STAFF_PAIR ? row.key.slice(0, row.key.lastIndexOf('\n')) : row.key;
+    locks.set(email, Math.max(locks.get(email) ?? 0, row.locked_until));
+  }
+  return locks;
+}
+
 /** `kind` says what is locked: mobile numbers (client sign-in) or staff e-mail addresses. */
 export function createLoginThrottle(
   db: Db,
@@ -106,7 +145,9 @@ export function createLoginThrottle(
        lockouts = excluded.lockouts, locked_until = excluded.locked_until,
        last_attempt_at = excluded.last_attempt_at`,
   );
-  const forgetMobile = createThrottleUnlock(db, kind);
+  const forget = db.prepare<[string, string]>(
+    'DELETE FROM login_throttle WHERE kind = ? AND key = ?',
+  );
   const forgive = db.prepare<[string, string]>(
     `UPDATE login_throttle SET failures = MAX(failures - 1, 0) WHERE kind = ? AND key = ?`,
   );
@@ -115,11 +156,20 @@ export function createLoginThrottle(
   );
 
   const staleAfterMs = Math.max(settings.addressWindowMs, settings.loginForgetAfterMs);
+  const perPair = kind === STAFF_EMAIL;
+  const keyMaxFailures = perPair
+    ? (settings.staffEmailMaxFailures ?? STAFF_EMAIL_MAX_FAILURES)
+    : settings.loginMaxFailures;
   let prunedAt = 0;
 
-  /** The mobile number's row after one more failure, or the wait when it is locked. */
-  function chargeMobile(mobile: string, now: number): ThrottleRow | number {
-    const stored = read.get(kind, mobile);
+  /** The key's row after one more failure, or the wait when it is locked. */
+  function chargeLock(
+    lockKind: string,
+    key: string,
+    maxFailures: number,
+    now: number,
+  ): ThrottleRow | number {
+    const stored = read.get(lockKind, key);
     if (stored && stored.locked_until > now) return stored.locked_until - now;
     const forgotten =
       stored && stored.locked_until > 0 && now - stored.locked_until >= settings.loginForgetAfterMs;
@@ -129,28 +179,33 @@ export function createLoginThrottle(
       : { failures: 1, window_started_at: now, lockouts: 0, locked_until: 0, last_attempt_at: 0 };
     if (row && row.locked_until > 0) next.locked_until = 0;
     next.last_attempt_at = now;
-    if (next.failures >= settings.loginMaxFailures) {
+    if (next.failures >= maxFailures) {
       next.lockouts += 1;
       next.locked_until = now + lockPeriod(settings, next.lockouts);
     }
     return next;
   }
 
-  function chargeAddress(address: string, now: number): ThrottleRow | number {
+  function chargeAddress(address: string, trusted: boolean, now: number): ThrottleRow | number {
     const row = read.get(ADDRESS, address);
     const current =
       row && now - row.window_started_at < settings.addressWindowMs
         ? row
         : { failures: 0, window_started_at: now, lockouts: 0, locked_until: 0, last_attempt_at: 0 };
-    if (current.failures >= settings.addressMaxFailures) {
+    if (current.failures >= settings.addressMaxFailures && !trusted) {
       return current.window_started_at + settings.addressWindowMs - now;
     }
     return { ...current, failures: current.failures + 1, last_attempt_at: now };
   }
 
-  function save(kind: string, key: string, row: ThrottleRow): void {
+  function signedInBefore(key: string, address: string, now: number): boolean {
+    const row = read.get(SIGNED_IN, `${kind}\n${pairKey(key, address)}`);
+    return row !== undefined && now - row.last_attempt_at < settings.loginForgetAfterMs;
+  }
+
+  function save(rowKind: string, key: string, row: ThrottleRow): void {
     write.run(
-      kind,
+      rowKind,
       key,
       row.failures,
       row.window_started_at,
@@ -160,33 +215,45 @@ export function createLoginThrottle(
     );
   }
 
-  const begin = db.transaction((mobile: string, address: string, now: number): AttemptDecision => {
+  const begin = db.transaction((key: string, address: string, now: number): AttemptDecision => {
     if (now - prunedAt > PRUNE_EVERY_MS) {
       prune.run(now - settings.loginForgetAfterMs, now - staleAfterMs);
       prunedAt = now;
     }
-    const byAddress = chargeAddress(address, now);
+    const trusted = signedInBefore(key, address, now);
+    const byAddress = chargeAddress(address, trusted, now);
     if (typeof byAddress === 'number') return { allowed: false, retryAfterMs: byAddress };
-    const byMobile = chargeMobile(mobile, now);
-    if (typeof byMobile === 'number') return { allowed: false, retryAfterMs: byMobile };
+    const byPair = perPair
+      ? chargeLock(STAFF_PAIR, pairKey(key, address), settings.loginMaxFailures, now)
+      : null;
+    if (typeof byPair === 'number') return { allowed: false, retryAfterMs: byPair };
+    const byKey = chargeLock(kind, key, keyMaxFailures, now);
+    // An e-mail locked from everywhere (many addresses guessing) still lets its member in from
+    // where they signed in lately: their own address is locked only by its own failures.
+    const keyLocked = typeof byKey === 'number';
+    if (keyLocked && !(perPair && trusted)) return { allowed: false, retryAfterMs: byKey };
     save(ADDRESS, address, byAddress);
-    save(kind, mobile, byMobile);
+    if (byPair) save(STAFF_PAIR, pairKey(key, address), byPair);
+    if (!keyLocked) save(kind, key, byKey);
     return { allowed: true };
   });
 
-  const succeeded = db.transaction((mobile: string, address: string) => {
-    forgetMobile(mobile);
+  const succeeded = db.transaction((key: string, address: string, now: number) => {
+    forget.run(kind, key);
+    if (perPair) forget.run(STAFF_PAIR, pairKey(key, address));
     forgive.run(ADDRESS, address);
+    const signedIn = { failures: 0, window_started_at: now, lockouts: 0, locked_until: 0 };
+    save(SIGNED_IN, `${kind}\n${pairKey(key, address)}`, { ...signedIn, last_attempt_at: now });
   });
 
   return {
-    /** Call before checking a PIN; counts the attempt as failed until `succeeded`. */
-    begin(mobile: string, address: string, now: Date): AttemptDecision {
-      return begin(mobile, address, now.getTime());
+    /** Call before checking a secret; counts the attempt as failed until `succeeded`. */
+    begin(key: string, address: string, now: Date): AttemptDecision {
+      return begin(key, address, now.getTime());
     },
 
-    succeeded(mobile: string, address: string): void {
-      succeeded(mobile, address);
+    succeeded(key: string, address: string, now: Date): void {
+      succeeded(key, address, now.getTime());
     },
   };
 }

@@ -4,6 +4,8 @@
  */
 import crypto from 'node:crypto';
 
+import { isSuspendedStatus } from '@velmora/domain/clientStatus';
+
 import type { Db } from '../db/open';
 import { isBusy } from '../db/writeLock';
 
@@ -20,8 +22,12 @@ export function createSessionStore(db: Db, tokenTtlMs: number, maxPerClient = In
   const insert = db.prepare<[number, string, string, number]>(
     'INSERT INTO sessions (client_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const find = db.prepare<[string], { id: number; client_id: number; expires_at: number }>(
-    'SELECT id, client_id, expires_at FROM sessions WHERE token_hash = ?',
+  const find = db.prepare<
+    [string],
+    { id: number; client_id: number; expires_at: number; status: string | null }
+  >(
+    `SELECT s.id, s.client_id, s.expires_at, c.status
+       FROM sessions s JOIN clients c ON c.id = s.client_id WHERE s.token_hash = ?`,
   );
   const remove = db.prepare<[number]>('DELETE FROM sessions WHERE id = ?');
   const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
@@ -50,7 +56,8 @@ export function createSessionStore(db: Db, tokenTtlMs: number, maxPerClient = In
     sessionOf(token: string, now: Date): { sessionId: number; clientId: number } | null {
       if (!TOKEN_PATTERN.test(token)) return null;
       const session = find.get(tokenHash(token));
-      if (!session) return null;
+      // Suspending a client ends their sessions; this holds should a status come another way.
+      if (!session || isSuspendedStatus(session.status)) return null;
       if (session.expires_at <= now.getTime()) {
         try {
           remove.run(session.id);

@@ -16,6 +16,7 @@ import {
   restoreDatabase,
   setReferralStatus,
   unlockMobile,
+  unlockStaff,
 } from '../admin';
 import { STAFF_ROLES, type StaffRole } from '@velmora/contract/staff/wire';
 import { openDatabase, type Db } from '../db/open';
@@ -25,6 +26,7 @@ import { nextRunAt } from '../push/reminderSchedule';
 import { readEnvironment } from '../settings';
 import { parseArgs, required, UsageError, type ParsedArgs } from './args';
 import { fail } from './lifecycle';
+import { PASSWORD, PIN, readNewSecret } from './secretInput';
 import { ensureUploadsDir } from '../uploads';
 
 const HELP = `Usage: npm run admin -- <command> [--option value ...]
@@ -34,7 +36,7 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
              [--address ...] [--status active]
   reset-pin --mobile 9876543210 [--pin 4321]
       A new PIN signs the client out on every device and lifts a sign-in lock.
-      Without --pin the PIN is read from standard input (keeps it out of the shell history).
+      Without --pin the PIN is asked for (keeps it out of the shell history).
   add-service --mobile 9876543210 --type web_development --start 2025-04-01 --end 2026-03-31
               [--project "Storefront"]
   extend-service --service 3 --start 2026-04-01 --end 2027-03-31 [--label "Renewal 2026"]
@@ -59,12 +61,18 @@ Commands (on the database PORTAL_DB, default data/portal.sqlite):
   restore --from FILE
       Puts a backup (and its uploads) back. Stop the server first.
   add-staff --email priya@velmora.example --name "Priya" [--role admin|staff]
-      The password (at least 12 characters) is read from standard input. Default role: staff.
+      The password (at least 12 characters) is asked for. Default role: staff.
   reset-staff-password --email priya@velmora.example
-      The new password is read from standard input; the member is signed out everywhere.
+      The new password is asked for; the member is signed out everywhere and a sign-in
+      lock is lifted.
+  unlock-staff --email priya@velmora.example
+      Lifts a staff sign-in lock at once, from every address (the password stays).
   disable-staff --email priya@velmora.example
       The member can no longer sign in to the console; their sessions end.
   help
+
+Passwords and PINs: at a terminal they are typed twice and not shown; from a pipe the
+first line is taken (printf '%s\\n' "$PASSWORD" | npm run admin -- add-staff ...).
 
 Dates: 2025-03-31, a full ISO 8601 time, or relative forms such as today+30d or now-2h.`;
 
@@ -72,22 +80,10 @@ function printLine(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
-async function readStdin(prompt: string): Promise<string> {
-  if (process.stdin.isTTY) process.stdout.write(prompt);
-  let input = '';
-  for await (const chunk of process.stdin) input += String(chunk);
-  return input;
-}
-
 async function readPin(args: ParsedArgs): Promise<string> {
   const given = args.options.get('pin');
   if (given !== undefined) return given;
-  return (await readStdin('PIN: ')).trim();
-}
-
-/** Only the line ending goes: spaces may be part of a password. */
-async function readPassword(): Promise<string> {
-  return (await readStdin('Password: ')).replace(/\r?\n$/, '');
+  return readNewSecret(PIN);
 }
 
 function roleOption(args: ParsedArgs): StaffRole {
@@ -198,13 +194,20 @@ const COMMANDS: Record<string, Command> = {
       email: required(args, 'email'),
       name: required(args, 'name'),
       role: roleOption(args),
-      password: await readPassword(),
+      password: await readNewSecret(PASSWORD),
     });
     return `Added staff member ${member.id} (${member.role}).`;
   },
   'reset-staff-password': async (db, args) => {
-    await resetStaffPassword(db, required(args, 'email'), await readPassword());
+    await resetStaffPassword(db, required(args, 'email'), await readNewSecret(PASSWORD));
     return 'Password changed; the staff member is signed out everywhere.';
+  },
+  'unlock-staff': (db, args) => {
+    const email = required(args, 'email');
+    const lockedUntil = unlockStaff(db, email);
+    return lockedUntil
+      ? `${email} was locked until ${lockedUntil}; it may sign in again.`
+      : `${email} was not locked; its count of failed sign-ins starts over.`;
   },
   'disable-staff': (db, args) => {
     disableStaff(db, required(args, 'email'));

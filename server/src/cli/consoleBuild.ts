@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressFolder } from './precompress';
+
 export const CONSOLE_SOURCES = ['console', 'packages', 'package-lock.json'];
 
 function newestSourceTime(root: string, consoleDir: string): number {
@@ -33,7 +35,10 @@ export function consoleBuildIsCurrent(root: string, consoleDir: string): boolean
   return fs.statSync(index).mtimeMs >= newestSourceTime(root, consoleDir);
 }
 
-/** Runs Vite's build into `consoleDir`; resolves with the exit code (0 on success). */
+/**
+ * Runs Vite's build into `consoleDir` and compresses the result; resolves with the exit code
+ * (0 on success).
+ */
 export function buildConsole(root: string, consoleDir: string): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(
@@ -50,7 +55,16 @@ export function buildConsole(root: string, consoleDir: string): Promise<number> 
       { cwd: root, stdio: 'inherit' },
     );
     child.on('error', () => resolve(1));
-    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        resolve(code ?? 1);
+        return;
+      }
+      precompressFolder(consoleDir).then(
+        () => resolve(0),
+        () => resolve(1),
+      );
+    });
   });
 }
 

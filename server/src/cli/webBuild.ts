@@ -1,6 +1,7 @@
 /**
  * The app's web export for `npm start`: rebuilt when it is missing, older than the app's
- * sources, or built for another backend origin (the origin is baked into the bundle).
+ * sources, or made with a backend origin baked in (as builds did before they learned to call
+ * the origin that serves them).
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +20,8 @@ const SOURCES = [
 ];
 /** Dotfiles of the build are never served. */
 const STAMP = '.portal-build.json';
+/** What the stamp says of a build that calls the origin it is loaded from. */
+const PAGE_ORIGIN = null;
 
 function newestSourceTime(root: string): number {
   let newest = 0;
@@ -37,14 +40,14 @@ function newestSourceTime(root: string): number {
   return newest;
 }
 
-export function webBuildIsCurrent(root: string, webDir: string, origin: string): boolean {
+export function webBuildIsCurrent(root: string, webDir: string): boolean {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return false;
   try {
     const stamp = JSON.parse(fs.readFileSync(path.join(webDir, STAMP), 'utf8')) as {
-      backendOrigin?: string;
+      backendOrigin?: string | null;
     };
-    if (stamp.backendOrigin !== origin) return false;
+    if (stamp.backendOrigin !== PAGE_ORIGIN) return false;
   } catch {
     return false;
   }
@@ -52,12 +55,12 @@ export function webBuildIsCurrent(root: string, webDir: string, origin: string):
 }
 
 /**
- * Runs Expo's web export and compresses the result; resolves with the exit code (0 on
- * success). The bundler's cache is
- * cleared first: it would otherwise keep the origin of an earlier build for another address
- * (the browser tests build for theirs).
+ * Runs Expo's web export with no backend origin, so that the app calls whichever address
+ * serves it, and compresses the result; resolves with the exit code (0 on success). The
+ * bundler's cache is cleared first: it could otherwise keep an origin that an earlier build
+ * was given (`EXPO_PUBLIC_BACKEND_ORIGIN=… npm run build:web`).
  */
-export function buildWeb(root: string, webDir: string, origin: string): Promise<number> {
+export function buildWeb(root: string, webDir: string): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
@@ -73,7 +76,7 @@ export function buildWeb(root: string, webDir: string, origin: string): Promise<
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, CI: '1' },
+        env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: '', CI: '1' },
       },
     );
     child.on('error', () => resolve(1));
@@ -84,7 +87,10 @@ export function buildWeb(root: string, webDir: string, origin: string): Promise<
       }
       precompressFolder(webDir).then(
         () => {
-          fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ backendOrigin: origin }));
+          fs.writeFileSync(
+            path.join(webDir, STAMP),
+            JSON.stringify({ backendOrigin: PAGE_ORIGIN }),
+          );
           resolve(0);
         },
         () => resolve(1),

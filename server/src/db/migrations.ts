@@ -324,6 +324,29 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 7,
+    name: "a note's author account, and who last edited it and when",
+    sql: `
+      -- The staff member who wrote a note (null for notes from a fixture or the command line),
+      -- so that only they or an administrator may change it; an edit keeps created_by and
+      -- records the editor's name and time, which the client sees.
+      ALTER TABLE notes ADD COLUMN author_staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL;
+      ALTER TABLE notes ADD COLUMN edited_by TEXT;
+      ALTER TABLE notes ADD COLUMN edited_at TEXT;
+      `,
+  },
+  {
+    version: 8,
+    name: 'notification posts can be withdrawn',
+    sql: `
+      -- A withdrawn post keeps its row, for the console's list and the audit trail; its inbox
+      -- entries are deleted, and with them any push message still queued.
+      ALTER TABLE notification_posts ADD COLUMN withdrawn_at TEXT;
+      ALTER TABLE notification_posts ADD COLUMN withdrawn_by TEXT;
+      CREATE INDEX notifications_by_post ON notifications(post_id);
+    `,
+  },
+  {
     version: 9,
     name: 'inbox states, replies to requests, notifications about a request',
     sql: `

@@ -6,6 +6,7 @@ import { hashPin } from '../auth/pins';
 import { createThrottleUnlock } from '../auth/throttle';
 import { createSessionStore } from '../auth/tokens';
 import { clientPatch, newClientBody } from '@velmora/contract/staff/schemas';
+import { isSuspendedStatus } from '@velmora/domain/clientStatus';
 import type { ClientCreated, ClientDetail, PinIssued } from '@velmora/contract/staff/wire';
 import type { ClientValues } from '../store/clientDirectory';
 import {
@@ -89,7 +90,11 @@ export async function createClient(
   });
 }
 
-/** Changes the members sent; the status alone is how a client is deactivated. */
+/**
+ * Changes the members sent; the status alone is how a client is deactivated. Suspending ends
+ * the client's sessions and forgets their devices at once (they register again at the next
+ * sign-in), so a suspended client's open app is refused at its next request and gets no push.
+ */
 export function updateClient(
   ops: Operations,
   actor: Actor,
@@ -97,6 +102,7 @@ export function updateClient(
   input: unknown,
 ): ClientDetail {
   const patch = parseInput(clientPatch, input);
+  const sessions = createSessionStore(ops.db, 0);
   return audited(ops, actor, {
     action: Object.keys(patch).join() === 'status' ? 'client.status' : 'client.update',
     entity: 'client',
@@ -111,8 +117,18 @@ export function updateClient(
       };
       mobileFree(ops, next.mobile, id);
       ops.store.directory.update(id, next);
+      const suspending = isSuspendedStatus(next.status) && !isSuspendedStatus(before.status);
+      if (suspending) {
+        sessions.revokeAll(id);
+        ops.store.engagement.removeClientPushTokens(id);
+      }
       const after = clientOrFail(ops, id);
-      return { id, before: snapshot(before), after: snapshot(after), result: after };
+      return {
+        id,
+        before: snapshot(before),
+        after: suspending ? { ...snapshot(after), signed_out: true } : snapshot(after),
+        result: after,
+      };
     },
   });
 }

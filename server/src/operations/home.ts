@@ -8,13 +8,14 @@ import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servi
 import {
   HOME_LIST_LIMIT,
   type HomeSummary,
+  type LockedStaffSignIn,
   type MonthAmounts,
   type OverdueInstallment,
   type ServiceDue,
 } from '@velmora/contract/staff/wire';
+import { lockedStaffEmails } from '../auth/throttle';
 import type { Operations } from './context';
-import { isPaid, paidAmountOf } from './payments';
-import { toAmount } from '@velmora/domain/amounts';
+import { installmentStandingOf } from '@velmora/domain/installmentStanding';
 
 export const ENDING_SOON_DAYS = 30;
 
@@ -23,10 +24,6 @@ export const ENDING_SOON_DAYS = 30;
 const two = (n: number) => String(n).padStart(2, '0');
 const monthText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
 const dayText = (date: Date) => `${monthText(date)}-${two(date.getDate())}`;
-
-function startOfDay(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 /** "YYYY-MM" of the twelve months up to and including the current one, oldest first. */
 export function lastTwelveMonths(now: Date): string[] {
@@ -71,15 +68,26 @@ export function servicesDue(
   return { endingSoon, expired };
 }
 
+/** Locks of e-mails that belong to a member; guesses at unknown addresses are no one's. */
+function lockedStaffSignInsOf(ops: Operations, now: Date): LockedStaffSignIn[] {
+  const locks = lockedStaffEmails(ops.db, now);
+  return ops.store.staff
+    .list()
+    .flatMap((member) => {
+      const until = locks.get(member.email.toLowerCase());
+      if (until === undefined) return [];
+      const lock = { staff_id: member.id, email: member.email, name: member.name };
+      return [{ ...lock, locked_until: new Date(until).toISOString() }];
+    })
+    .sort((a, b) => b.locked_until.localeCompare(a.locked_until) || a.email.localeCompare(b.email));
+}
+
 export function homeSummary(ops: Operations): HomeSummary {
   const now = ops.now();
-  const today = startOfDay(now);
   const installments = ops.store.attention.installments();
 
   const overdueInstallments: OverdueInstallment[] = installments
-    .filter(
-      (i) => !isPaid(i) && isGiven(i.due_date) && parseDate(i.due_date).getTime() < today.getTime(),
-    )
+    .filter((i) => installmentStandingOf(i, now).standing === 'overdue')
     .map((i) => ({
       installment_id: i.id,
       service_id: i.service_id,
@@ -93,12 +101,13 @@ export function homeSummary(ops: Operations): HomeSummary {
     lastTwelveMonths(now).map((month) => [month, { month, collected: 0, due: 0 }]),
   );
   for (const installment of installments) {
-    if (isPaid(installment)) {
+    const { standing, paid, due } = installmentStandingOf(installment, now);
+    if (standing === 'paid') {
       const month = months.get(monthOf(installment.paid_at) ?? '');
-      if (month) month.collected += paidAmountOf(installment);
+      if (month) month.collected += paid;
     } else {
       const month = months.get(monthOf(installment.due_date) ?? '');
-      if (month) month.due += toAmount(installment.amount);
+      if (month) month.due += due;
     }
   }
   const rupees = (value: number) => Math.round(value * 100) / 100;
@@ -110,6 +119,7 @@ export function homeSummary(ops: Operations): HomeSummary {
     client_name: lock.client_name,
     locked_until: new Date(lock.locked_until).toISOString(),
   }));
+  const lockedStaffSignIns = lockedStaffSignInsOf(ops, now);
   const first = <T>(items: T[]) => items.slice(0, HOME_LIST_LIMIT);
 
   return {
@@ -118,11 +128,13 @@ export function homeSummary(ops: Operations): HomeSummary {
     expired: first(expired),
     overdueInstallments: first(overdueInstallments),
     lockedSignIns: first(lockedSignIns),
+    lockedStaffSignIns: first(lockedStaffSignIns),
     totals: {
       endingSoon: endingSoon.length,
       expired: expired.length,
       overdueInstallments: overdueInstallments.length,
       lockedSignIns: lockedSignIns.length,
+      lockedStaffSignIns: lockedStaffSignIns.length,
     },
     months: [...months.values()].map((m) => ({
       ...m,

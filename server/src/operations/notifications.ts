@@ -4,10 +4,10 @@
  * starts from here, and the post's delivery counts come from the push outbox.
  */
 import { notificationFields } from '@velmora/contract/staff/schemas';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
+import type { AudienceReach, PostedNotification } from '@velmora/contract/staff/wire';
 import { enqueuePush, notificationsOfPost } from '../push';
-import { PICTURE_EXTENSIONS, refusalOf } from '../uploadRules';
-import { removeUploads, storeUpload } from '../uploads';
+import { PICTURE_EXTENSIONS, refusalOf, withFileContent } from '../uploadRules';
+import { removeUploads, storeUploadedFile } from '../uploads';
 import { clientOrFail } from './clients';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 import type { UploadedFile } from './documents';
@@ -22,10 +22,13 @@ export function postNotification(
   const clientId = fields.audience === 'all' ? null : Number(fields.audience);
   if (clientId !== null) clientOrFail(ops, clientId);
   if (picture) {
-    const refusal = refusalOf(picture.fileName, picture.bytes, PICTURE_EXTENSIONS);
+    const { fileName } = picture;
+    const refusal = withFileContent(picture.path, (content) =>
+      refusalOf(fileName, content, PICTURE_EXTENSIONS),
+    );
     if (refusal) throw new OperationError(refusal, 415);
   }
-  const image = picture ? `/${storeUpload(ops.uploadsDir, picture.fileName, picture.bytes)}` : null;
+  const image = picture ? `/${storeUploadedFile(ops.uploadsDir, picture)}` : null;
   try {
     return audited(ops, actor, {
       action: 'notification.post',
@@ -50,4 +53,36 @@ export function postNotification(
     removeUploads(ops.uploadsDir, [image]);
     throw error;
   }
+}
+
+/** What a post to all clients would reach now, for the console to name before it is sent. */
+export function reachOfAll(ops: Operations): AudienceReach {
+  return { ...ops.store.posts.reachOfAll(), push: ops.push };
+}
+
+/** Withdraws a post: it leaves every client's inbox (and the push queue); the post stays listed. */
+export function withdrawNotification(
+  ops: Operations,
+  actor: Actor,
+  postId: number,
+): PostedNotification {
+  return audited(ops, actor, {
+    action: 'notification.withdraw',
+    entity: 'notification',
+    run: () => {
+      const before = ops.store.posts.find(postId);
+      if (!before) throw new OperationError('There is no such notification.', 404);
+      if (before.withdrawn)
+        throw new OperationError('This notification was withdrawn already.', 409);
+      const removed = ops.store.posts.withdraw(postId, ops.now().toISOString(), actor.name);
+      const after = ops.store.posts.find(postId);
+      if (!after) throw new OperationError('There is no such notification.', 404);
+      return {
+        id: postId,
+        before,
+        after: { ...after, inbox_entries_removed: removed },
+        result: after,
+      };
+    },
+  });
 }

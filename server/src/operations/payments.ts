@@ -1,42 +1,35 @@
 /**
  * Payments of a service. After every change the summary is worked out again from the
- * instalments, so that what the app shows in the summary and in the list never disagree:
- * paid = the amounts of the paid instalments, remaining = total − paid (never below 0), and
- * the status the app knows: "completed" once paid reaches a total above 0, else "pending".
+ * instalments, in the same transaction, so that what the app shows in the summary and in the
+ * list never disagree: paid = the amounts of the paid instalments, remaining = total − paid
+ * (never below 0), and the status the app knows: "completed" once paid reaches a total above 0,
+ * else "pending". The total is only ever the one a staff member set or confirmed.
  */
-import type { Installment } from '@velmora/contract/records';
 import { toAmount } from '@velmora/domain/amounts';
-import { isGiven } from '@velmora/domain/dates';
-import { installmentBody, paidBody, summaryBody } from '@velmora/contract/staff/schemas';
+import { isInstallmentPaid } from '@velmora/domain/installmentStanding';
+import { summaryFor } from '@velmora/domain/paymentSummary';
+import {
+  correctionFindings,
+  installmentsSum,
+  newInstallmentFindings,
+  paymentFindings,
+  roundRupees,
+  totalChangeFindings,
+  totalFinding,
+} from '@velmora/domain/recordRules';
+import {
+  installmentBody,
+  installmentPatch,
+  paidBody,
+  summaryBody,
+} from '@velmora/contract/staff/schemas';
 import type { ServicePayments } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
+import { enforceFindings } from './findings';
 import { staffService } from './services';
 
-/** The app's paid test: status "completed", or a payment date. */
-export function isPaid(installment: Installment): boolean {
-  return installment.status === 'completed' || isGiven(installment.paid_at);
-}
-
-/** What a paid instalment brought in: its amount paid, else (as the app shows it) its amount. */
-export function paidAmountOf(installment: Installment): number {
-  const paid = toAmount(installment.amount_paid);
-  return paid > 0 ? paid : toAmount(installment.amount);
-}
-
-/** Rupees with paise: sums of fractions are rounded back to two places. */
-function rupees(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-export function summaryFor(total: number, installments: readonly Installment[]) {
-  const paid = rupees(installments.filter(isPaid).reduce((sum, i) => sum + paidAmountOf(i), 0));
-  return {
-    total_amount: total,
-    paid_amount: paid,
-    remaining_amount: rupees(Math.max(total - paid, 0)),
-    status: total > 0 && paid >= total ? 'completed' : 'pending',
-  };
-}
+// The one summary rule, which the console's previews use too.
+export { summaryFor };
 
 export function servicePayments(ops: Operations, serviceId: number): ServicePayments {
   staffService(ops, serviceId);
@@ -48,17 +41,43 @@ export function servicePayments(ops: Operations, serviceId: number): ServicePaym
   };
 }
 
+/** The agreed total, or null while the service has no summary. */
+function agreedTotal(payments: ServicePayments): number | null {
+  return payments.summary ? toAmount(payments.summary.total_amount) : null;
+}
+
 /**
- * Works the summary out again. `total` is the one a staff member set; otherwise the total
- * stays as it is, raised when the instalments come to more (a service without a summary gets
- * one totalling its instalments).
+ * Works the summary out again, with `total` when a staff member set or confirmed one, else the
+ * stored total. A service without a summary keeps none until a total is set: its instalments
+ * alone agree no price.
  */
 function recompute(ops: Operations, serviceId: number, total?: number): void {
+  const base = total ?? agreedTotal(servicePayments(ops, serviceId));
+  if (base === null) return;
   const installments = ops.store.payments.installments(serviceId);
-  const current = ops.store.payments.summary(serviceId);
-  const planned = installments.reduce((sum, i) => sum + toAmount(i.amount), 0);
-  const base = total ?? Math.max(current ? toAmount(current.total_amount) : 0, planned);
-  ops.store.paymentEdits.setSummary(serviceId, summaryFor(rupees(base), installments));
+  ops.store.paymentEdits.setSummary(serviceId, summaryFor(roundRupees(base), installments));
+}
+
+/** A confirmed rise of the total to what the instalments come to; otherwise the stored one. */
+function totalAfter(
+  payments: ServicePayments,
+  planned: readonly { amount?: unknown }[],
+  confirmed: boolean | undefined,
+): number | undefined {
+  const total = agreedTotal(payments);
+  return confirmed && totalFinding(planned, total, 'installment')
+    ? installmentsSum(planned)
+    : undefined;
+}
+
+/** The instalment with the service it belongs to, or a 404. */
+function installmentOrFail(ops: Operations, installmentId: number) {
+  const serviceId = ops.store.paymentEdits.serviceOfInstallment(installmentId);
+  if (serviceId === null) throw new OperationError('There is no such instalment.', 404);
+  const payments = servicePayments(ops, serviceId);
+  const installment = payments.installments.find((i) => i.id === installmentId);
+  if (!installment) throw new OperationError('There is no such instalment.', 404);
+  return { serviceId, payments, installment };
 }
 
 export function setPaymentTotal(
@@ -67,15 +86,16 @@ export function setPaymentTotal(
   serviceId: number,
   input: unknown,
 ): ServicePayments {
-  const { total_amount } = parseInput(summaryBody, input);
+  const { total_amount, confirmed } = parseInput(summaryBody, input);
   return audited(ops, actor, {
     action: 'payments.total',
     entity: 'service',
     run: () => {
-      const before = servicePayments(ops, serviceId).summary;
+      const before = servicePayments(ops, serviceId);
+      enforceFindings(totalChangeFindings(before.installments, total_amount), confirmed);
       recompute(ops, serviceId, total_amount);
       const after = servicePayments(ops, serviceId);
-      return { id: serviceId, before, after: after.summary, result: after };
+      return { id: serviceId, before: before.summary, after: after.summary, result: after };
     },
   });
 }
@@ -91,7 +111,12 @@ export function addInstallment(
     action: 'installment.create',
     entity: 'installment',
     run: () => {
-      staffService(ops, serviceId);
+      const before = servicePayments(ops, serviceId);
+      const planned = [...before.installments, { amount: body.amount }];
+      enforceFindings(
+        newInstallmentFindings(before.installments, agreedTotal(before), body.amount),
+        body.confirmed,
+      );
       const id = ops.store.insert.installment(
         { service_id: serviceId },
         {
@@ -102,34 +127,151 @@ export function addInstallment(
           status: 'pending',
         },
       );
-      recompute(ops, serviceId);
+      recompute(ops, serviceId, totalAfter(before, planned, body.confirmed));
       const after = servicePayments(ops, serviceId);
       const created = after.installments.find((i) => i.id === id);
-      return { id, before: null, after: { service_id: serviceId, ...created }, result: after };
+      return {
+        id,
+        before: null,
+        after: { service_id: serviceId, ...created, summary: after.summary },
+        result: after,
+      };
     },
   });
 }
 
+/** `today`: the firm's calendar day, YYYY-MM-DD; a payment cannot be dated after it. */
 export function markInstallmentPaid(
   ops: Operations,
   actor: Actor,
   installmentId: number,
   input: unknown,
+  today: string,
 ): ServicePayments {
   const body = parseInput(paidBody, input);
   return audited(ops, actor, {
     action: 'installment.paid',
     entity: 'installment',
     run: () => {
-      const serviceId = ops.store.paymentEdits.serviceOfInstallment(installmentId);
-      if (serviceId === null) throw new OperationError('There is no such instalment.', 404);
-      const find = (payments: ServicePayments) =>
-        payments.installments.find((i) => i.id === installmentId);
-      const before = find(servicePayments(ops, serviceId));
+      const { serviceId, installment: before } = installmentOrFail(ops, installmentId);
+      enforceFindings(paymentFindings({ amount: before.amount, ...body }, today), body.confirmed);
+      // Marking it again would overwrite what was recorded (a status-only "completed" included).
+      if (isInstallmentPaid(before)) {
+        throw new OperationError('This instalment is already paid.', 409);
+      }
       ops.store.paymentEdits.markPaid(installmentId, body.amount_paid, body.paid_at);
       recompute(ops, serviceId);
       const after = servicePayments(ops, serviceId);
-      return { id: installmentId, before, after: find(after), result: after };
+      const paid = after.installments.find((i) => i.id === installmentId);
+      return { id: installmentId, before, after: paid, result: after };
+    },
+  });
+}
+
+/** A correction of an instalment's amount and due date, and of its payment once it is paid. */
+export function correctInstallment(
+  ops: Operations,
+  actor: Actor,
+  installmentId: number,
+  input: unknown,
+  today: string,
+): ServicePayments {
+  const patch = parseInput(installmentPatch, input);
+  return audited(ops, actor, {
+    action: 'installment.update',
+    entity: 'installment',
+    run: () => {
+      const { serviceId, payments, installment } = installmentOrFail(ops, installmentId);
+      const paid = isInstallmentPaid(installment);
+      if (!paid && (patch.amount_paid !== undefined || patch.paid_at !== undefined)) {
+        throw new OperationError(
+          'This instalment is not paid yet: record its payment with "Mark paid".',
+        );
+      }
+      const next = {
+        amount: patch.amount ?? installment.amount ?? null,
+        due_date: patch.due_date ?? installment.due_date ?? null,
+        amount_paid: patch.amount_paid ?? installment.amount_paid ?? null,
+        paid_at: patch.paid_at ?? installment.paid_at ?? null,
+      };
+      const planned = payments.installments.map((i) => (i.id === installmentId ? next : i));
+      enforceFindings(
+        correctionFindings({
+          next,
+          paid,
+          amountPaidSent: patch.amount_paid !== undefined,
+          planned,
+          total: agreedTotal(payments),
+          today,
+        }),
+        patch.confirmed,
+      );
+      ops.store.paymentEdits.update(installmentId, next);
+      recompute(ops, serviceId, totalAfter(payments, planned, patch.confirmed));
+      const after = servicePayments(ops, serviceId);
+      return {
+        id: installmentId,
+        before: { ...installment, summary: payments.summary },
+        after: {
+          ...after.installments.find((i) => i.id === installmentId),
+          summary: after.summary,
+        },
+        result: after,
+      };
+    },
+  });
+}
+
+/** Undoes "Mark paid": the instalment is due again and the summary no longer counts it. */
+export function markInstallmentUnpaid(
+  ops: Operations,
+  actor: Actor,
+  installmentId: number,
+): ServicePayments {
+  return audited(ops, actor, {
+    action: 'installment.unpaid',
+    entity: 'installment',
+    run: () => {
+      const { serviceId, payments, installment } = installmentOrFail(ops, installmentId);
+      if (!isInstallmentPaid(installment)) {
+        throw new OperationError('This instalment is not marked paid.', 409);
+      }
+      ops.store.paymentEdits.markUnpaid(installmentId);
+      recompute(ops, serviceId);
+      const after = servicePayments(ops, serviceId);
+      return {
+        id: installmentId,
+        before: { ...installment, summary: payments.summary },
+        after: {
+          ...after.installments.find((i) => i.id === installmentId),
+          summary: after.summary,
+        },
+        result: after,
+      };
+    },
+  });
+}
+
+/** Deletes an instalment; a paid one takes its payment out of the summary with it. */
+export function deleteInstallment(
+  ops: Operations,
+  actor: Actor,
+  installmentId: number,
+): ServicePayments {
+  return audited(ops, actor, {
+    action: 'installment.delete',
+    entity: 'installment',
+    run: () => {
+      const { serviceId, payments, installment } = installmentOrFail(ops, installmentId);
+      ops.store.paymentEdits.remove(installmentId);
+      recompute(ops, serviceId);
+      const after = servicePayments(ops, serviceId);
+      return {
+        id: installmentId,
+        before: { service_id: serviceId, ...installment, summary: payments.summary },
+        after: { summary: after.summary },
+        result: after,
+      };
     },
   });
 }

@@ -10,6 +10,7 @@ import {
 import type { StaffService } from '@velmora/contract/staff/wire';
 import type { WebDetailsValues } from '../store/serviceEdits';
 import { clientOrFail } from './clients';
+import { checkExtension } from './historyRules';
 import {
   audited,
   OperationError,
@@ -105,7 +106,7 @@ export function updateService(
         end_date: patch.end_date ?? before.end_date ?? null,
       };
       if (next.start_date && next.end_date && next.start_date > next.end_date) {
-        throw new OperationError('The end date is on or after the start date.');
+        throw new OperationError('End date must be on or after the start date.');
       }
       const details =
         patch.webDetails === undefined
@@ -133,7 +134,7 @@ export function extendService(
     action: 'service.extend',
     entity: 'service',
     run: () => {
-      staffService(ops, serviceId);
+      checkExtension(staffService(ops, serviceId), body);
       const dates = { start_date: body.start_date, end_date: body.end_date };
       const timelineId = ops.store.insert.timelineEntry(
         { service_id: serviceId },

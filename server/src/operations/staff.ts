@@ -1,8 +1,9 @@
 /** Staff accounts: created, changed and given new passwords by admins or the command line. */
 import { hashPassword } from '../auth/passwords';
+import { createThrottleUnlock, lockedStaffEmails, STAFF_EMAIL } from '../auth/throttle';
 import { pinKeyOf } from '../auth/pinKey';
 import { newStaffBody, passwordBody, staffPatch } from '@velmora/contract/staff/schemas';
-import type { StaffMember } from '@velmora/contract/staff/wire';
+import type { StaffMember, StaffListed } from '@velmora/contract/staff/wire';
 import { audited, OperationError, parseInput, type Actor, type Operations } from './context';
 
 function memberOrFail(ops: Operations, id: number): StaffMember {
@@ -69,7 +70,10 @@ export function updateStaff(
       const wasActiveAdmin = before.role === 'admin' && !before.disabled;
       const staysActiveAdmin = next.role === 'admin' && !next.disabled;
       if (wasActiveAdmin && !staysActiveAdmin && ops.store.staff.activeAdminCount() <= 1) {
-        throw new OperationError('The last active administrator must stay one.', 409);
+        throw new OperationError(
+          'The last active administrator cannot be disabled or made staff: make another member an administrator first.',
+          409,
+        );
       }
       ops.store.staff.update(id, next);
       if (next.disabled) ops.store.staff.sessions.removeAllOf(id);
@@ -79,7 +83,45 @@ export function updateStaff(
   });
 }
 
-/** A new password ends every session of that member. */
+/** The members with the end of their sign-in lock, for the Staff page. */
+export function listStaff(ops: Operations): StaffListed[] {
+  const locks = lockedStaffEmails(ops.db, ops.now());
+  return ops.store.staff.list().map((member) => {
+    const until = locks.get(member.email.toLowerCase());
+    return { ...member, locked_until: until === undefined ? null : new Date(until).toISOString() };
+  });
+}
+
+/** The end of a member's sign-in lock (ISO 8601), or null when none is in force. */
+function lockOf(ops: Operations, member: StaffMember): string | null {
+  const until = lockedStaffEmails(ops.db, ops.now()).get(member.email.toLowerCase());
+  return until === undefined ? null : new Date(until).toISOString();
+}
+
+/**
+ * Lifts a member's sign-in locks from every address and forgets their failures; gives the end
+ * of the lock that was in force, or null when there was none.
+ */
+export function unlockStaff(ops: Operations, actor: Actor, id: number): string | null {
+  const unlock = createThrottleUnlock(ops.db, STAFF_EMAIL);
+  return audited(ops, actor, {
+    action: 'staff.unlock',
+    entity: 'staff',
+    run: () => {
+      const member = memberOrFail(ops, id);
+      const lockedUntil = lockOf(ops, member);
+      unlock(member.email.toLowerCase());
+      return {
+        id,
+        before: { email: member.email, locked_until: lockedUntil },
+        after: { email: member.email, locked_until: null },
+        result: lockedUntil,
+      };
+    },
+  });
+}
+
+/** A new password ends every session of that member and lifts a sign-in lock. */
 export async function setStaffPassword(
   ops: Operations,
   actor: Actor,
@@ -96,6 +138,7 @@ export async function setStaffPassword(
       const member = memberOrFail(ops, id);
       ops.store.staff.setPasswordHash(id, hash);
       ops.store.staff.sessions.removeAllOf(id);
+      createThrottleUnlock(ops.db, STAFF_EMAIL)(member.email.toLowerCase());
       // Only that it changed: the password and its hash stay out of the trail.
       return {
         id,

@@ -6,11 +6,12 @@
  */
 import type { HistoryEntry } from '@velmora/contract/records';
 import { compareLatestEndFirst, periodFromTimeline } from '@velmora/domain/servicePeriod';
-import { installmentStatus } from '../../../src/screens/payments/payments.logic';
-import { serviceTitle } from '../../../src/screens/service-details/serviceDetails.logic';
+import { installmentStandingOf } from '@velmora/domain/installmentStanding';
+import { serviceTitle } from '@velmora/domain/serviceTitle';
 import type { Db } from '../db/open';
 import { createNotificationPosts } from '../store/notificationPosts';
-import { installmentOf, type InstallmentRow } from '../store/payments';
+import { installmentOf } from '../store/payments';
+import { createReminderStore, type ReminderStore } from '../store/reminders';
 import { withoutOmitted } from '../store/members';
 import { enqueuePush, notificationsOfPost } from './outbox';
 import type { PushSettings, ReminderTexts } from './pushSettings';
@@ -64,77 +65,11 @@ function dayText(day: Day): string {
   return shownDay.format(new Date(Date.parse(day)));
 }
 
-interface ServiceRow {
-  id: number;
-  client_id: number;
-  mobile: string;
-  service_type: string | null;
-  project_name: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  omitted: string;
-}
+const remindersOf = perDatabase(createReminderStore);
 
-interface TimelineRow {
-  service_id: number;
-  timeline_type: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  omitted: string;
-}
-
-interface DueInstallmentRow extends InstallmentRow {
-  client_id: number;
-  mobile: string;
-  service_type: string | null;
-  project_name: string | null;
-}
-
-/** Named as the app's service screen names it, so the client recognises it. */
-function serviceName(row: { project_name: string | null; service_type: string | null }): string {
-  return serviceTitle({ id: 0, ...row }) || 'Your service';
-}
-
-function prepare(db: Db) {
-  return {
-    services: db.prepare<[], ServiceRow>(
-      `SELECT s.id, s.client_id, c.mobile, s.service_type, s.project_name, s.start_date,
-              s.end_date, s.omitted
-         FROM services s JOIN clients c ON c.id = s.client_id ORDER BY s.id`,
-    ),
-    timelines: db.prepare<[], TimelineRow>(
-      `SELECT service_id, timeline_type, start_date, end_date, omitted
-         FROM timeline_entries ORDER BY id`,
-    ),
-    installments: db.prepare<[], DueInstallmentRow>(
-      `SELECT i.id, s.client_id, c.mobile, s.service_type, s.project_name, i.amount,
-              i.amount_paid, i.due_date, i.paid_at, i.status, i.omitted
-         FROM installments i JOIN services s ON s.id = i.service_id
-         JOIN clients c ON c.id = s.client_id ORDER BY i.id`,
-    ),
-    isSent: db.prepare<[string, number, string], { n: number }>(
-      'SELECT 1 AS n FROM reminders_sent WHERE kind = ? AND subject_id = ? AND due_key = ?',
-    ),
-    markSent: db.prepare<[string, number, string, number, string]>(
-      `INSERT OR IGNORE INTO reminders_sent (kind, subject_id, due_key, client_id, sent_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ),
-    linkNotification: db.prepare<[number, string, number, string]>(
-      'UPDATE reminders_sent SET notification_id = ? WHERE kind = ? AND subject_id = ? AND due_key = ?',
-    ),
-    markRun: db.prepare<[string, string]>(
-      'INSERT OR IGNORE INTO reminder_runs (day, ran_at) VALUES (?, ?)',
-    ),
-    lastRun: db.prepare<[], { day: string | null }>('SELECT MAX(day) AS day FROM reminder_runs'),
-  };
-}
-
-type Statements = ReturnType<typeof prepare>;
-const statementsOf = perDatabase(prepare);
-
-function endingReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
+function endingReminders(s: ReminderStore, at: Date, timeZone: string, texts: ReminderTexts) {
   const timelines = new Map<number, HistoryEntry[]>();
-  for (const row of s.timelines.all()) {
+  for (const row of s.timelines()) {
     const entry = withoutOmitted<HistoryEntry>(
       { timeline_type: row.timeline_type, start_date: row.start_date, end_date: row.end_date },
       row.omitted,
@@ -143,7 +78,7 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
   }
   const today = dayIn(at, timeZone);
   const due: DueReminder[] = [];
-  for (const row of s.services.all()) {
+  for (const row of s.services()) {
     const own = withoutOmitted({ start_date: row.start_date, end_date: row.end_date }, row.omitted);
     const timeline = [...(timelines.get(row.id) ?? [])].sort(compareLatestEndFirst);
     // The same rule as the app's service list, so a reminder never contradicts what it shows.
@@ -153,7 +88,7 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
     const daysLeft = daysBetween(today, endDay);
     const threshold = endingThreshold(daysLeft);
     if (threshold === null) continue;
-    const values = { service: serviceName(row), when: whenText(daysLeft), date: dayText(endDay) };
+    const values = { service: serviceTitle(row), when: whenText(daysLeft), date: dayText(endDay) };
     due.push({
       kind: 'ending',
       subjectId: row.id,
@@ -167,15 +102,15 @@ function endingReminders(s: Statements, at: Date, timeZone: string, texts: Remin
   return due;
 }
 
-function overdueReminders(s: Statements, at: Date, timeZone: string, texts: ReminderTexts) {
+function overdueReminders(s: ReminderStore, at: Date, timeZone: string, texts: ReminderTexts) {
   const due: DueReminder[] = [];
-  for (const row of s.installments.all()) {
+  for (const row of s.installments()) {
     const installment = installmentOf(row);
-    // The app's own rule, so the reminder comes exactly when its Payments screen says "Overdue".
-    if (installmentStatus(installment, at).text !== 'Overdue') continue;
+    // The standing the app shows, so the reminder comes exactly when Payments says "Overdue".
+    if (installmentStandingOf(installment, at).standing !== 'overdue') continue;
     const dueDay = dayOfDate(new Date(String(installment.due_date)), timeZone);
     const values = {
-      service: serviceName(row),
+      service: serviceTitle(row),
       amount: row.amount === null ? '—' : String(row.amount),
       date: dayText(dueDay),
     };
@@ -196,11 +131,11 @@ type ReminderSettings = Pick<PushSettings, 'timeZone' | 'texts'>;
 
 /** What a run at `at` would post: the reminders due then that were not posted before. */
 export function dueReminders(db: Db, at: Date, settings: ReminderSettings): DueReminder[] {
-  const s = statementsOf(db);
+  const s = remindersOf(db);
   return [
     ...endingReminders(s, at, settings.timeZone, settings.texts),
     ...overdueReminders(s, at, settings.timeZone, settings.texts),
-  ].filter((reminder) => !s.isSent.get(reminder.kind, reminder.subjectId, reminder.dueKey));
+  ].filter((reminder) => !s.isSent(reminder));
 }
 
 /** How the console names the author of a reminder. */
@@ -220,17 +155,12 @@ export function runReminders(
   settings: ReminderSettings,
   options: { push: boolean },
 ): PostedReminder[] {
-  const s = statementsOf(db);
+  const s = remindersOf(db);
   const posts = createNotificationPosts(db);
   const posted: PostedReminder[] = [];
   const postOne = db.transaction((reminder: DueReminder) => {
-    const { kind, subjectId, dueKey } = reminder;
     // Another process may have posted it since it was found due: the key decides.
-    if (
-      s.markSent.run(kind, subjectId, dueKey, reminder.clientId, at.toISOString()).changes === 0
-    ) {
-      return;
-    }
+    if (!s.markSent(reminder, reminder.clientId, at)) return;
     // A post like the firm's own, so the console lists the reminder with its delivery.
     const postId = posts.insert({
       title: reminder.title,
@@ -241,16 +171,16 @@ export function runReminders(
       clientId: reminder.clientId,
     });
     const [notificationId] = notificationsOfPost(db, postId);
-    s.linkNotification.run(notificationId, kind, subjectId, dueKey);
+    s.linkNotification(reminder, notificationId);
     if (options.push) enqueuePush(db, [notificationId], at);
     posted.push({ ...reminder, notificationId });
   });
   for (const reminder of dueReminders(db, at, settings)) postOne(reminder);
-  s.markRun.run(dayIn(at, settings.timeZone), at.toISOString());
+  s.markRun(dayIn(at, settings.timeZone), at);
   return posted;
 }
 
 /** The firm's last day with a reminder run, or null before the first. */
 export function lastReminderDay(db: Db): Day | null {
-  return statementsOf(db).lastRun.get()?.day ?? null;
+  return remindersOf(db).lastRunDay();
 }

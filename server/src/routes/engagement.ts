@@ -1,23 +1,22 @@
 /** Referrals and requests that the client sends to the firm. */
 import type { FastifyInstance } from 'fastify';
 
-import type { ReferralRequest, SuggestionRequest } from '@velmora/contract/records';
+import { CLIENT_API } from '@velmora/contract/clientApi';
 import { envelope, type AppContext } from '../context';
 import { answerOnce } from '../idempotency';
 import { referralBody, suggestionBody } from '../validation';
+import { serve } from './serve';
 import { submissionLimit } from './submissionLimit';
-import type { CreatedPayload, ReferralListItem } from '@velmora/contract/referrals';
 
 export function engagementRoutes(app: FastifyInstance, context: AppContext): void {
   const { engagement } = context.store;
 
   // Unlike every other list, the referral list is the answer's body itself.
-  app.get('/client/referrals', async (request): Promise<ReferralListItem[]> =>
-    engagement.referrals(request.clientId),
-  );
+  serve(app, CLIENT_API.referrals, async (request) => engagement.referrals(request.clientId));
 
-  app.post<{ Body: ReferralRequest }>(
-    '/client/referrals',
+  serve(
+    app,
+    CLIENT_API.addReferral,
     {
       schema: { body: referralBody },
       config: submissionLimit(context.limits.clientSubmissionsPerHour, 'referrals'),
@@ -29,12 +28,13 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
           request.body,
           context.now().toISOString(),
         );
-        return { status: 201, body: envelope<CreatedPayload>({ id }) };
+        return { status: 201, body: envelope({ id }) };
       }),
   );
 
-  app.post<{ Body: SuggestionRequest }>(
-    '/suggestions',
+  serve(
+    app,
+    CLIENT_API.addSuggestion,
     {
       schema: { body: suggestionBody },
       config: submissionLimit(context.limits.clientSubmissionsPerHour, 'suggestions'),
@@ -46,7 +46,7 @@ export function engagementRoutes(app: FastifyInstance, context: AppContext): voi
           request.body,
           context.now().toISOString(),
         );
-        return { status: 201, body: envelope<CreatedPayload>({ id }) };
+        return { status: 201, body: envelope({ id }) };
       }),
   );
 }

@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Installment, PaymentSummary } from '@velmora/contract/records';
+import { CLIENT_API } from '@velmora/contract/clientApi';
 import { envelope, type AppContext } from '../context';
-import { ownedServiceId, type ServiceParams } from './serviceScope';
+import { serve } from './serve';
+import { ownedServiceId } from './serviceScope';
 
 export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
   const { payments } = context.store;
 
   // A service without a payment plan answers { "data": null }.
-  app.get<{ Params: ServiceParams }>('/payments/summary/:id', async (request) =>
-    envelope<PaymentSummary | null>(payments.summary(ownedServiceId(context, request))),
+  serve(app, CLIENT_API.paymentSummary, async (request) =>
+    envelope(payments.summary(ownedServiceId(context, request))),
   );
 
-  app.get<{ Params: ServiceParams }>('/payments/installments/:id', async (request) =>
-    envelope<Installment[]>(payments.installments(ownedServiceId(context, request))),
+  serve(app, CLIENT_API.installments, async (request) =>
+    envelope(payments.installments(ownedServiceId(context, request))),
   );
 }

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
+import { CLIENT_API } from '@velmora/contract/clientApi';
 import { envelope, type AppContext } from '../context';
-import { ownedServiceId, type ServiceParams } from './serviceScope';
+import { serve } from './serve';
+import { ownedServiceId } from './serviceScope';
 
 export function serviceDocumentRoutes(app: FastifyInstance, context: AppContext): void {
   const { documents } = context.store;
 
-  app.get<{ Params: ServiceParams }>('/notes/client/:id', async (request) =>
-    envelope<ServiceNote[]>(documents.notes(ownedServiceId(context, request))),
+  serve(app, CLIENT_API.notes, async (request) =>
+    envelope(documents.notes(ownedServiceId(context, request))),
   );
 
-  app.get<{ Params: ServiceParams }>('/files/client/:id', async (request) =>
-    envelope<ServiceFile[]>(documents.files(ownedServiceId(context, request))),
+  serve(app, CLIENT_API.files, async (request) =>
+    envelope(documents.files(ownedServiceId(context, request))),
   );
 }

@@ -1,25 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceHistory, ServiceRecord } from '@velmora/contract/records';
+import { CLIENT_API } from '@velmora/contract/clientApi';
 import { envelope, type AppContext } from '../context';
 import { HttpError, MESSAGES } from '../errors';
-import { ownedServiceId, parseServiceId, type ServiceParams } from './serviceScope';
+import { serve } from './serve';
+import { ownedServiceId, parseServiceId } from './serviceScope';
 
 export function serviceRoutes(app: FastifyInstance, context: AppContext): void {
   const { services } = context.store;
 
-  app.get('/client/services', async (request) =>
-    envelope<ServiceRecord[]>(services.list(request.clientId)),
-  );
+  serve(app, CLIENT_API.services, async (request) => envelope(services.list(request.clientId)));
 
-  app.get<{ Params: ServiceParams }>('/client/services/:id', async (request) => {
+  serve(app, CLIENT_API.service, async (request) => {
     const serviceId = parseServiceId(request.params.id);
     const record = serviceId === null ? null : services.findOwned(request.clientId, serviceId);
     if (!record) throw new HttpError(404, MESSAGES.serviceNotFound);
-    return envelope<ServiceRecord>(record);
+    return envelope(record);
   });
 
-  app.get<{ Params: ServiceParams }>('/service-history/:id', async (request) =>
-    envelope<ServiceHistory>(services.history(ownedServiceId(context, request))),
+  serve(app, CLIENT_API.serviceHistory, async (request) =>
+    envelope(services.history(ownedServiceId(context, request))),
   );
 }

@@ -15,6 +15,7 @@ interface ProfileRow {
 export interface ClientCredentials {
   id: number;
   pin_hash: string;
+  status: string | null;
 }
 
 export interface ClientSummary {
@@ -27,7 +28,7 @@ export interface ClientSummary {
 
 export function createClientStore(db: Db) {
   const credentials = db.prepare<[string], ClientCredentials>(
-    'SELECT id, pin_hash FROM clients WHERE mobile = ?',
+    'SELECT id, pin_hash, status FROM clients WHERE mobile = ?',
   );
   const profileRow = db.prepare<[number], ProfileRow>(
     `SELECT mobile, name, email, address, status, created_at, omitted

@@ -7,6 +7,7 @@ interface NoteRow {
   note: string | null;
   created_by: string | null;
   created_at: string | null;
+  author_staff_id: number | null;
 }
 
 interface FileRow {
@@ -18,10 +19,17 @@ interface FileRow {
 
 export function createDocumentEdits(db: Db) {
   const note = db.prepare<[number], NoteRow>(
-    'SELECT id, service_id, note, created_by, created_at FROM notes WHERE id = ?',
+    `SELECT id, service_id, note, created_by, created_at, author_staff_id
+       FROM notes WHERE id = ?`,
   );
-  const updateNote = db.prepare<[string, number]>(
-    "UPDATE notes SET note = ?, omitted = '' WHERE id = ?",
+  const updateNote = db.prepare<[string, string, string, number]>(
+    "UPDATE notes SET note = ?, edited_by = ?, edited_at = ?, omitted = '' WHERE id = ?",
+  );
+  const authorsOf = db.prepare<[number], { id: number; author_staff_id: number | null }>(
+    'SELECT id, author_staff_id FROM notes WHERE service_id = ?',
+  );
+  const setAuthor = db.prepare<[number, number]>(
+    'UPDATE notes SET author_staff_id = ? WHERE id = ?',
   );
   const removeNote = db.prepare<[number]>('DELETE FROM notes WHERE id = ?');
   const file = db.prepare<[number], FileRow>(
@@ -33,9 +41,16 @@ export function createDocumentEdits(db: Db) {
     note(id: number): NoteRow | null {
       return note.get(id) ?? null;
     },
-    /** Only the text changes: who wrote it and when stay as they were. */
-    setNote(id: number, text: string): void {
-      updateNote.run(text, id);
+    /** Who wrote it and when stay as they were; the editor and the time are recorded beside. */
+    setNote(id: number, text: string, editedBy: string, editedAt: string): void {
+      updateNote.run(text, editedBy, editedAt, id);
+    },
+    /** The staff account that wrote each note of a service, by note id. */
+    authorsOf(serviceId: number): Map<number, number | null> {
+      return new Map(authorsOf.all(serviceId).map((row) => [row.id, row.author_staff_id]));
+    },
+    setAuthor(id: number, staffId: number): void {
+      setAuthor.run(staffId, id);
     },
     removeNote(id: number): void {
       removeNote.run(id);

@@ -32,9 +32,11 @@ interface ReferralRow {
 }
 
 export function createEngagementStore(db: Db, insert: Inserters) {
+  // Newest first, posts to every client and the client's own alike: a broadcast is one entry
+  // per client, so it sorts among the others by its date. Undated entries come last.
   const notificationsOf = db.prepare<[number], NotificationRow>(
     `SELECT id, title, description, image, created_at, request_id, omitted
-       FROM notifications WHERE client_id = ? ORDER BY id`,
+       FROM notifications WHERE client_id = ? ORDER BY created_at DESC, id DESC`,
   );
   const referralsOf = db.prepare<[number], ReferralRow>(
     `SELECT id, ref_name, ref_email, ref_phone, service_interest, note, status, created_at, omitted
@@ -47,29 +49,38 @@ export function createEngagementStore(db: Db, insert: Inserters) {
     `INSERT INTO suggestions (client_id, type, name, contact, description, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const pushTokenId = db.prepare<[string], { id: number }>(
-    'SELECT id FROM push_tokens WHERE token = ?',
+  const pushTokenOwner = db.prepare<[string], { id: number; client_id: number }>(
+    'SELECT id, client_id FROM push_tokens WHERE token = ?',
   );
   const insertPushToken = db.prepare<[number, number | null, string, string, string, string]>(
     `INSERT INTO push_tokens (client_id, session_id, token, platform, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  // A device that changes hands belongs to whoever signed in on it last, in that session.
-  const updatePushToken = db.prepare<[number, number | null, string, string, number]>(
-    `UPDATE push_tokens SET client_id = ?, session_id = ?, platform = ?, updated_at = ?
-      WHERE id = ?`,
+  const updatePushToken = db.prepare<[number | null, string, string, number]>(
+    'UPDATE push_tokens SET session_id = ?, platform = ?, updated_at = ? WHERE id = ?',
   );
+  const removePushToken = db.prepare<[number]>('DELETE FROM push_tokens WHERE id = ?');
   const removeSessionPushTokens = db.prepare<[number]>(
     'DELETE FROM push_tokens WHERE session_id = ?',
   );
+  const removeClientPushTokens = db.prepare<[number]>(
+    'DELETE FROM push_tokens WHERE client_id = ?',
+  );
 
+  /**
+   * A device registered again by its client stays one row (200). A device that changes hands
+   * belongs to whoever signed in on it last, in that session, as a new registration (201, a new
+   * id): the answer tells the new client nothing about who held it before. Messages queued
+   * for the previous client are not sent to it (the sender checks the owner at sending).
+   */
   const registerPushToken = db.transaction(
     (clientId: number, sessionId: number | null, token: string, platform: string, now: string) => {
-      const existing = pushTokenId.get(token);
-      if (existing) {
-        updatePushToken.run(clientId, sessionId, platform, now, existing.id);
+      const existing = pushTokenOwner.get(token);
+      if (existing && existing.client_id === clientId) {
+        updatePushToken.run(sessionId, platform, now, existing.id);
         return { id: existing.id, created: false };
       }
+      if (existing) removePushToken.run(existing.id);
       const id = Number(
         insertPushToken.run(clientId, sessionId, token, platform, now, now).lastInsertRowid,
       );
@@ -146,6 +157,11 @@ export function createEngagementStore(db: Db, insert: Inserters) {
     /** Forgets the devices a session registered, so they get no more of its client's pushes. */
     removeSessionPushTokens(sessionId: number): void {
       removeSessionPushTokens.run(sessionId);
+    },
+
+    /** Forgets every device of a client; gives how many there were. */
+    removeClientPushTokens(clientId: number): number {
+      return removeClientPushTokens.run(clientId).changes;
     },
   };
 }

@@ -6,6 +6,7 @@ import { createClientRequestStore } from './clientRequests';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
 import { createEngagementStore } from './engagement';
+import { createHistoryEdits } from './historyEdits';
 import { createInboxStore } from './inbox';
 import { createIdempotencyStore } from './idempotency';
 import { createInserters } from './inserters';
@@ -17,7 +18,11 @@ import { createServiceEdits } from './serviceEdits';
 import { createServiceStore } from './services';
 import { createStaffStore } from './staff';
 
-/** Every query of the backend, prepared once per database. */
+/**
+ * The queries of the requests and the operations, prepared once per database. The push
+ * outbox's and the daily reminders' queries live in this folder too (`pushOutbox`,
+ * `reminders`), prepared per database by the push sender and the reminder run that use them.
+ */
 export function createStore(db: Db) {
   const insert = createInserters(db);
   return {
@@ -32,6 +37,7 @@ export function createStore(db: Db) {
     directory: createClientDirectory(db),
     serviceEdits: createServiceEdits(db),
     paymentEdits: createPaymentEdits(db),
+    historyEdits: createHistoryEdits(db),
     documentEdits: createDocumentEdits(db),
     inbox: createInboxStore(db),
     clientRequests: createClientRequestStore(db),

@@ -17,6 +17,8 @@ interface PostRow {
   delivery_sent: number;
   delivery_failed: number;
   delivery_pending: number;
+  withdrawn_at: string | null;
+  withdrawn_by: string | null;
 }
 
 export interface NewPost {
@@ -54,6 +56,8 @@ function post(row: PostRow): PostedNotification {
       failed: row.delivery_failed,
       pending: row.delivery_pending,
     },
+    withdrawn:
+      row.withdrawn_at === null ? null : { at: row.withdrawn_at, by: row.withdrawn_by ?? '' },
   };
 }
 
@@ -64,7 +68,7 @@ const deliveryCount = (states: string) =>
 
 // The delivery counts are read from the push outbox, so they can never drift from it.
 const SELECT = `SELECT p.id, p.title, p.description, p.image, p.created_at, p.posted_by,
-    p.audience_all, p.audience_client_id, p.recipients,
+    p.audience_all, p.audience_client_id, p.recipients, p.withdrawn_at, p.withdrawn_by,
     ${deliveryCount("'sent'")} AS delivery_sent,
     ${deliveryCount("'failed'")} AS delivery_failed,
     ${deliveryCount("'pending', 'sending'")} AS delivery_pending,
@@ -89,6 +93,15 @@ export function createNotificationPosts(db: Db) {
   );
   const byId = db.prepare<[number], PostRow>(`${SELECT} WHERE p.id = ?`);
   const all = db.prepare<[], PostRow>(`${SELECT} ORDER BY p.id DESC`);
+  const markWithdrawn = db.prepare<[string, string, number]>(
+    'UPDATE notification_posts SET withdrawn_at = ?, withdrawn_by = ? WHERE id = ?',
+  );
+  // Push messages still queued for these entries go with them (the outbox cascades).
+  const removeEntries = db.prepare<[number]>('DELETE FROM notifications WHERE post_id = ?');
+  const reach = db.prepare<[], { clients: number; devices: number }>(
+    `SELECT (SELECT COUNT(*) FROM clients) AS clients,
+            (SELECT COUNT(*) FROM push_tokens) AS devices`,
+  );
 
   return {
     /** Writes the post and its inbox entries; gives the post's id. */
@@ -105,6 +118,15 @@ export function createNotificationPosts(db: Db) {
     },
     list(): PostedNotification[] {
       return all.all().map(post);
+    },
+    /** Takes the post out of every inbox; gives how many entries went. */
+    withdraw(id: number, at: string, by: string): number {
+      markWithdrawn.run(at, by, id);
+      return removeEntries.run(id).changes;
+    },
+    /** Every client, and every device registered, as a post to all would reach them now. */
+    reachOfAll(): { clients: number; devices: number } {
+      return reach.get() ?? { clients: 0, devices: 0 };
     },
   };
 }

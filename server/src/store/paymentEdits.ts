@@ -8,6 +8,13 @@ export interface SummaryValues {
   status: string;
 }
 
+export interface InstallmentValues {
+  amount: number | string | null;
+  due_date: string | null;
+  amount_paid: number | string | null;
+  paid_at: string | null;
+}
+
 export function createPaymentEdits(db: Db) {
   const upsertSummary = db.prepare<SummaryValues & { service_id: number }>(
     `INSERT INTO payment_summaries
@@ -26,6 +33,18 @@ export function createPaymentEdits(db: Db) {
       WHERE id = ?`,
   );
 
+  const update = db.prepare<
+    [number | string | null, string | null, number | string | null, string | null, number]
+  >(
+    `UPDATE installments SET amount = ?, due_date = ?, amount_paid = ?, paid_at = ?, omitted = ''
+      WHERE id = ?`,
+  );
+  const markUnpaid = db.prepare<[number]>(
+    `UPDATE installments SET amount_paid = NULL, paid_at = NULL, status = 'pending', omitted = ''
+      WHERE id = ?`,
+  );
+  const remove = db.prepare<[number]>('DELETE FROM installments WHERE id = ?');
+
   return {
     setSummary(serviceId: number, values: SummaryValues): void {
       upsertSummary.run({ service_id: serviceId, ...values });
@@ -37,6 +56,20 @@ export function createPaymentEdits(db: Db) {
 
     markPaid(installmentId: number, amountPaid: number, paidAt: string): void {
       markPaid.run(amountPaid, paidAt, installmentId);
+    },
+
+    /** A correction: every member but the status is written, so none stays omitted. */
+    update(installmentId: number, values: InstallmentValues): void {
+      update.run(values.amount, values.due_date, values.amount_paid, values.paid_at, installmentId);
+    },
+
+    /** Back to unpaid, as a new instalment is: what was recorded of the payment goes. */
+    markUnpaid(installmentId: number): void {
+      markUnpaid.run(installmentId);
+    },
+
+    remove(installmentId: number): void {
+      remove.run(installmentId);
     },
   };
 }

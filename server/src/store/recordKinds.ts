@@ -69,6 +69,8 @@ export const noteMembers = {
   note: 'text',
   created_by: 'text',
   created_at: 'date',
+  edited_by: 'text',
+  edited_at: 'date',
 } satisfies MemberKinds<Omit<ServiceNote, 'id'>>;
 
 export const fileMembers = {

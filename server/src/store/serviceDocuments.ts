@@ -8,6 +8,8 @@ interface NoteRow {
   note: string | null;
   created_by: string | null;
   created_at: string | null;
+  edited_by: string | null;
+  edited_at: string | null;
   omitted: string;
 }
 
@@ -22,7 +24,8 @@ interface FileRow {
 
 export function createDocumentStore(db: Db) {
   const notesOf = db.prepare<[number], NoteRow>(
-    'SELECT id, note, created_by, created_at, omitted FROM notes WHERE service_id = ? ORDER BY id',
+    `SELECT id, note, created_by, created_at, edited_by, edited_at, omitted
+       FROM notes WHERE service_id = ? ORDER BY id`,
   );
   const filesOf = db.prepare<[number], FileRow>(
     `SELECT id, file_name, file_path, file_size, uploaded_at, omitted
@@ -38,6 +41,11 @@ export function createDocumentStore(db: Db) {
           created_by: row.created_by,
           created_at: row.created_at,
         };
+        // A note never edited answers as it always has.
+        if (row.edited_at !== null) {
+          note.edited_by = row.edited_by;
+          note.edited_at = row.edited_at;
+        }
         return withoutOmitted(note, row.omitted);
       });
     },

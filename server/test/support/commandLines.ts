@@ -17,8 +17,11 @@ function childEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   return { ...inherited, PORTAL_REMINDER_TIME: 'off', ...env };
 }
 
+/** The scripts of package.json's `admin`, `server` and `start`. */
+export type CommandLine = 'admin' | 'server' | 'start';
+
 export function startCommandLine(
-  script: 'admin' | 'server',
+  script: CommandLine,
   args: string[],
   env: Record<string, string>,
 ): ChildProcess {
@@ -40,7 +43,7 @@ export interface CommandResult {
 }
 
 export function runCommandLine(
-  script: 'admin' | 'server',
+  script: CommandLine,
   args: string[],
   env: Record<string, string>,
 ): Promise<CommandResult> {

@@ -12,6 +12,7 @@ function mockScreen(name: string) {
 }
 
 jest.mock('../../api/endpoints');
+jest.mock('../../api/sessionEndpoints');
 jest.mock('../../auth/LoginScreen', () => ({ LoginScreen: mockScreen('Login') }));
 jest.mock('../../screens/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockScreen('Dashboard'),

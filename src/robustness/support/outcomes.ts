@@ -23,6 +23,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A refused token: the screen then shows that the session has ended, in place of whatever it
+ * had loaded before.
+ */
+export function endsSession(outcome: Outcome | null): boolean {
+  return outcome !== null && !outcome.ok && outcome.status === 401;
+}
+
 /** The envelope's `data` member, or null where there is none. */
 export function payloadOf(body: unknown): unknown {
   return isRecord(body) ? (body.data ?? null) : null;

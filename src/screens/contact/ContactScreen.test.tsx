@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
+import { recordAlerts } from '../../test/alerts';
 import { renderWithProviders } from '../../test/render';
 import { colorOf } from '../../test/textStyle';
 import { ContactScreen } from './ContactScreen';
@@ -34,11 +35,30 @@ describe('ContactScreen', () => {
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
-  it('says nothing when no app can open a link', async () => {
-    openURL.mockRejectedValue(new Error('No app to open tel:'));
-    await showContact();
-    await act(async () => fireEvent.press(screen.getByLabelText('Call')));
-    expect(screen.getByText('Velmora Official')).toBeTruthy();
+  it.each(['Call', 'Email', 'Location', 'LinkedIn: Company Profile'])(
+    'says nothing when no app can open the link of "%s"',
+    async (label) => {
+      openURL.mockRejectedValue(new Error('No app to open it'));
+      const log = jest.spyOn(console, 'log');
+      const errors = jest.spyOn(console, 'error');
+      const alerts = recordAlerts();
+      await showContact();
+      await act(async () => fireEvent.press(screen.getByLabelText(label)));
+      expect(openURL).toHaveBeenCalledTimes(1);
+      // The refusal is swallowed: no dialog, no debug or error line, the screen as it was.
+      expect(alerts.titles()).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+      expect(screen.getByText('Velmora Official')).toBeTruthy();
+    },
+  );
+
+  it("calls the firm's own number, never a demo client's mobile", () => {
+    const demo = jest.requireActual<{ clients: { mobile: string }[] }>(
+      '../../../server/fixtures/demo.json',
+    );
+    const firmDigits = contact.phoneNumber.replace(/\D/g, '');
+    for (const { mobile } of demo.clients) expect(firmDigits.endsWith(mobile)).toBe(false);
   });
 
   it('shows the hours in green and Sunday "Closed" in red', async () => {

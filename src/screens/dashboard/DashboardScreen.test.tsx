@@ -7,6 +7,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { DAY_MS } from '@velmora/domain/dates';
 import { resetRunStateForTests } from '../../data/historyCache';
 import type { ClientProfile, ServiceRecord } from '@velmora/contract/records';
+import { MISSING_HISTORY_NOTICE } from '../../data/currentServiceDates';
 import { recordAlerts } from '../../test/alerts';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { expectTestLocale } from '../../test/locale';
@@ -220,13 +221,54 @@ describe('a failed load', () => {
   );
 });
 
-it('goes on with the next service when one history fails', async () => {
+it('goes on with the next service when one history fails, and says some did not come', async () => {
   answer([endsIn10, endsIn45]);
   jest.mocked(fetchServiceHistory).mockRejectedValueOnce(new ApiError('Network Error'));
   show();
   await screen.findByText('Asha Rao');
   expect(log).toHaveBeenCalledWith('Error fetching timeline for service 1:', 'Network Error');
   expect(kpi('Ends Soon').getByText('2 Active')).toBeTruthy();
+  expect(screen.getByText("Some renewal histories couldn't be loaded")).toBeTruthy();
+});
+
+it('counts again with the histories that "Retry" brings, and the notice goes', async () => {
+  // Service 1 was renewed until well beyond its own end; without that history it ends soon.
+  answer([endsIn10, endsIn45]);
+  jest.mocked(fetchServiceHistory).mockRejectedValueOnce(new ApiError('Network Error'));
+  show();
+  await screen.findByText(MISSING_HISTORY_NOTICE);
+  expect(kpi('Ends Soon').getByText('1')).toBeTruthy();
+
+  jest
+    .mocked(fetchServiceHistory)
+    .mockResolvedValue({ timeline: [{ start_date: inDays(-5), end_date: inDays(200) }] });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await act(async () => undefined);
+  expect(screen.queryByText(MISSING_HISTORY_NOTICE)).toBeNull();
+  expect(kpi('Ends Soon').getByText('0')).toBeTruthy();
+  // Only the history that failed is asked again.
+  expect(jest.mocked(fetchServiceHistory).mock.calls).toEqual([[1], [3], [1]]);
+});
+
+it.each([
+  ['later today', inDays(0.2), 'Expires today'],
+  ['tomorrow', inDays(1), '1 days left'],
+])('a card whose period ends %s says "%s"', async (_case, end, line) => {
+  answer([service(5, 'web_development', inDays(-30), end)]);
+  show();
+  const card = within(await screen.findByLabelText(/^Web Development, Active/));
+  expect(card.getByText(line)).toBeTruthy();
+});
+
+it('titles a service without a type "Service" and opens its details', async () => {
+  answer([{ id: 6, start_date: inDays(-30), end_date: inDays(60) }]);
+  show();
+  const card = await screen.findByLabelText(/^Service, Active/);
+  expect(within(card).getByText('Service')).toBeTruthy();
+  fireEvent.press(card);
+  expect(
+    await screen.findByText('route:Services {"screen":"ServiceDetails","params":{"serviceId":6}}'),
+  ).toBeTruthy();
 });
 
 describe('navigation', () => {

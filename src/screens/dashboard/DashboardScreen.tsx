@@ -6,6 +6,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../api/debugLog';
 import { useScreenData } from '../../api/useScreenData';
 import { useSignedInToken } from '../../auth/AuthContext';
+import { lacksSomeHistory, MISSING_HISTORY_NOTICE } from '../../data/currentServiceDates';
 import {
   getDashboardReferenceInstant,
   isDashboardRunStale,
@@ -15,6 +16,7 @@ import type { RecordId } from '@velmora/contract/serviceRecords';
 import type { MainTabParamList } from '../../navigation/types';
 import {
   drawnHidden,
+  InlineNotice,
   LoadFailure,
   LoadingView,
   PageHeader,
@@ -125,13 +127,21 @@ export function DashboardScreen() {
                 {status === 'unavailable' ? (
                   <LoadFailure subject="Dashboard" error={error} onRetry={retry} />
                 ) : (
-                  <DashboardOverview
-                    data={data}
-                    reference={reference}
-                    welcomeScale={welcome.value}
-                    onOpenService={openService}
-                    onViewAll={openServicesList}
-                  />
+                  <>
+                    {lacksSomeHistory(data.services, data.periods) && (
+                      <InlineNotice
+                        text={MISSING_HISTORY_NOTICE}
+                        action={{ label: 'Retry', onPress: retry }}
+                      />
+                    )}
+                    <DashboardOverview
+                      data={data}
+                      reference={reference}
+                      welcomeScale={welcome.value}
+                      onOpenService={openService}
+                      onViewAll={openServicesList}
+                    />
+                  </>
                 )}
 
                 {lowerParts}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RecordId } from '@velmora/contract/serviceRecords';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { serviceTypeTitle } from '@velmora/domain/serviceTitle';
 import {
   Icon,
   IconBadge,
@@ -31,14 +31,14 @@ export const DashboardServiceCard = memo(function DashboardServiceCard({
   daysLeft,
   onOpen,
 }: DashboardServiceCardProps) {
-  const title = formatServiceType(serviceType);
+  const title = serviceTypeTitle(serviceType);
   const look = serviceStateLook(state);
   const status = look.label;
   // The badge keeps the blue of a running service; every other state wears its status colour.
   const badgeColor = state === 'active' ? colors.accentBlue : look.color;
   return (
     <PressableScale
-      accessibilityLabel={`${title || 'Service'}, ${status}, ${dateLine}. Open details`}
+      accessibilityLabel={`${title}, ${status}, ${dateLine}. Open details`}
       onPress={() => onOpen(serviceId)}
       style={styles.card}
     >

@@ -107,7 +107,8 @@ describe('dashboardCardView', () => {
     ['30 days', ending(30 * DAY_MS), '30 days left'],
     ['31 days', ending(31 * DAY_MS), null],
     ['45 days', ending(45 * DAY_MS), null],
-    ['later today', ending(3600000), null],
+    ['later today', ending(3600000), 'Expires today'],
+    ['at the very end of the day', ending(6 * 3600000 + 29 * 60000), 'Expires today'],
   ])('an active service ending in %s', (_case, active, daysLeft) => {
     const view = dashboardCardView({ id: 1 }, active, reference);
     expect(view).toEqual({

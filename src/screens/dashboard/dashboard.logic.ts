@@ -54,7 +54,10 @@ export interface DashboardCardView {
   state: ServiceState;
   /** "Expires …", "Expired …" or "Starts …" with the date in the device's own format. */
   dateLine: string;
-  /** "<n> days left" for an active service ending within 30 days; null otherwise. */
+  /**
+   * "<n> days left" for an active service ending within 30 days, "Expires today" on its last
+   * day; null otherwise.
+   */
   daysLeft: string | null;
 }
 
@@ -73,6 +76,14 @@ function dateLineOf(state: ServiceState, { currentStart, currentEnd }: ServicePe
 
 export const NO_DATES_LINE = 'No dates set';
 
+/** The Services list says the same of the last day. */
+export const LAST_DAY_LINE = 'Expires today';
+
+function daysLeftLine(state: ServiceState, days: number): string | null {
+  if (state !== 'active' || !(days >= 0 && days <= ENDS_SOON_DAYS)) return null;
+  return days === 0 ? LAST_DAY_LINE : `${days} days left`;
+}
+
 export function dashboardCardView(
   service: ServiceRecord,
   period: ServicePeriod | undefined,
@@ -81,9 +92,5 @@ export function dashboardCardView(
   const shown = period ?? withState(ownPeriod(service.start_date, service.end_date), reference);
   const state = shown.state ?? 'undated';
   const days = daysRemaining(reference, shown.currentEnd);
-  return {
-    state,
-    dateLine: dateLineOf(state, shown),
-    daysLeft: state === 'active' && days > 0 && days <= ENDS_SOON_DAYS ? `${days} days left` : null,
-  };
+  return { state, dateLine: dateLineOf(state, shown), daysLeft: daysLeftLine(state, days) };
 }

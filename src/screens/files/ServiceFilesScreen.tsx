@@ -43,6 +43,7 @@ export function ServiceFilesScreen() {
     refreshing,
     refresh,
     retry,
+    refreshNotice,
   } = useScreenData<ServiceFile[]>({
     initial: noFiles,
     errorLabel: 'Files fetch error:',
@@ -58,7 +59,7 @@ export function ServiceFilesScreen() {
       subtitle="All documents and images related to your service"
       loadingSubtitle="Loading files..."
       loadingMessage="Loading service files..."
-      refresh={{ refreshing, onRefresh: refresh }}
+      refresh={{ refreshing, onRefresh: refresh, notice: refreshNotice }}
       failure={status === 'unavailable' ? { subject: 'Files', error, onRetry: retry } : null}
     >
       {() => (

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchMyRequests } from '../../api/endpoints';
+import { REFRESH_FAILED_NOTICE } from '../../api/useScreenData';
 import type { ClientRequest } from '@velmora/contract/requests';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen, renderWithProviders } from '../../test/render';
@@ -96,18 +97,21 @@ describe('MyRequestsScreen', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  it('takes a new list on pull-to-refresh, and keeps the old one when the refresh fails', async () => {
+  it('takes a new list on pull-to-refresh, and keeps the old one with a notice when the refresh fails', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await showList([waiting]);
     requestsMock.mockResolvedValueOnce([answered, waiting]);
     await pullToRefresh({ untilSettled: true });
     expect(screen.getByText('2 requests sent')).toBeTruthy();
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
 
     requestsMock.mockRejectedValueOnce(
       new ApiError('timeout of 10000ms exceeded', { code: 'ECONNABORTED' }),
     );
     await pullToRefresh({ untilSettled: true });
     expect(screen.getByText('2 requests sent')).toBeTruthy();
+    // What shows is not new, and the screen says so.
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
     expect(log).toHaveBeenCalledTimes(1);
   });
 

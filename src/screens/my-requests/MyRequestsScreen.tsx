@@ -42,6 +42,7 @@ export function MyRequestsScreen() {
     refreshing,
     refresh,
     retry,
+    refreshNotice,
   } = useScreenData<ClientRequest[]>({
     initial: noRequests,
     errorLabel: 'My requests fetch error:',
@@ -75,7 +76,7 @@ export function MyRequestsScreen() {
     ),
     [entrance.style, openThread],
   );
-  const refreshProps = { refreshing, onRefresh: refresh };
+  const refreshProps = { refreshing, onRefresh: refresh, notice: refreshNotice };
 
   if (loading) {
     return (

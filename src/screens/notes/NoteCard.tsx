@@ -7,6 +7,7 @@ import {
   getNoteIcon,
   getNoteType,
   noteAuthor,
+  noteEditedText,
   notePreview,
   noteText,
 } from './notes.logic';
@@ -23,10 +24,11 @@ export function NoteCard({ note, onOpen }: NoteCardProps) {
   const time = formatNoteTime(note);
   const preview = notePreview(text);
   const author = noteAuthor(note);
+  const edited = noteEditedText(note);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open note: ${type}, ${time}, by ${author}`}
+      accessibilityLabel={`Open note: ${type}, ${time}, by ${author}${edited ? `, ${edited}` : ''}`}
       onPress={() => onOpen(note)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,6 +45,7 @@ export function NoteCard({ note, onOpen }: NoteCardProps) {
         </View>
       </View>
       {preview.text !== '' && <Text variant="body">{preview.text}</Text>}
+      {edited && <Text variant="caption">{edited}</Text>}
       <View style={styles.footer}>
         <View style={styles.inline}>
           <Icon name="person-circle-outline" size={14} color={colors.textMuted} />

@@ -19,6 +19,7 @@ import {
   getNoteIcon,
   getNoteType,
   noteAuthor,
+  noteEditedText,
   noteText,
 } from './notes.logic';
 
@@ -59,6 +60,7 @@ export function NoteDetailModal({ note, visible, onClose }: NoteDetailModalProps
 
 function NoteDetail({ note, onClose }: { note: ServiceNote; onClose: () => void }) {
   const text = noteText(note);
+  const edited = noteEditedText(note);
   return (
     <View style={styles.content} accessibilityViewIsModal>
       <View style={styles.header}>
@@ -71,6 +73,7 @@ function NoteDetail({ note, onClose }: { note: ServiceNote; onClose: () => void 
             <Icon name="time-outline" size={12} color={colors.textMuted} />
             <Text variant="caption">{`${formatNoteTime(note)} • ${formatNoteDate(note)}`}</Text>
           </View>
+          {edited && <Text variant="caption">{edited}</Text>}
         </View>
         <Pressable
           accessibilityRole="button"

@@ -35,6 +35,16 @@ function tile(label: string) {
 const detail = () => screen.queryByText('Added');
 
 describe('ServiceNotesScreen', () => {
+  it('marks an edited note with its editor and time, on its card and in full, and no other', async () => {
+    const edited = { ...notes[1], edited_by: 'Ravi', edited_at: '2024-03-05T09:00:00Z' };
+    await showNotes([notes[0], edited]);
+    expect(screen.getAllByText(/^Edited by /)).toHaveLength(1);
+    const card = screen.getByLabelText(/^Open note: Communication/);
+    expect(within(card).getByText('Edited by Ravi • 5 Mar, 02:30 pm')).toBeTruthy();
+    fireEvent.press(card);
+    expect(screen.getAllByText('Edited by Ravi • 5 Mar, 02:30 pm')).toHaveLength(2);
+  });
+
   it('shows the loading view, then asks for the notes of its service', async () => {
     notesMock.mockResolvedValue([]);
     renderScreen(ServiceNotesScreen, { params: { serviceId: 7 } });

@@ -27,6 +27,7 @@ export function ServiceNotesScreen() {
     refreshing,
     refresh,
     retry,
+    refreshNotice,
   } = useScreenData<ServiceNote[]>({
     initial: noNotes,
     errorLabel: 'Notes fetch error:',
@@ -44,7 +45,7 @@ export function ServiceNotesScreen() {
       subtitle={unavailable ? undefined : notesRecordedText(notes.length)}
       loadingSubtitle="Loading notes..."
       loadingMessage="Loading service notes..."
-      refresh={{ refreshing, onRefresh: refresh }}
+      refresh={{ refreshing, onRefresh: refresh, notice: refreshNotice }}
       failure={unavailable ? { subject: 'Notes', error, onRetry: retry } : null}
       overlay={<NoteDetailModal note={selected} visible={visible} onClose={closeNoteModal} />}
     >

@@ -7,6 +7,7 @@ import {
   groupNotesByDate,
   latestNoteDay,
   noteAuthor,
+  noteEditedText,
   notePreview,
   notesCountText,
   notesRecordedText,
@@ -74,6 +75,28 @@ describe('note members', () => {
   ])('%s', (_case, note, time, date) => {
     expect(formatNoteTime(note)).toBe(time);
     expect(formatNoteDate(note)).toBe(date);
+  });
+});
+
+describe('noteEditedText', () => {
+  // 09:00 UTC is 02:30 pm in India, where the tests run.
+  it.each<[string, ServiceNote, string | null]>([
+    ['never edited', { note: 'Hi', created_by: 'Asha' }, null],
+    [
+      'edited by another',
+      { created_by: 'Asha', edited_by: 'Ravi', edited_at: '2024-03-05T09:00:00Z' },
+      'Edited by Ravi • 5 Mar, 02:30 pm',
+    ],
+    [
+      'edited without a name',
+      { edited_by: null, edited_at: '2024-11-25T01:35:00Z' },
+      'Edited by Support Team • 25 Nov, 07:05 am',
+    ],
+    ['edited at no date', { edited_by: 'Ravi', edited_at: 'yesterday' }, 'Edited by Ravi'],
+    ['an editor without a time is no edit', { edited_by: 'Ravi' }, null],
+    ['an empty time is no edit', { edited_by: 'Ravi', edited_at: '' }, null],
+  ])('%s', (_case, note, text) => {
+    expect(noteEditedText(note)).toBe(text);
   });
 });
 

@@ -79,6 +79,21 @@ export function formatNoteTime(note: ServiceNote): string {
   return date.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
 }
 
+/**
+ * "Edited by Ravi • 5 Mar, 02:30 pm" for a note changed after it was written (the name and
+ * time of its last edit), null for one never edited. The edit's time is left out when it is
+ * no date.
+ */
+export function noteEditedText(note: ServiceNote): string | null {
+  if (typeof note.edited_at !== 'string' || note.edited_at === '') return null;
+  const editor =
+    typeof note.edited_by === 'string' && note.edited_by !== '' ? note.edited_by : 'Support Team';
+  const at = parseDate(note.edited_at);
+  if (!isValidDate(at)) return `Edited by ${editor}`;
+  const time = at.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
+  return `Edited by ${editor} • ${formatShortServiceDate(at)}, ${time}`;
+}
+
 /** "5/3/2024": day, month and year without leading zeros. */
 export function formatNoteDate(note: ServiceNote): string {
   return formatInstant(createdAt(note), { day: 'numeric', month: 'numeric', year: 'numeric' });

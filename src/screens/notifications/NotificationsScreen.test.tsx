@@ -4,6 +4,7 @@ import { Animated, FlatList, Image } from 'react-native';
 import { ApiError } from '../../api/ApiError';
 import { fetchNotifications } from '../../api/endpoints';
 import type { NotificationItem } from '@velmora/contract/records';
+import { REFRESH_FAILED_NOTICE } from '../../api/useScreenData';
 import { backendOrigin } from '../../config/buildSettings';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderInTabArea, renderScreen } from '../../test/render';
@@ -223,6 +224,16 @@ describe('NotificationsScreen refreshes and failures', () => {
     expect(screen.getByText('Welcome')).toBeTruthy();
   });
 
+  it("says so when the empty form's Refresh fails, and keeps the empty form", async () => {
+    answers([]);
+    await showInbox();
+    const request = pendingAnswer();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => request.fail(new ApiError('Network Error')));
+    expect(screen.getByText('No Notifications Yet')).toBeTruthy();
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
+  });
+
   it('keeps the cards and logs at error level when a refresh fails', async () => {
     answers([paid, launch]);
     await showInbox();
@@ -240,6 +251,7 @@ describe('NotificationsScreen refreshes and failures', () => {
     );
     expect(screen.getByText('Payment completed')).toBeTruthy();
     expect(screen.getByText('Site update')).toBeTruthy();
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
     expect(errorLines()).toEqual([['❌ FETCH NOTIFICATIONS ERROR:', { message: 'boom' }]]);
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
   });

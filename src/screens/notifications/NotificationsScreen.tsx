@@ -50,6 +50,7 @@ export function NotificationsScreen() {
     refreshing,
     refresh,
     retry,
+    refreshNotice,
   } = useScreenData<NotificationItem[]>({
     initial: [],
     errorLabel: '❌ FETCH NOTIFICATIONS ERROR:',
@@ -95,7 +96,7 @@ export function NotificationsScreen() {
   if (items.length === 0) {
     return (
       <Screen>
-        <PageHeader title={TITLE} subtitle={RESTING_SUBTITLE} />
+        <PageHeader title={TITLE} subtitle={RESTING_SUBTITLE} notice={refreshNotice} />
         <NotificationsEmptyView onRefresh={refresh} />
       </Screen>
     );
@@ -123,7 +124,7 @@ export function NotificationsScreen() {
       </Animated.View>
     );
   };
-  const refreshProps = { refreshing, onRefresh: refresh };
+  const refreshProps = { refreshing, onRefresh: refresh, notice: refreshNotice };
 
   return (
     <Screen>

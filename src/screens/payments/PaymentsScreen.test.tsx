@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/ApiError';
+import { REFRESH_FAILED_NOTICE, REFRESH_NOTICE_MS } from '../../api/useScreenData';
 import { fetchInstallments, fetchPaymentSummary } from '../../api/endpoints';
 import type { Installment, PaymentSummary } from '@velmora/contract/records';
 import { DAY_MS } from '@velmora/domain/dates';
@@ -90,6 +91,16 @@ describe('PaymentsScreen', () => {
     expect(screen.getByText('20%')).toBeTruthy();
   });
 
+  it.each([
+    ['pending', 15000, 'Payment In Progress'],
+    ['completed', 20000, 'Fully Paid'],
+  ])('shows "Due" as the backend sends it beside the status %s', async (status, paid, line) => {
+    serve({ total_amount: 20000, paid_amount: paid, remaining_amount: 5000, status });
+    await showPayments();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(colorOf('₹5,000')).toBe(colors.red);
+  });
+
   it('sends the instalments request only after the summary has arrived', async () => {
     let answerSummary: (summary: PaymentSummary) => void = () => undefined;
     summaryMock.mockReturnValue(new Promise((resolve) => (answerSummary = resolve)));
@@ -132,21 +143,27 @@ describe('PaymentsScreen', () => {
     expect(statusColor(/^₹ 200,/, 'Pending')).toBe(colors.amber);
   });
 
-  it('lists a completed instalment without paid_at under both filters and in both tiles', async () => {
-    serve({}, [{ id: 1, status: 'completed', due_date: '2024-04-10', amount: 900 }]);
+  it('counts and lists a completed instalment without paid_at as paid only', async () => {
+    serve({}, [
+      { id: 1, status: 'completed', due_date: '2024-04-10', amount: 900 },
+      { id: 2, status: 'pending', due_date: '2024-05-10', amount: 700 },
+    ]);
     await showPayments();
     expect([tile('Total'), tile('Paid'), tile('Pending')]).toEqual([
-      'Total: 1',
+      'Total: 2',
       'Paid: 1',
       'Pending: 1',
     ]);
 
-    for (const filter of ['Paid', 'Pending', 'All']) {
+    for (const filter of ['Paid', 'All']) {
       fireEvent.press(screen.getByRole('tab', { name: filter }));
       const row = screen.getByLabelText(/^₹ 900/);
       expect(within(row).getByText('Paid')).toBeTruthy();
       expect(within(row).getByText('10 Apr')).toBeTruthy();
     }
+    fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    expect(screen.queryByLabelText(/^₹ 900/)).toBeNull();
+    expect(screen.getByLabelText(/^₹ 700/)).toBeTruthy();
   });
 
   it.each([
@@ -208,30 +225,84 @@ describe('PaymentsScreen', () => {
     expect(screen.getByText('₹ 100')).toBeTruthy();
   });
 
-  it.each([
-    ['the summary', () => summaryMock.mockRejectedValueOnce(new ApiError('Network Error'))],
-    [
-      'the instalments',
-      () => installmentsMock.mockRejectedValueOnce(new ApiError('Network Error')),
-    ],
-  ])(
-    'says a failed first load of %s could not load, without an alert, and "Retry" loads',
-    async (_which, fail) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      const alerts = recordAlerts();
-      serve({ total_amount: 100, paid_amount: 40 });
-      fail();
-      renderScreen(PaymentsScreen, { params: { serviceId: 7 } });
+  it('says a failed first load of the summary could not load, without an alert, and "Retry" loads', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const alerts = recordAlerts();
+    serve({ total_amount: 100, paid_amount: 40 });
+    summaryMock.mockRejectedValueOnce(new ApiError('Network Error'));
+    renderScreen(PaymentsScreen, { params: { serviceId: 7 } });
 
-      const retry = await expectLoadFailure('Payments');
-      // No invented figures: neither zeros nor an empty list.
-      expect(screen.queryByText('Payment Summary')).toBeNull();
-      expect(screen.queryByText('No Payments Yet')).toBeNull();
-      expect(alerts.shown).toHaveLength(0);
+    const retry = await expectLoadFailure('Payments');
+    // No invented figures: neither zeros nor an empty list.
+    expect(screen.queryByText('Payment Summary')).toBeNull();
+    expect(screen.queryByText('No Payments Yet')).toBeNull();
+    expect(installmentsMock).not.toHaveBeenCalled();
+    expect(alerts.shown).toHaveLength(0);
 
-      retry();
-      expect(await screen.findByText('Payment Summary')).toBeTruthy();
-      expect(screen.queryByText('Unable to Load Payments')).toBeNull();
-    },
-  );
+    retry();
+    expect(await screen.findByText('Payment Summary')).toBeTruthy();
+    expect(screen.queryByText('Unable to Load Payments')).toBeNull();
+  });
+
+  it('keeps the summary when the first instalments fail: the failure takes their place alone', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const alerts = recordAlerts();
+    serve({ total_amount: 1000, paid_amount: 400, remaining_amount: 600 }, [
+      { id: 1, paid_at: '2024-03-05', amount: 400 },
+    ]);
+    installmentsMock.mockRejectedValueOnce(new ApiError('Network Error'));
+    renderScreen(PaymentsScreen, { params: { serviceId: 7 } });
+
+    const retry = await expectLoadFailure('Payments');
+    expect(screen.getByText('Payment Summary')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.getByText('₹600')).toBeTruthy();
+    // Nothing of the instalments is invented meanwhile: no tiles, no filter, no empty list.
+    expect(screen.queryByLabelText(/^Total: \d+$/)).toBeNull();
+    expect(screen.queryByText('Filter by Status')).toBeNull();
+    expect(screen.queryByText('No Payments Yet')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Payments fetch error:', 'Network Error');
+    expect(alerts.shown).toHaveLength(0);
+
+    retry();
+    expect(await screen.findByText('₹ 400')).toBeTruthy();
+    expect(tile('Total')).toBe('Total: 1');
+    expect(screen.queryByText('Unable to Load Payments')).toBeNull();
+  });
+
+  it('says a refresh failed while the payments loaded before stay', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve({ total_amount: 1000, paid_amount: 100 }, [
+      { id: 1, paid_at: '2024-03-05', amount: 100 },
+    ]);
+    await showPayments();
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+
+    summaryMock.mockRejectedValue(new ApiError('Network Error'));
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.getByText("Couldn't refresh — showing what was loaded before")).toBeTruthy();
+    expect(screen.getByText('₹ 100')).toBeTruthy();
+
+    // Brief: it goes by itself.
+    await act(async () => jest.advanceTimersByTime(REFRESH_NOTICE_MS));
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('shows the ended session, not the old payments, when a refresh is answered 401', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve({ total_amount: 1000, paid_amount: 100 }, [
+      { id: 1, paid_at: '2024-03-05', amount: 100 },
+    ]);
+    await showPayments();
+
+    summaryMock.mockRejectedValue(
+      new ApiError('Request failed with status code 401', { response: { status: 401, data: {} } }),
+    );
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.getByText('Your session has ended')).toBeTruthy();
+    expect(screen.queryByText('Payment Summary')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+  });
 });

@@ -54,7 +54,13 @@ describe('summary view', () => {
       false,
       0,
     ],
-    ['marked completed', { status: 'completed', total_amount: 1000, paid_amount: 10 }, true, 0],
+    ['marked completed', { status: 'completed', total_amount: 1000, paid_amount: 10 }, true, 990],
+    [
+      'marked completed with a remaining amount',
+      { status: 'completed', total_amount: 1000, paid_amount: 1000, remaining_amount: 5000 },
+      true,
+      5000,
+    ],
     ['a status of another case', { status: 'Completed' }, false, 0],
   ])('%s: paid %p, due %p', (_case, record, isPaid, due) => {
     expect(toSummaryView(record)).toMatchObject({ isPaid, due });
@@ -125,9 +131,11 @@ describe('paid and pending tests', () => {
       true,
       false,
     ],
-    ['completed without paid_at', { status: 'completed' }, true, true],
-    ['completed with paid_at null', { status: 'completed', paid_at: null }, true, true],
-    ['pending with paid_at', { status: 'pending', paid_at: '2024-03-05T10:00:00Z' }, true, true],
+    ['completed without paid_at', { status: 'completed' }, true, false],
+    ['completed with paid_at null', { status: 'completed', paid_at: null }, true, false],
+    ['"Completed" without paid_at', { status: 'Completed', paid_at: null }, true, false],
+    ['"paid" from older data', { status: 'paid' }, true, false],
+    ['pending with paid_at', { status: 'pending', paid_at: '2024-03-05T10:00:00Z' }, true, false],
     ['pending without paid_at', { status: 'pending', paid_at: null }, false, true],
     ['no status, paid_at empty', { paid_at: '' }, false, true],
     ['other status with paid_at', { status: 'partial', paid_at: '2024-03-05' }, true, false],
@@ -135,14 +143,16 @@ describe('paid and pending tests', () => {
     expect([passesPaidTest(installment), passesPendingTest(installment)]).toEqual([paid, pending]);
   });
 
-  it('lists one that passes both under both filters and counts it in both tiles', () => {
-    const both: Installment = { id: 1, status: 'completed' };
-    const paidOnly: Installment = { id: 2, status: 'completed', paid_at: '2024-03-05' };
-    const list = [both, paidOnly];
+  it('lists each instalment under one filter, so the counts add up', () => {
+    const paidByStatus: Installment = { id: 1, status: 'completed' };
+    const paidByDate: Installment = { id: 2, status: 'pending', paid_at: '2024-03-05' };
+    const overdue: Installment = { id: 3, status: 'pending', due_date: '2024-01-01' };
+    const pending: Installment = { id: 4, status: 'pending', due_date: '2999-01-01' };
+    const list = [paidByStatus, paidByDate, overdue, pending];
     expect(filterInstallments(list, 'all')).toEqual(list);
-    expect(filterInstallments(list, 'paid')).toEqual([both, paidOnly]);
-    expect(filterInstallments(list, 'pending')).toEqual([both]);
-    expect(countInstallments(list)).toEqual({ total: 2, paid: 2, pending: 1 });
+    expect(filterInstallments(list, 'paid')).toEqual([paidByStatus, paidByDate]);
+    expect(filterInstallments(list, 'pending')).toEqual([overdue, pending]);
+    expect(countInstallments(list)).toEqual({ total: 4, paid: 2, pending: 2 });
   });
 });
 

@@ -4,6 +4,11 @@ import { colors } from '../../ui/theme';
 import { formatPercent, percentOf, toAmount } from '@velmora/domain/amounts';
 import { formatShortServiceDate, isGiven, isValidDate, parseDate } from '@velmora/domain/dates';
 import { latestFirst } from '@velmora/domain/latestFirst';
+import {
+  installmentStandingOf,
+  isInstallmentPaid,
+  type InstallmentStandingKind,
+} from '@velmora/domain/installmentStanding';
 import { paymentStandingOf } from '@velmora/domain/paymentStanding';
 
 /** Shown in place of an amount member that holds neither a number nor a text. */
@@ -61,12 +66,13 @@ export function dueColor(due: number): string {
 
 // --- instalments ------------------------------------------------------------------------
 
+/** Paid by the shared standing rule; every other instalment is pending (overdue or not). */
 export function passesPaidTest(installment: Installment): boolean {
-  return installment.status === 'completed' || isGiven(installment.paid_at);
+  return isInstallmentPaid(installment);
 }
 
 export function passesPendingTest(installment: Installment): boolean {
-  return installment.status === 'pending' || !isGiven(installment.paid_at);
+  return !isInstallmentPaid(installment);
 }
 
 /**
@@ -95,13 +101,10 @@ export function filterInstallments(
   return list.filter(filterTests[filter]);
 }
 
-/** Counted over all instalments; one can pass both tests, so paid + pending may exceed total. */
+/** Each instalment has one standing, so paid + pending is always the total. */
 export function countInstallments(list: readonly Installment[]) {
-  return {
-    total: list.length,
-    paid: list.filter(passesPaidTest).length,
-    pending: list.filter(passesPendingTest).length,
-  };
+  const paid = list.filter(passesPaidTest).length;
+  return { total: list.length, paid, pending: list.length - paid };
 }
 
 export const emptyInstallmentsTitle: Record<InstallmentFilter, string> = {
@@ -116,15 +119,14 @@ export interface InstallmentStatus {
   icon: IconName;
 }
 
+const STATUS_LOOKS: Record<InstallmentStandingKind, InstallmentStatus> = {
+  paid: { text: 'Paid', color: colors.green, icon: 'checkmark-circle' },
+  overdue: { text: 'Overdue', color: colors.red, icon: 'time-outline' },
+  pending: { text: 'Pending', color: colors.amber, icon: 'time-outline' },
+};
+
 export function installmentStatus(installment: Installment, now: Date): InstallmentStatus {
-  if (passesPaidTest(installment)) {
-    return { text: 'Paid', color: colors.green, icon: 'checkmark-circle' };
-  }
-  // An invalid due date compares as neither earlier nor later, so it stays "Pending".
-  if (parseDate(installment.due_date) < now) {
-    return { text: 'Overdue', color: colors.red, icon: 'time-outline' };
-  }
-  return { text: 'Pending', color: colors.amber, icon: 'time-outline' };
+  return STATUS_LOOKS[installmentStandingOf(installment, now).standing];
 }
 
 function isZeroOrEmpty(value: unknown): boolean {

@@ -43,6 +43,7 @@ export function ReferralHistoryScreen() {
     refreshing,
     refresh,
     retry,
+    refreshNotice,
   } = useScreenData<ReferralRecord[]>({
     initial: [],
     load: async () => referralRecordsOf(await fetchReferrals()),
@@ -56,7 +57,7 @@ export function ReferralHistoryScreen() {
   const keys = referralKeys(referrals);
   const entranceOf = useCardEntrances(keys);
   const now = new Date();
-  const refreshProps = { refreshing, onRefresh: refresh };
+  const refreshProps = { refreshing, onRefresh: refresh, notice: refreshNotice };
 
   return (
     <Screen>

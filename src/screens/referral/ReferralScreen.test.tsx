@@ -90,15 +90,16 @@ describe('ReferralScreen', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends the texts as typed, and the empty optional texts as ""', async () => {
+  it('sends the texts as typed, the phone as its 10 digits, the empty optional texts as ""', async () => {
     send.mockResolvedValue();
-    await setup({ ref_name: ' Ravi ', ref_phone: '98765 43210' });
+    await setup({ ref_name: ' Ravi ', ref_phone: '+91 98765 43210' });
+    expect(valueOf('ref_phone')).toBe('+91 98765 43210');
     await pressSubmit();
     expect(send).toHaveBeenCalledWith(
       {
         ref_name: ' Ravi ',
         ref_email: '',
-        ref_phone: '98765 43210',
+        ref_phone: '9876543210',
         service_interest: '',
         note: '',
       },
@@ -190,10 +191,11 @@ describe('ReferralScreen', () => {
     await setup();
     expect(screen.getByText('0/500 characters')).toBeTruthy();
     expect(screen.getByLabelText('Additional notes').props.maxLength).toBe(500);
+    // A number is never cut: however it is written, it is read whole.
     expect(screen.getByLabelText('Phone number').props).toMatchObject({
-      maxLength: 12,
       keyboardType: 'phone-pad',
     });
+    expect(screen.getByLabelText('Phone number').props.maxLength).toBeUndefined();
     expect(screen.getByLabelText('Email address').props).toMatchObject({
       keyboardType: 'email-address',
       maxLength: 254,

@@ -16,7 +16,6 @@ import {
   EMAIL_MAX_LENGTH,
   NAME_MAX_LENGTH,
   NOTE_MAX_LENGTH,
-  PHONE_MAX_LENGTH,
   SERVICE_INTEREST_MAX_LENGTH,
 } from './referral.logic';
 import { useReferralForm } from './useReferralForm';
@@ -77,7 +76,6 @@ export function ReferralScreen() {
             onChangeText={(text) => setText('ref_phone', text)}
             placeholder="Mobile number"
             keyboardType="phone-pad"
-            maxLength={PHONE_MAX_LENGTH}
             accessibilityLabel="Phone number"
           />
         </FormSection>

@@ -1,5 +1,5 @@
 import type { ReferralRequest } from '@velmora/contract/records';
-import { emptyReferral, referralProblem } from './referral.logic';
+import { emptyReferral, referralProblem, referralBody } from './referral.logic';
 
 const missing = { title: 'Missing Details', message: 'Name and phone are required.' };
 const invalidPhone = { title: 'Validation Error', message: 'Please enter a valid phone number' };
@@ -22,7 +22,14 @@ describe('referralProblem', () => {
       { ref_name: 'Ravi', ref_phone: '98765 4321' },
       invalidPhone,
     ],
-    ['a 12-character phone', { ref_name: 'Ravi', ref_phone: '+91987654321' }, null],
+    [
+      'a country code that leaves 9 digits',
+      { ref_name: 'Ravi', ref_phone: '+91987654321' },
+      invalidPhone,
+    ],
+    ['the country code and spaces', { ref_name: 'Ravi', ref_phone: '+91 98765 43210' }, null],
+    ['a trunk zero', { ref_name: 'Ravi', ref_phone: '09876543210' }, null],
+    ['another country', { ref_name: 'Ravi', ref_phone: '+1 415 555 0100' }, invalidPhone],
     ['a phone with a space and a dash', { ref_name: 'Ravi', ref_phone: '98765-43210' }, null],
     [
       'an e-mail address of the usual shape',
@@ -41,5 +48,16 @@ describe('referralProblem', () => {
     ],
   ])('%s', (_case, change, expected) => {
     expect(referralProblem({ ...emptyReferral, ...change })).toEqual(expected);
+  });
+});
+
+describe('referralBody', () => {
+  it.each([
+    ['9876543210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['+91 98765-43210', '9876543210'],
+  ])('sends the phone %j as %j and every other text as typed', (phone, sent) => {
+    const form = { ...emptyReferral, ref_name: ' Ravi ', ref_phone: phone, note: ' x ' };
+    expect(referralBody(form)).toEqual({ ...form, ref_phone: sent });
   });
 });

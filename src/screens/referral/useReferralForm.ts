@@ -5,7 +5,7 @@ import { submitReferral } from '../../api/endpoints';
 import type { ReferralRequest } from '@velmora/contract/records';
 import { createSubmissionKeys } from '../../api/submissionKeys';
 import { showAlert, useSendOnce, useTextFields } from '../../ui';
-import { emptyReferral, referralProblem } from './referral.logic';
+import { emptyReferral, referralBody, referralProblem } from './referral.logic';
 
 interface ReferralFormOptions {
   /** Runs when a valid referral starts sending, such as the button's pulse. */
@@ -32,7 +32,8 @@ export function useReferralForm({ onSend }: ReferralFormOptions) {
     send(isValid, async () => {
       onSend();
       try {
-        await submitReferral(form, keys.keyFor(form));
+        const body = referralBody(form);
+        await submitReferral(body, keys.keyFor(body));
         keys.accepted();
         showAlert('Referral Submitted', 'You will earn 25% OFF when they claim a service.', [
           { text: 'OK', onPress: clear },

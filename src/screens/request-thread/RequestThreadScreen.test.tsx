@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiError';
 import { fetchRequestThread } from '../../api/endpoints';
+import { REFRESH_FAILED_NOTICE } from '../../api/useScreenData';
 import type { ClientRequestThread } from '@velmora/contract/requests';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
@@ -130,5 +131,16 @@ describe('RequestThreadScreen', () => {
     await pullToRefresh({ untilSettled: true });
     expect(screen.getByText('The first draft is ready.')).toBeTruthy();
     expect(threadMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the thread shown, and says so, when a pull-to-refresh fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showThread(thread);
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+    threadMock.mockRejectedValueOnce(new ApiError('Network Error', { code: 'ERR_NETWORK' }));
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.getByText('The first draft is ready.')).toBeTruthy();
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Request thread fetch error:', 'Network Error');
   });
 });

@@ -17,11 +17,12 @@ export function RequestThreadScreen() {
   const { requestId } = useRoute<RouteProp<RequestsStackParamList, 'RequestThread'>>().params;
   const navigation = useNavigation();
 
-  const { data, loading, status, error, refreshing, refresh, retry } = useScreenData<ThreadParts>({
-    initial: noThread,
-    errorLabel: 'Request thread fetch error:',
-    load: async () => threadParts(await fetchRequestThread(requestId)),
-  });
+  const { data, loading, status, error, refreshing, refresh, retry, refreshNotice } =
+    useScreenData<ThreadParts>({
+      initial: noThread,
+      errorLabel: 'Request thread fetch error:',
+      load: async () => threadParts(await fetchRequestThread(requestId)),
+    });
 
   const backToList = useCallback(
     () => navigation.navigate('App', { screen: 'MyRequests', params: { screen: 'RequestsList' } }),
@@ -49,7 +50,7 @@ export function RequestThreadScreen() {
       subtitle={request ? repliesHeading(replies.length) : undefined}
       loadingSubtitle="Your request and our replies"
       loadingMessage="Loading your request..."
-      refresh={{ refreshing, onRefresh: refresh }}
+      refresh={{ refreshing, onRefresh: refresh, notice: refreshNotice }}
       failure={
         status === 'unavailable' && !missing
           ? {

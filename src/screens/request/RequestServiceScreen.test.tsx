@@ -80,7 +80,7 @@ describe('RequestServiceScreen', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends every text exactly as typed, spaces included', async () => {
+  it('sends the name and description exactly as typed, and the contact as its 10 digits', async () => {
     send.mockResolvedValue();
     const alerts = setup();
     fill({ name: '  Asha ', contact: '98765 43210', description: ' Need an app \n' });
@@ -89,7 +89,7 @@ describe('RequestServiceScreen', () => {
       {
         type: 'service',
         name: '  Asha ',
-        contact: '98765 43210',
+        contact: '9876543210',
         description: ' Need an app \n',
       },
       expect.any(String),
@@ -98,6 +98,29 @@ describe('RequestServiceScreen', () => {
       title: 'Request Submitted Successfully',
       message: 'We will review your request and get back to you soon.',
     });
+  });
+
+  it.each(['+919876543210', '+91 98765 43210', '09876543210'])(
+    'keeps a pasted %j whole and sends its 10 digits',
+    async (pasted) => {
+      send.mockResolvedValue();
+      const alerts = setup();
+      fill({ name: 'Asha', contact: pasted, description: 'A shop' });
+      expect(screen.getByLabelText('Contact number').props.value).toBe(pasted);
+      await pressSubmit();
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(send.mock.calls[0]![0]).toMatchObject({ contact: '9876543210' });
+      expect(alerts.titles()).toEqual(['Request Submitted Successfully']);
+    },
+  );
+
+  it('refuses a pasted number too long to be a mobile rather than cutting it', async () => {
+    const alerts = setup();
+    fill({ name: 'Asha', contact: '+91 98765 43210 12', description: 'A shop' });
+    expect(screen.getByLabelText('Contact number').props.value).toBe('+91 98765 43210 12');
+    await pressSubmit();
+    expect(alerts.last()).toMatchObject({ message: 'Please enter a valid contact number' });
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('keeps the form after a failure, logs it, and sends the same values again', async () => {
@@ -219,10 +242,11 @@ describe('RequestServiceScreen', () => {
     setup();
     expect(screen.getByText('0/500 characters')).toBeTruthy();
     expect(screen.getByLabelText('Description').props.maxLength).toBe(500);
+    // A number is never cut: however it is written, it is read whole.
     expect(screen.getByLabelText('Contact number').props).toMatchObject({
-      maxLength: 12,
       keyboardType: 'phone-pad',
     });
+    expect(screen.getByLabelText('Contact number').props.maxLength).toBeUndefined();
     fill({ description: 'x'.repeat(500) });
     expect(screen.getByText('500/500 characters')).toBeTruthy();
   });

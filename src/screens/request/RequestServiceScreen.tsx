@@ -14,12 +14,7 @@ import {
 } from '../../ui';
 import type { SuggestionType } from '@velmora/contract/records';
 import { RequestTypePicker } from './RequestTypePicker';
-import {
-  CONTACT_MAX_LENGTH,
-  DESCRIPTION_MAX_LENGTH,
-  NAME_MAX_LENGTH,
-  requestTypeLook,
-} from './requestService.logic';
+import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, requestTypeLook } from './requestService.logic';
 import { useDropdown } from './useDropdown';
 import { useRequestForm } from './useRequestForm';
 
@@ -84,7 +79,6 @@ export function RequestServiceScreen() {
             onChangeText={(text) => form.setText('contact', text)}
             placeholder="Mobile number"
             keyboardType="phone-pad"
-            maxLength={CONTACT_MAX_LENGTH}
             accessibilityLabel="Contact number"
           />
           <Text variant="caption">We&apos;ll use this to contact you regarding your request</Text>

@@ -1,4 +1,4 @@
-import { requestProblem, type RequestTexts } from './requestService.logic';
+import { requestBody, requestProblem, type RequestTexts } from './requestService.logic';
 
 const filled: RequestTexts = { name: 'Asha', contact: '9876543210', description: 'A new site' };
 
@@ -15,7 +15,20 @@ describe('requestProblem', () => {
     ['a contact of 9 characters', { contact: '987654321' }, 'Please enter a valid contact number'],
     ['a contact of 10 characters', { contact: '9876543210' }, null],
     ['a contact of 11 characters with a space', { contact: '98765 43210' }, null],
-    ['a contact with a plus and a dash', { contact: '+91987-65432' }, null],
+    ['a contact with the country code and spaces', { contact: '+91 98765 43210' }, null],
+    ['a contact with the country code alone', { contact: '+919876543210' }, null],
+    ['a contact with a trunk zero and a dash', { contact: '098765-43210' }, null],
+    [
+      'a contact whose country code leaves 8 digits',
+      { contact: '+91987-65432' },
+      'Please enter a valid contact number',
+    ],
+    [
+      'a contact of another country',
+      { contact: '+44 98765 43210' },
+      'Please enter a valid contact number',
+    ],
+    ['a contact of 11 digits', { contact: '98765432101' }, 'Please enter a valid contact number'],
     [
       'a contact of 10 characters, 9 of them digits',
       { contact: '98765 4321' },
@@ -37,5 +50,21 @@ describe('requestProblem', () => {
     expect(requestProblem({ ...filled, contact: '😀😀😀😀😀' })).toBe(
       'Please enter a valid contact number',
     );
+  });
+});
+
+describe('requestBody', () => {
+  it.each([
+    ['9876543210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['0 98765-43210', '9876543210'],
+  ])('sends the contact %j as %j, the other texts as typed', (contact, sent) => {
+    expect(requestBody('suggestion', { name: ' Asha ', contact, description: 'x\n' })).toEqual({
+      type: 'suggestion',
+      name: ' Asha ',
+      contact: sent,
+      description: 'x\n',
+    });
   });
 });

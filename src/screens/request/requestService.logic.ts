@@ -1,5 +1,5 @@
 import type { SuggestionRequest, SuggestionType } from '@velmora/contract/records';
-import { FIELD_LIMITS, isBlank, isPhoneText } from '@velmora/domain/formRules';
+import { FIELD_LIMITS, isBlank, mobileDigits } from '@velmora/domain/formRules';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -42,10 +42,9 @@ export function requestTypeLook(type: SuggestionType): RequestTypeLook {
   return requestTypes.find((look) => look.type === type) ?? requestTypes[0];
 }
 
-// The backend's limits, from the same table its request schema reads.
+// The backend's limits, from the same table its request schema reads. The contact field has
+// none: a number is read whole, however it was written, and refused rather than cut.
 export const NAME_MAX_LENGTH = FIELD_LIMITS.name;
-export const CONTACT_MIN_LENGTH = FIELD_LIMITS.phoneMin;
-export const CONTACT_MAX_LENGTH = FIELD_LIMITS.phoneMax;
 export const DESCRIPTION_MAX_LENGTH = FIELD_LIMITS.text;
 
 /** The three texts of the form, kept exactly as typed. */
@@ -55,14 +54,18 @@ export const emptyRequestTexts: RequestTexts = { name: '', contact: '', descript
 
 /**
  * Why the form cannot be sent yet, as the message of the "Validation Error" alert, or null.
- * The contact must be a phone number: digits, with spaces, dashes and a leading "+".
+ * The contact must be a mobile number as the Login screen reads one: 10 digits, with spaces,
+ * dashes and a "+91" or "0" in front allowed.
  */
 export function requestProblem({ name, contact, description }: RequestTexts): string | null {
   if (isBlank(name) || isBlank(contact) || isBlank(description)) {
     return 'Please fill in all fields';
   }
-  if (contact.length < CONTACT_MIN_LENGTH || !isPhoneText(contact)) {
-    return 'Please enter a valid contact number';
-  }
+  if (mobileDigits(contact) === null) return 'Please enter a valid contact number';
   return null;
+}
+
+/** The request as it is sent: the name and description as typed, the contact as its 10 digits. */
+export function requestBody(type: SuggestionType, texts: RequestTexts): SuggestionRequest {
+  return { type, ...texts, contact: mobileDigits(texts.contact) ?? texts.contact };
 }

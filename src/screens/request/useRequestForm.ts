@@ -9,6 +9,7 @@ import { showAlert, useSendOnce, useTextFields } from '../../ui';
 import {
   DEFAULT_REQUEST_TYPE,
   emptyRequestTexts,
+  requestBody,
   requestProblem,
   type RequestTexts,
 } from './requestService.logic';
@@ -48,7 +49,7 @@ export function useRequestForm({ onSend }: RequestFormOptions) {
     send(isValid, async () => {
       onSend();
       try {
-        const body = { type, ...texts };
+        const body = requestBody(type, texts);
         await submitSuggestion(body, keys.keyFor(body));
         keys.accepted();
         showAlert(

@@ -262,12 +262,25 @@ describe('ServiceDetailsScreen', () => {
     expect(await screen.findByText('route:Contact {}')).toBeTruthy();
   });
 
+  it.each([
+    ['no type member', { id: 7, start_date: '2025-01-01', end_date: '2025-12-31' }],
+    ['a null type', { id: 7, service_type: null, end_date: '2025-12-31' }],
+  ])('opens a service with %s under the title "Service"', async (_case, untyped) => {
+    serve(untyped as ServiceRecord, { total_amount: 100, paid_amount: 50 });
+    await showDetails();
+    expect(screen.getByText('Service')).toBeTruthy();
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.queryByText('Service Not Found')).toBeNull();
+    expect(summaryMock).toHaveBeenCalledWith(7);
+    expect(historyMock).toHaveBeenCalledWith(7);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   describe('not found', () => {
     const notFound = new ApiError('Request failed with status code 404', {
       response: { status: 404, data: { message: 'Service not found.' } },
     });
     it.each([
-      ['a record without a service type', { id: 7, project_name: 'x' }, 'Invalid service payload'],
       ['no record at all', null, 'Invalid service payload'],
       ['a 404 answer', notFound, { message: 'Service not found.' }],
     ])('refuses %s', async (_case, answer, detail) => {

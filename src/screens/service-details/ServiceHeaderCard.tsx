@@ -13,6 +13,13 @@ import {
   type StatusLook,
 } from './serviceDetails.logic';
 
+/**
+ * The narrowest the name column gets beside the status badge. Where the badge leaves less (a
+ * long status on a narrow phone), the badge moves under the names, so that a long name still
+ * breaks between words rather than inside one.
+ */
+const NAMES_MIN_WIDTH = 120;
+
 interface ServiceHeaderCardProps {
   record: ServiceRecord;
   period: ServicePeriod;
@@ -23,6 +30,8 @@ interface ServiceHeaderCardProps {
 /** Name, type, status and the current period of the service, with its original dates. */
 export function ServiceHeaderCard({ record, period, status, remaining }: ServiceHeaderCardProps) {
   const hasOwnDates = isGiven(record.start_date) && isGiven(record.end_date);
+  // A service without a type has no subtitle rather than an empty line.
+  const typeLabel = formatServiceType(record.service_type);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -35,9 +44,11 @@ export function ServiceHeaderCard({ record, period, status, remaining }: Service
           <Text variant="heading" numberOfLines={2}>
             {serviceTitle(record)}
           </Text>
-          <Text variant="label">{formatServiceType(record.service_type)}</Text>
+          {typeLabel !== '' && <Text variant="label">{typeLabel}</Text>}
         </View>
-        <Pill label={status.label} color={status.color} dot />
+        <View style={styles.status}>
+          <Pill label={status.label} color={status.color} dot />
+        </View>
       </View>
 
       {period.isExtended && (
@@ -94,8 +105,10 @@ function PeriodEnd({ label, date }: { label: string; date: Date }) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  names: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.md },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: NAMES_MIN_WIDTH, gap: 2 },
+  // At the right end of its line, also when it has moved under the names.
+  status: { marginLeft: 'auto' },
   extended: {
     flexDirection: 'row',
     alignItems: 'center',

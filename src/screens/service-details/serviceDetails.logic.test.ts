@@ -1,3 +1,4 @@
+import { ApiError, toApiError, UnusableAnswerError } from '../../api/ApiError';
 import { DAY_MS } from '@velmora/domain/dates';
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import type { ServiceRecord, WebDetails } from '@velmora/contract/serviceRecords';
@@ -12,7 +13,6 @@ import {
   getRemainingDays,
   getServiceStatus,
   getWebsiteRows,
-  INVALID_SERVICE_PAYLOAD,
   isServiceMissing,
   paymentFiguresOf,
   serviceTitle,
@@ -39,36 +39,36 @@ function periodEnding(end: Date, isExtended = false): ServicePeriod {
 }
 
 describe('isServiceMissing', () => {
-  const answered = (status: number) => ({ message: 'Request failed', response: { status } });
+  const answered = (status: number, message = 'Request failed') =>
+    new ApiError(message, { response: { status, data: null } });
   it.each([
     ['a 404 answer', answered(404), true],
-    ['a refused record', { message: INVALID_SERVICE_PAYLOAD }, true],
+    ['a record that is no service', toApiError(new UnusableAnswerError('service')), true],
     ['a 500 answer', answered(500), false],
     ['a 401 answer', answered(401), false],
     ['a 403 answer', answered(403), false],
-    ['no connection', { message: 'Network Error' }, false],
-    ['a timeout', { message: 'timeout of 10000ms exceeded' }, false],
-    // An error page that happens to carry the text is still an answer of its own status.
-    [
-      'a 500 answer whose message reads like a refused record',
-      { ...answered(500), message: INVALID_SERVICE_PAYLOAD },
-      false,
-    ],
+    ['no connection', toApiError(new Error('Network Error')), false],
+    ['a timeout', new ApiError('timeout of 10000ms exceeded', { code: 'ECONNABORTED' }), false],
+    // Only the kind counts: words that read like a refused record mean nothing.
+    ['a 500 answer whose message reads like one', answered(500, 'Invalid service payload'), false],
+    ['a plain error with those words', toApiError(new Error('Invalid service payload')), false],
   ])('%s: %p', (_case, error, missing) => {
     expect(isServiceMissing(error)).toBe(missing);
   });
 });
 
 describe('acceptServiceRecord', () => {
-  it('accepts an object with a service type', () => {
-    expect(acceptServiceRecord(dated)).toBe(dated);
+  it.each([
+    ['a service type', dated],
+    ['no service type', { id: 1, project_name: 'Shop' }],
+    ['a null service type', { id: 1, service_type: null }],
+    ['an empty service type', { id: 1, service_type: '' }],
+  ])('accepts an object with %s', (_case, value) => {
+    expect(acceptServiceRecord(value)).toBe(value);
   });
 
   it.each([
     ['no data', null],
-    ['no service type', { id: 1, project_name: 'Shop' }],
-    ['a null service type', { id: 1, service_type: null }],
-    ['an empty service type', { id: 1, service_type: '' }],
     ['a text instead of a record', 'web_development'],
     ['a list', [{ id: 1, service_type: 'web' }]],
   ])('refuses %s as an invalid payload', (_case, value) => {
@@ -136,10 +136,10 @@ describe('getPaymentView', () => {
     ['over-paid', { paid_amount: 1200, total_amount: 1000 }, '120%', 0, 'Paid in Full'],
     ['paid without a total', { paid_amount: 500, total_amount: 0 }, '0%', 0, 'Pending'],
     [
-      'marked completed by the firm',
+      'marked completed by the firm, with what is still owed shown all the same',
       { paid_amount: 900, total_amount: 1000, status: 'completed' },
       '90%',
-      0,
+      100,
       'Paid in Full',
     ],
   ])('%s', (_case, summary, percentText, balance, statusLabel) => {
@@ -207,6 +207,8 @@ describe('serviceTitle', () => {
     ['the project name, re-cased', { project_name: 'ACME_store' }, 'Acme Store'],
     ['the type without a project name', {}, 'Web Development'],
     ['the type for an empty project name', { project_name: '' }, 'Web Development'],
+    ['"Service" with neither', { service_type: null }, 'Service'],
+    ['the project name of an untyped service', { service_type: '', project_name: 'shop' }, 'Shop'],
   ])('is %s', (_case, extra, expected) => {
     expect(serviceTitle({ ...dated, ...extra })).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { PaymentSummary } from '@velmora/contract/records';
+import { UnusableAnswerError, type ApiError } from '../../api/ApiError';
 import { formatPercent, toAmount } from '@velmora/domain/amounts';
 import {
   daysRemaining,
@@ -15,14 +16,10 @@ import {
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import { serviceStateOf } from '@velmora/domain/serviceState';
 import type { ServiceHistory, ServiceRecord, WebDetails } from '@velmora/contract/serviceRecords';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
 import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { serviceStateLook } from '../../ui/serviceStateLook';
 import { colors } from '../../ui/theme';
-
-export const INVALID_SERVICE_PAYLOAD = 'Invalid service payload';
-export const INVALID_TIMELINE_PAYLOAD = 'Invalid timeline payload';
 
 // --- the answers ------------------------------------------------------------------------
 
@@ -30,14 +27,17 @@ export const INVALID_TIMELINE_PAYLOAD = 'Invalid timeline payload';
  * Whether a failed record fetch means the service is not there for this client (the backend
  * said so, or sent no usable record) rather than that it could not be reached just now.
  */
-export function isServiceMissing(error: { message: string; response?: { status: number } }) {
-  if (error.response) return error.response.status === 404;
-  return error.message === INVALID_SERVICE_PAYLOAD;
+export function isServiceMissing(error: ApiError): boolean {
+  if (error.kind === 'http') return error.response?.status === 404;
+  return error.kind === 'unusable-answer';
 }
 
-/** The single-service answer's record, or a failure when it is no usable record. */
+/**
+ * The single-service answer's record, or a failure when it is no record at all. A record
+ * without a type is still the service the backend sent: it opens under a fallback title.
+ */
 export function acceptServiceRecord(value: unknown): ServiceRecord {
-  if (!isRecord(value) || !isGiven(value.service_type)) throw new Error(INVALID_SERVICE_PAYLOAD);
+  if (!isRecord(value)) throw new UnusableAnswerError('service');
   return value as unknown as ServiceRecord;
 }
 
@@ -45,7 +45,7 @@ export function acceptServiceRecord(value: unknown): ServiceRecord {
 export function timelineOf(history: ServiceHistory | null): unknown[] {
   const timeline: unknown = history?.timeline;
   if (timeline === undefined || timeline === null) return [];
-  if (!Array.isArray(timeline)) throw new Error(INVALID_TIMELINE_PAYLOAD);
+  if (!Array.isArray(timeline)) throw new UnusableAnswerError('timeline');
   return timeline;
 }
 
@@ -61,11 +61,8 @@ export function paymentFiguresOf(summary: PaymentSummary | null): PaymentFigures
 
 // --- header -----------------------------------------------------------------------------
 
-/** The project's name when it has one, else the service type, both re-cased. */
-export function serviceTitle(record: ServiceRecord): string {
-  const projectName = isGiven(record.project_name) ? formatServiceType(record.project_name) : '';
-  return projectName || formatServiceType(record.service_type);
-}
+/** The one title rule the reminders and the console share. */
+export { serviceTitle } from '@velmora/domain/serviceTitle';
 
 export type ServiceStatusKey = 'expired' | 'expiring-soon' | 'active' | 'upcoming' | 'undated';
 

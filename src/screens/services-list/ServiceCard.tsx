@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { formatServiceDate } from '@velmora/domain/dates';
 import type { ServicePeriod } from '@velmora/domain/servicePeriod';
 import type { RecordId } from '@velmora/contract/serviceRecords';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { serviceTypeTitle } from '@velmora/domain/serviceTitle';
 import { getServiceIcon } from '../../ui/serviceIcons';
 import {
   Divider,
@@ -40,7 +40,7 @@ function ServiceCardView({
   entranceStyle,
 }: ServiceCardProps) {
   const active = period?.isActive === true;
-  const title = formatServiceType(serviceType);
+  const title = serviceTypeTitle(serviceType);
   // No status until the period is known: the dates read "Loading..." meanwhile.
   const look = period?.state ? serviceStateLook(period.state) : null;
   const status = look?.label ?? 'Loading';
@@ -50,7 +50,7 @@ function ServiceCardView({
   return (
     <Animated.View style={entranceStyle}>
       <PressableScale
-        accessibilityLabel={`${title || 'Service'}, ${status}. View complete details`}
+        accessibilityLabel={`${title}, ${status}. View complete details`}
         onPress={() => onOpen(serviceId)}
         style={styles.card}
       >

@@ -6,6 +6,8 @@ import { fetchServiceHistory, fetchServices } from '../../api/endpoints';
 import type { ServiceHistory, ServiceRecord } from '@velmora/contract/records';
 import { DAY_MS } from '@velmora/domain/dates';
 import { resetRunStateForTests } from '../../data/historyCache';
+import { REFRESH_FAILED_NOTICE, REFRESH_NOTICE_MS } from '../../api/useScreenData';
+import { MISSING_HISTORY_NOTICE } from '../../data/currentServiceDates';
 import { deferred } from '../../test/deferred';
 import { expectLoadFailure } from '../../test/loadFailure';
 import { renderScreen } from '../../test/render';
@@ -196,6 +198,102 @@ it('keeps the list when a refresh fails after it was shown', async () => {
   expect(log).toHaveBeenCalledWith('Fetch services error:', 'Network Error');
   expect(screen.getByText('1 service in your portfolio')).toBeTruthy();
   expect(screen.queryByText('Unable to Load Services')).toBeNull();
+});
+
+it('titles a service without a type "Service" and opens it', async () => {
+  jest.mocked(fetchServices).mockResolvedValue([{ ...active(9, 50 * DAY_MS), service_type: null }]);
+  show();
+  const card = await screen.findByLabelText(/^Service, Active/);
+  expect(within(card).getByText('Service')).toBeTruthy();
+  fireEvent.press(card);
+  expect(await screen.findByText('route:ServiceDetails {"serviceId":9}')).toBeTruthy();
+});
+
+describe('saying what the list could not bring', () => {
+  const unauthorized = new ApiError('Request failed with status code 401', {
+    response: { status: 401, data: { message: 'Session expired' } },
+  });
+
+  it('says so when some histories failed, keeps their own dates, and "Retry" asks again', async () => {
+    jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS), expired(2)]);
+    jest
+      .mocked(fetchServiceHistory)
+      .mockResolvedValueOnce({ timeline: [] })
+      .mockRejectedValueOnce(new ApiError('Network Error'));
+    show();
+    const notice = await screen.findByText(MISSING_HISTORY_NOTICE);
+    expect(notice).toBeTruthy();
+    // The failed service shows on its own dates meanwhile.
+    expect(screen.getByLabelText(/^Seo Marketing, Expired/)).toBeTruthy();
+
+    jest.mocked(fetchServiceHistory).mockResolvedValue({
+      timeline: [{ start_date: at(-DAY_MS), end_date: at(40 * DAY_MS) }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText(/^Seo Marketing, Active/)).toBeTruthy();
+    expect(screen.queryByText(MISSING_HISTORY_NOTICE)).toBeNull();
+    // Only the history that failed is asked again; the other stays cached.
+    expect(jest.mocked(fetchServiceHistory).mock.calls).toEqual([[1], [2], [2]]);
+  });
+
+  it('says nothing of histories when every one came', async () => {
+    jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS), expired(2)]);
+    show();
+    await screen.findByText('Showing 2 of 2 services');
+    expect(screen.queryByText(MISSING_HISTORY_NOTICE)).toBeNull();
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  it('says briefly that a failed refresh left the list as it was', async () => {
+    jest.mocked(fetchServices).mockResolvedValueOnce([active(1, 50 * DAY_MS)]);
+    show();
+    await screen.findByText('1 service in your portfolio');
+    jest.mocked(fetchServices).mockRejectedValueOnce(new ApiError('Network Error'));
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
+    expect(screen.getByText('1 service in your portfolio')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(REFRESH_NOTICE_MS));
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+  });
+
+  it('keeps the notice its full time after a second failed refresh', async () => {
+    jest.mocked(fetchServices).mockResolvedValueOnce([active(1, 50 * DAY_MS)]);
+    show();
+    await screen.findByText('1 service in your portfolio');
+    jest.mocked(fetchServices).mockRejectedValue(new ApiError('Network Error'));
+    await pullToRefresh({ untilSettled: true });
+    await act(async () => jest.advanceTimersByTime(REFRESH_NOTICE_MS - 1000));
+    await pullToRefresh({ untilSettled: true });
+
+    // The first failure's time is up, the second's is not.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(REFRESH_NOTICE_MS - 1000));
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+  });
+
+  it('takes the notice away as soon as a refresh succeeds', async () => {
+    jest.mocked(fetchServices).mockResolvedValue([active(1, 50 * DAY_MS)]);
+    show();
+    await screen.findByText('1 service in your portfolio');
+    jest.mocked(fetchServices).mockRejectedValueOnce(new ApiError('Network Error'));
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.getByText(REFRESH_FAILED_NOTICE)).toBeTruthy();
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+  });
+
+  it('shows the ended session after a refresh answered 401, and no notice', async () => {
+    jest.mocked(fetchServices).mockResolvedValueOnce([active(1, 50 * DAY_MS)]);
+    show();
+    await screen.findByText('1 service in your portfolio');
+    jest.mocked(fetchServices).mockRejectedValueOnce(unauthorized);
+    await pullToRefresh({ untilSettled: true });
+    expect(screen.getByText('Your session has ended')).toBeTruthy();
+    expect(screen.queryByText('1 service in your portfolio')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_NOTICE)).toBeNull();
+  });
 });
 
 describe('a long list', () => {

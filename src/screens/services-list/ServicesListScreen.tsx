@@ -6,9 +6,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useScreenData } from '../../api/useScreenData';
 import { historyCacheKey } from '../../data/historyCache';
 import type { RecordId, ServiceRecord } from '@velmora/contract/serviceRecords';
+import { lacksSomeHistory, MISSING_HISTORY_NOTICE } from '../../data/currentServiceDates';
 import type { ServicesStackParamList } from '../../navigation/types';
 import {
   Column,
+  InlineNotice,
   LoadingView,
   PageHeader,
   Screen,
@@ -57,14 +59,16 @@ export function ServicesListScreen() {
   const showCards = useCallback(() => startEntrance(), [startEntrance]);
   const clearance = useTabBarClearance();
 
-  const { data, loading, status, error, refreshing, refresh, retry } = useScreenData({
-    initial: EMPTY_SERVICES_LIST,
-    load: loadServices,
-    errorLabel: 'Fetch services error:',
-    // The cards come in once, after the first successful load; `start` ignores later calls.
-    // Wrapped, since `start` takes a callback for its end and the load hands over its data.
-    onSuccess: showCards,
-  });
+  const { data, loading, status, error, refreshing, refresh, retry, refreshNotice } = useScreenData(
+    {
+      initial: EMPTY_SERVICES_LIST,
+      load: loadServices,
+      errorLabel: 'Fetch services error:',
+      // The cards come in once, after the first successful load; `start` ignores later calls.
+      // Wrapped, since `start` takes a callback for its end and the load hands over its data.
+      onSuccess: showCards,
+    },
+  );
 
   const onRefresh = useCallback(() => {
     forgetListHistories();
@@ -93,6 +97,7 @@ export function ServicesListScreen() {
     () => filterServices(services, periods, filter),
     [services, periods, filter],
   );
+  const historyGap = useMemo(() => lacksSomeHistory(services, periods), [services, periods]);
 
   if (loading) {
     return (
@@ -131,9 +136,12 @@ export function ServicesListScreen() {
       <PageHeader
         title="My Services"
         subtitle={portfolioSubtitle(services.length)}
-        refresh={{ refreshing, onRefresh }}
+        refresh={{ refreshing, onRefresh, notice: refreshNotice }}
       />
       <Column style={styles.controls}>
+        {historyGap && (
+          <InlineNotice text={MISSING_HISTORY_NOTICE} action={{ label: 'Retry', onPress: retry }} />
+        )}
         <StatisticsBlock
           open={statisticsOpen}
           onToggle={() => setStatisticsOpen((open) => !open)}

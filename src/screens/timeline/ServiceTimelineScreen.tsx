@@ -23,11 +23,12 @@ export function ServiceTimelineScreen() {
   const [filter, setFilter] = useState<TimelineFilter>('all');
 
   // A failed fetch keeps both lists as they were.
-  const { data, loading, status, error, refreshing, refresh, retry } = useScreenData<TimelineData>({
-    initial: EMPTY_TIMELINE,
-    errorLabel: 'Timeline fetch error:',
-    load: async () => timelineDataOf(await fetchServiceHistory(serviceId)),
-  });
+  const { data, loading, status, error, refreshing, refresh, retry, refreshNotice } =
+    useScreenData<TimelineData>({
+      initial: EMPTY_TIMELINE,
+      errorLabel: 'Timeline fetch error:',
+      load: async () => timelineDataOf(await fetchServiceHistory(serviceId)),
+    });
 
   // Statuses, filters and counts follow the clock: read afresh at every redraw.
   const now = new Date();
@@ -45,7 +46,7 @@ export function ServiceTimelineScreen() {
       subtitle="Service phases and maintenance records"
       loadingSubtitle="Loading timeline..."
       loadingMessage="Loading service history..."
-      refresh={{ refreshing, onRefresh: refresh }}
+      refresh={{ refreshing, onRefresh: refresh, notice: refreshNotice }}
       failure={status === 'unavailable' ? { subject: 'Timeline', error, onRetry: retry } : null}
     >
       {() => (

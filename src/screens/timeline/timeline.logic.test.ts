@@ -122,6 +122,18 @@ describe('durations and progress', () => {
     ['59 days', span('2025-01-01', '2025-03-01'), '1m'],
     ['60 days', span('2025-01-01', '2025-03-02'), '2m'],
     ['365 days', span('2025-01-01', '2026-01-01'), '12m'],
+    ['1 to 31 March', span('2025-03-01', '2025-03-31'), '1m'],
+    // 23:30 on 1 March to 22:30 on 31 March in India: 30 days on the calendar, an hour short.
+    [
+      'instants an hour short of 30 whole days',
+      span('2025-03-01T18:00:00Z', '2025-03-31T17:00:00Z'),
+      '1m',
+    ],
+    [
+      'one day, late evening to early morning',
+      span('2025-03-01T17:00:00Z', '2025-03-01T19:00:00Z'),
+      '1d',
+    ],
     ['no readable end', { start_date: '2025-01-01' }, '—'],
   ])('%s read %s', (_case, entry, text) => {
     expect(formatDuration(entry)).toBe(text);

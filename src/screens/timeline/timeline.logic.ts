@@ -1,9 +1,10 @@
+import { UnusableAnswerError } from '../../api/ApiError';
 import {
+  calendarDaysBetween,
   formatShortServiceDate,
   INVALID_DATE_TEXT,
   isGiven,
   parseDate,
-  wholeDaysBetween,
 } from '@velmora/domain/dates';
 import { latestFirst } from '@velmora/domain/latestFirst';
 import { isWithinPeriod } from '@velmora/domain/servicePeriod';
@@ -16,8 +17,6 @@ import { iconByKeywords, type IconRule } from '../../ui/serviceIcons';
 import { isRecord, textOf } from '@velmora/domain/wireText';
 import type { IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
-
-export const INVALID_HISTORY_PAYLOAD = 'Invalid history payload';
 
 export interface TimelineData {
   /** Latest start first. */
@@ -41,7 +40,7 @@ const endOf = (entry: Dated) => parseDate(entry.end_date);
 /** A list member: absent or null is empty, anything but a list makes the answer unusable. */
 function listOf<T>(value: unknown): T[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(INVALID_HISTORY_PAYLOAD);
+  if (!Array.isArray(value)) throw new UnusableAnswerError('history');
   return value.filter(isRecord) as T[];
 }
 
@@ -136,9 +135,12 @@ export function getCurrentEntry(
 
 // --- item texts -------------------------------------------------------------------------
 
-/** "29d" below 30 days, else whole 30-day months ("1m", "12m"); "—" without readable dates. */
+/**
+ * Calendar days from start to end: "29d" below 30, else whole 30-day months ("1m", "12m");
+ * "—" without readable dates.
+ */
 export function formatDuration(entry: Dated): string {
-  const days = wholeDaysBetween(startOf(entry), endOf(entry));
+  const days = calendarDaysBetween(startOf(entry), endOf(entry));
   if (Number.isNaN(days)) return INVALID_DATE_TEXT;
   return days < 30 ? `${days}d` : `${Math.floor(days / 30)}m`;
 }

@@ -147,6 +147,22 @@ function Attention({ summary }: { summary: HomeSummary }) {
             </List.Item>
           ))}
         </Section>
+        <Section
+          title="Locked staff sign-ins"
+          count={summary.totals.lockedStaffSignIns}
+          shown={summary.lockedStaffSignIns.length}
+        >
+          {summary.lockedStaffSignIns.map((item) => (
+            <List.Item key={item.staff_id}>
+              <Anchor component={Link} to="/staff">
+                {item.name} ({item.email})
+              </Anchor>{' '}
+              <Text span size="sm" c="dimmed">
+                until {formatInstant(item.locked_until)}
+              </Text>
+            </List.Item>
+          ))}
+        </Section>
       </SimpleGrid>
       <Card withBorder component="section" aria-label="Collected and due per month">
         <Title order={2} size="h4" mb="sm">

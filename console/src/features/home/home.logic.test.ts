@@ -52,10 +52,11 @@ const due = (over: Partial<ServiceDue>): ServiceDue => ({
 });
 
 test.each([
-  [due({}), 'Shop site · Asha Rao'],
+  [due({}), 'Shop Site · Asha Rao'],
   [due({ project_name: '  ' }), 'Web Development · Asha Rao'],
   [due({ project_name: null, service_type: null, client_name: null }), 'Service'],
-  [due({ client_name: ' ' }), 'Shop site'],
+  [due({ client_name: ' ' }), 'Shop Site'],
+  [due({ project_name: 'acme shop_v2' }), 'Acme Shop V2 · Asha Rao'],
 ])('a due service is titled %#', (item, title) => {
   expect(serviceDueTitle(item)).toBe(title);
 });

@@ -1,5 +1,5 @@
 import type { MonthAmounts, ServiceDue } from '@velmora/contract/staff/wire';
-import { formatServiceType } from '@velmora/domain/serviceTitle';
+import { serviceTitle } from '@velmora/domain/serviceTitle';
 
 const MONTH_NAMES = [
   'Jan',
@@ -49,7 +49,7 @@ export function daysLeftText(days: number): string {
 
 /** A service's name in lists: its project, else its type, with the client's name. */
 export function serviceDueTitle(item: ServiceDue): string {
-  const project = item.project_name?.trim() || formatServiceType(item.service_type) || 'Service';
+  const project = serviceTitle(item);
   return item.client_name?.trim() ? `${project} · ${item.client_name.trim()}` : project;
 }
 

@@ -1,18 +1,20 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Button, Group, Stack, Textarea } from '@mantine/core';
 import { useForm } from 'react-hook-form';
 
 import { replyBody, type ReplyBody } from '@velmora/contract/staff/schemas';
 import { useReplyMutation } from '../../api/inbox';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { FormError } from '../../ui/FormError';
 
 /** The reply box under a thread; the text is checked by the server's own schema. */
 export function ReplyForm({ requestId }: { requestId: number }) {
   const send = useReplyMutation(requestId);
   const form = useForm<ReplyBody>({
-    resolver: zodResolver(replyBody),
+    resolver: formResolver(replyBody),
     defaultValues: { text: '' },
   });
+  useRefusalGoesOnEdit(form.watch, send.error, send.reset);
   return (
     <form
       noValidate

@@ -1,5 +1,5 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
+  Badge,
   Button,
   Card,
   FileInput,
@@ -19,15 +19,34 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { notificationFields, type NotificationFields } from '@velmora/contract/staff/schemas';
 import { useClientsQuery } from '../../api/clients';
-import { useNotificationsQuery, usePostNotificationMutation } from '../../api/notifications';
+import {
+  useNotificationsQuery,
+  usePostNotificationMutation,
+  useAudienceReachQuery,
+  useWithdrawNotificationMutation,
+} from '../../api/notifications';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
+import { ConfirmButton } from '../../ui/ConfirmButton';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant } from '../../ui/formatting';
-import { PICTURE_EXTENSIONS, audienceText, deliveryText } from './notifications.logic';
+import {
+  AUDIENCE_REQUIRED,
+  PICTURE_EXTENSIONS,
+  audienceText,
+  deliveryText,
+  reachText,
+  withdrawText,
+} from './notifications.logic';
 
-const EMPTY: NotificationFields = { title: '', description: '', audience: 'all' };
+// No audience until one is chosen: a post to everyone is never the default.
+const EMPTY: NotificationFields = { title: '', description: '', audience: '' };
+
+type Audience = 'all' | 'one' | null;
 
 function ClientPicker({
   value,
@@ -53,7 +72,7 @@ function ClientPicker({
       onSearchChange={setTyped}
       filter={({ options: all }) => all}
       data={options}
-      value={value === 'all' ? null : value}
+      value={value === 'all' || value === '' ? null : value}
       onChange={(id) => onChange(id ?? '')}
       nothingFoundMessage="No client matches"
       error={error}
@@ -64,28 +83,36 @@ function ClientPicker({
 function ComposeForm() {
   const post = usePostNotificationMutation();
   const [image, setImage] = useState<File | null>(null);
-  const [toOne, setToOne] = useState(false);
+  const [audience, setAudience] = useState<Audience>(null);
+  const [askingAll, setAskingAll] = useState<NotificationFields | null>(null);
+  const reach = useAudienceReachQuery(askingAll !== null);
   const form = useForm<NotificationFields>({
-    resolver: zodResolver(notificationFields),
+    resolver: formResolver(notificationFields),
     defaultValues: EMPTY,
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, post.error, post.reset);
+  const send = (fields: NotificationFields) =>
+    post.mutate(
+      { ...fields, image },
+      {
+        onSuccess: () => {
+          form.reset(EMPTY);
+          setImage(null);
+          setAudience(null);
+          setAskingAll(null);
+        },
+      },
+    );
   return (
     <form
       noValidate
       aria-label="New notification"
-      onSubmit={form.handleSubmit((fields) =>
-        post.mutate(
-          { ...fields, image },
-          {
-            onSuccess: () => {
-              form.reset(EMPTY);
-              setImage(null);
-              setToOne(false);
-            },
-          },
-        ),
-      )}
+      // With no audience chosen the schema refuses the empty audience, and the choice says why.
+      onSubmit={form.handleSubmit((fields) => {
+        if (fields.audience === 'all') setAskingAll(fields);
+        else send(fields);
+      })}
     >
       <Stack>
         <TextInput label="Title" error={errors.title?.message} {...form.register('title')} />
@@ -98,10 +125,13 @@ function ComposeForm() {
         />
         <Radio.Group
           label="Send to"
-          value={toOne ? 'one' : 'all'}
+          value={audience}
+          error={audience === null && errors.audience ? AUDIENCE_REQUIRED : undefined}
           onChange={(choice) => {
-            setToOne(choice === 'one');
-            form.setValue('audience', choice === 'one' ? '' : 'all');
+            const chosen = choice === 'one' ? 'one' : 'all';
+            setAudience(chosen);
+            form.setValue('audience', chosen === 'one' ? '' : 'all');
+            form.clearErrors('audience');
           }}
         >
           <Group mt={4}>
@@ -109,7 +139,7 @@ function ComposeForm() {
             <Radio value="one" label="One client" />
           </Group>
         </Radio.Group>
-        {toOne ? (
+        {audience === 'one' ? (
           <Controller
             control={form.control}
             name="audience"
@@ -131,7 +161,7 @@ function ComposeForm() {
           clearable
           clearButtonProps={{ 'aria-label': 'Clear the chosen picture' }}
         />
-        <FormError error={post.error} />
+        {askingAll ? null : <FormError error={post.error} />}
         {post.isSuccess ? (
           <Text c="green" role="status">
             Posted.
@@ -143,12 +173,29 @@ function ComposeForm() {
           </Button>
         </Group>
       </Stack>
+      {askingAll ? (
+        <ConfirmDialog
+          title="Send to all clients?"
+          confirmLabel="Send to all clients"
+          onConfirm={() => send(askingAll)}
+          onCancel={() => setAskingAll(null)}
+          pending={post.isPending || reach.isPending}
+          error={post.error ?? reach.error}
+        >
+          <Text>{reach.data ? reachText(reach.data) : 'Counting the clients it will reach…'}</Text>
+          <Text size="sm" c="dimmed">
+            “{askingAll.title}” appears in every client&apos;s notifications at once. It can be
+            withdrawn later, but push messages already delivered stay on the phones.
+          </Text>
+        </ConfirmDialog>
+      ) : null}
     </form>
   );
 }
 
 export function NotificationsPage() {
   const posted = useNotificationsQuery();
+  const withdraw = useWithdrawNotificationMutation();
   return (
     <Stack>
       <PageHeader title="Notifications" />
@@ -179,9 +226,26 @@ export function NotificationsPage() {
               {item.description}
             </Text>
             {item.image ? <Image src={item.image} alt="" maw={240} mt="xs" radius="sm" /> : null}
-            <Text size="xs" c="dimmed" mt="xs">
-              To {audienceText(item)} · {deliveryText(item)}
-            </Text>
+            <Group justify="space-between" mt="xs" wrap="wrap">
+              <Text size="xs" c="dimmed">
+                To {audienceText(item)} · {deliveryText(item)}
+              </Text>
+              {item.withdrawn ? (
+                <Badge color="gray" variant="light">
+                  Withdrawn {formatInstant(item.withdrawn.at)} by {item.withdrawn.by}
+                </Badge>
+              ) : (
+                <ConfirmButton
+                  size="xs"
+                  variant="subtle"
+                  label="Withdraw"
+                  ariaLabel={`Withdraw: ${item.title}`}
+                  title="Withdraw this notification?"
+                  message={withdrawText(item)}
+                  onConfirm={() => withdraw.mutateAsync(item.id)}
+                />
+              )}
+            </Group>
           </Card>
         ))
       )}

@@ -1,5 +1,5 @@
 import type { PostedNotification } from '@velmora/contract/staff/wire';
-import { audienceText, deliveryText } from './notifications.logic';
+import { audienceText, deliveryText, reachText, withdrawText } from './notifications.logic';
 
 const posted = (over: Partial<PostedNotification> = {}): PostedNotification => ({
   id: 1,
@@ -11,6 +11,7 @@ const posted = (over: Partial<PostedNotification> = {}): PostedNotification => (
   audience: { kind: 'all' },
   recipients: 12,
   delivery: { sent: 0, failed: 0, pending: 0 },
+  withdrawn: null,
   ...over,
 });
 
@@ -40,4 +41,28 @@ test.each([
   ],
 ])('delivery %#', (item, text) => {
   expect(deliveryText(item)).toBe(text);
+});
+
+test.each([
+  [
+    { clients: 12, devices: 8, push: true },
+    'It reaches 12 clients and sends a push message to 8 devices.',
+  ],
+  [
+    { clients: 1, devices: 1, push: true },
+    'It reaches 1 client and sends a push message to 1 device.',
+  ],
+  [
+    { clients: 12, devices: 8, push: false },
+    'It reaches 12 clients. Push messages are off, so no device is sent one.',
+  ],
+])('"All clients" reaching %j is named as %s', (reach, text) => {
+  expect(reachText(reach)).toBe(text);
+});
+
+test('withdrawing names the post and how many inboxes it leaves', () => {
+  expect(withdrawText(posted({ recipients: 1 }))).toMatch(
+    /^“Holiday hours” leaves 1 client's inbox at once/,
+  );
+  expect(withdrawText(posted())).toMatch(/leaves 12 clients' inboxes at once/);
 });

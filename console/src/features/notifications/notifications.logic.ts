@@ -1,4 +1,4 @@
-import type { PostedNotification } from '@velmora/contract/staff/wire';
+import type { AudienceReach, PostedNotification } from '@velmora/contract/staff/wire';
 
 export function audienceText(notification: PostedNotification): string {
   const { audience } = notification;
@@ -22,3 +22,22 @@ export function deliveryText(notification: PostedNotification): string {
 }
 
 export const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
+
+export const AUDIENCE_REQUIRED = 'Choose who receives it: all clients, or one client.';
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What "All clients" reaches, named before it is sent. */
+export function reachText(reach: AudienceReach): string {
+  const clients = count(reach.clients, 'client', 'clients');
+  if (!reach.push) {
+    return `It reaches ${clients}. Push messages are off, so no device is sent one.`;
+  }
+  return `It reaches ${clients} and sends a push message to ${count(reach.devices, 'device', 'devices')}.`;
+}
+
+/** What withdrawing a post does, for the question before it. */
+export function withdrawText(notification: PostedNotification): string {
+  const inboxes = count(notification.recipients, "client's inbox", "clients' inboxes");
+  return `“${notification.title}” leaves ${inboxes} at once, and push messages not yet sent are dropped. Messages already on phones stay there. The post stays listed here as withdrawn.`;
+}

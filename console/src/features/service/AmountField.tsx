@@ -1,13 +1,19 @@
-import { NumberInput } from '@mantine/core';
+import { TextInput } from '@mantine/core';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-/** Rupees typed as a number; an emptied field is no amount, which the schema refuses. */
-export function AmountField<T extends FieldValues>({
+import { formatAmountInput, readAmount } from '../../records/amountInput.logic';
+
+/**
+ * Rupees as staff type or paste them. The field keeps the text exactly as typed (a half-typed
+ * "50000." stays), and once left it writes a readable amount in the Indian grouping, so what
+ * it shows is what the form saves.
+ */
+export function AmountField<T extends FieldValues, Saved extends FieldValues>({
   control,
   name,
   label,
 }: {
-  control: Control<T>;
+  control: Control<T, unknown, Saved>;
   name: Path<T>;
   label: string;
 }) {
@@ -16,15 +22,23 @@ export function AmountField<T extends FieldValues>({
       control={control}
       name={name}
       render={({ field, fieldState }) => (
-        <NumberInput
+        <TextInput
           label={label}
-          min={0}
-          decimalScale={2}
-          thousandSeparator=","
-          prefix="₹ "
-          value={field.value ?? ''}
-          onChange={(value) => field.onChange(typeof value === 'number' ? value : undefined)}
-          onBlur={field.onBlur}
+          inputMode="decimal"
+          autoComplete="off"
+          leftSection="₹"
+          leftSectionPointerEvents="none"
+          name={field.name}
+          ref={field.ref}
+          value={typeof field.value === 'string' ? field.value : ''}
+          onChange={(event) => field.onChange(event.currentTarget.value)}
+          onBlur={() => {
+            const typed = typeof field.value === 'string' ? field.value : '';
+            const reading = readAmount(typed);
+            const written = reading.ok ? formatAmountInput(reading.paise) : typed;
+            if (written !== typed) field.onChange(written);
+            field.onBlur();
+          }}
           error={fieldState.error?.message}
         />
       )}

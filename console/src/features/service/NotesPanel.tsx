@@ -1,21 +1,24 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { Button, Card, Group, Stack, Text, Textarea } from '@mantine/core';
+import { Button, Card, Group, Stack, Text, Textarea, Badge } from '@mantine/core';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { noteBody, type NoteBody } from '@velmora/contract/staff/schemas';
-import type { ServiceNote } from '@velmora/contract/staff/wire';
+import type { StaffNote } from '@velmora/contract/staff/wire';
 import {
   useAddNoteMutation,
   useDeleteNoteMutation,
   useEditNoteMutation,
   useNotesQuery,
 } from '../../api/services';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant, textOrDash } from '../../ui/formatting';
+import { useStaff } from '../../app/staffContext';
+import { canChangeNote, noteEditedLine } from './service.logic';
 
 function NoteForm({
   initial,
@@ -23,6 +26,7 @@ function NoteForm({
   submitLabel,
   pending,
   error,
+  clearError,
   onSubmit,
   onCancel,
 }: {
@@ -31,13 +35,15 @@ function NoteForm({
   submitLabel: string;
   pending: boolean;
   error: unknown;
+  clearError: () => void;
   onSubmit: (body: NoteBody, done: () => void) => void;
   onCancel?: () => void;
 }) {
   const form = useForm<NoteBody>({
-    resolver: zodResolver(noteBody),
+    resolver: formResolver(noteBody),
     defaultValues: { note: initial },
   });
+  useRefusalGoesOnEdit(form.watch, error, clearError);
   return (
     <form
       noValidate
@@ -67,11 +73,13 @@ function NoteForm({
   );
 }
 
-function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote }) {
+function NoteCard({ serviceId, note }: { serviceId: number; note: StaffNote }) {
+  const self = useStaff();
   const [editing, setEditing] = useState(false);
   const edit = useEditNoteMutation(serviceId);
   const remove = useDeleteNoteMutation(serviceId);
   const id = Number(note.id);
+  const edited = noteEditedLine(note);
   if (editing) {
     return (
       <Card withBorder>
@@ -81,6 +89,7 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
           submitLabel="Save note"
           pending={edit.isPending}
           error={edit.error}
+          clearError={edit.reset}
           onCancel={() => setEditing(false)}
           onSubmit={(body) => edit.mutate({ id, body }, { onSuccess: () => setEditing(false) })}
         />
@@ -91,21 +100,33 @@ function NoteCard({ serviceId, note }: { serviceId: number; note: ServiceNote })
     <Card withBorder component="article" data-testid="note">
       <Text style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{note.note ?? ''}</Text>
       <Group justify="space-between" mt="xs" wrap="wrap">
-        <Text size="xs" c="dimmed">
-          {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
-        </Text>
-        <Group gap="xs">
-          <Button size="xs" variant="default" onClick={() => setEditing(true)}>
-            Edit
-          </Button>
-          <ConfirmButton
-            size="xs"
-            label="Delete"
-            title="Delete this note?"
-            message="The client will no longer see it."
-            onConfirm={() => remove.mutateAsync(id)}
-          />
-        </Group>
+        <Stack gap={0}>
+          <Text size="xs" c="dimmed">
+            {textOrDash(note.created_by)} · {formatInstant(note.created_at)}
+          </Text>
+          {edited ? (
+            <Text size="xs" c="dimmed">
+              <Badge size="xs" variant="light" color="gray" mr={4}>
+                Edited
+              </Badge>
+              {edited}
+            </Text>
+          ) : null}
+        </Stack>
+        {canChangeNote(note, self) ? (
+          <Group gap="xs">
+            <Button size="xs" variant="default" onClick={() => setEditing(true)}>
+              Edit
+            </Button>
+            <ConfirmButton
+              size="xs"
+              label="Delete"
+              title="Delete this note?"
+              message="The client will no longer see it."
+              onConfirm={() => remove.mutateAsync(id)}
+            />
+          </Group>
+        ) : null}
       </Group>
     </Card>
   );
@@ -123,6 +144,7 @@ export function NotesPanel({ serviceId }: { serviceId: number }) {
           submitLabel="Add note"
           pending={add.isPending}
           error={add.error}
+          clearError={add.reset}
           onSubmit={(body, done) => add.mutate(body, { onSuccess: done })}
         />
       </Card>

@@ -1,250 +1,44 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  Badge,
-  Button,
-  Card,
-  Group,
-  Modal,
-  SimpleGrid,
-  Stack,
-  Table,
-  Text,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Stack } from '@mantine/core';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 
-import {
-  installmentBody,
-  paidBody,
-  summaryBody,
-  type InstallmentBody,
-  type PaidBody,
-  type SummaryBody,
-} from '@velmora/contract/staff/schemas';
-import type { ServicePayments } from '@velmora/contract/staff/wire';
-import {
-  useAddInstallmentMutation,
-  useMarkPaidMutation,
-  usePaymentsQuery,
-  useSetSummaryMutation,
-} from '../../api/services';
-import { FormError } from '../../ui/FormError';
+import { usePaymentsQuery } from '../../api/services';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { formatDate, formatRupees, textOrDash } from '../../ui/formatting';
-import { AmountField } from './AmountField';
-import {
-  INSTALLMENT_COLORS,
-  installmentState,
-  localToday,
-  suggestedPayment,
-} from './service.logic';
-
-type Row = ServicePayments['installments'][number];
-
-function Amount({ label, value }: { label: string; value: unknown }) {
-  return (
-    <div>
-      <Text size="xs" c="dimmed">
-        {label}
-      </Text>
-      <Text fw={600}>{formatRupees(value)}</Text>
-    </div>
-  );
-}
-
-function SummaryForm({ serviceId, total }: { serviceId: number; total: number | undefined }) {
-  const save = useSetSummaryMutation(serviceId);
-  const form = useForm<SummaryBody>({
-    resolver: zodResolver(summaryBody),
-    defaultValues: { total_amount: total },
-  });
-  return (
-    <form noValidate onSubmit={form.handleSubmit((values) => save.mutate(values))}>
-      <Group align="flex-end">
-        <AmountField control={form.control} name="total_amount" label="Total amount" />
-        <Button type="submit" variant="light" loading={save.isPending}>
-          Save total
-        </Button>
-      </Group>
-      <FormError error={save.error} />
-    </form>
-  );
-}
-
-function AddInstallmentForm({ serviceId }: { serviceId: number }) {
-  const add = useAddInstallmentMutation(serviceId);
-  const form = useForm<InstallmentBody>({
-    resolver: zodResolver(installmentBody),
-    defaultValues: { due_date: '' },
-  });
-  return (
-    <form
-      noValidate
-      aria-label="Add instalment"
-      onSubmit={form.handleSubmit((values) =>
-        add.mutate(values, { onSuccess: () => form.reset({ due_date: '' }) }),
-      )}
-    >
-      <Group align="flex-start">
-        <AmountField control={form.control} name="amount" label="Instalment amount" />
-        <TextInput
-          label="Due date"
-          type="date"
-          error={form.formState.errors.due_date?.message}
-          {...form.register('due_date')}
-        />
-        <Button type="submit" mt={24} loading={add.isPending}>
-          Add instalment
-        </Button>
-      </Group>
-      <FormError error={add.error} />
-    </form>
-  );
-}
-
-function MarkPaidDialog({
-  serviceId,
-  row,
-  onClose,
-}: {
-  serviceId: number;
-  row: Row;
-  onClose: () => void;
-}) {
-  const markPaid = useMarkPaidMutation(serviceId);
-  const form = useForm<PaidBody>({
-    resolver: zodResolver(paidBody),
-    defaultValues: { amount_paid: suggestedPayment(row), paid_at: localToday(new Date()) },
-  });
-  return (
-    <Modal opened onClose={onClose} title="Mark instalment paid" centered>
-      <form
-        noValidate
-        onSubmit={form.handleSubmit((body) =>
-          markPaid.mutate({ id: row.id, body }, { onSuccess: onClose }),
-        )}
-      >
-        <Stack>
-          <AmountField control={form.control} name="amount_paid" label="Amount paid" />
-          <TextInput
-            label="Paid on"
-            type="date"
-            error={form.formState.errors.paid_at?.message}
-            {...form.register('paid_at')}
-          />
-          <FormError error={markPaid.error} />
-          <Group justify="flex-end">
-            <Button variant="default" onClick={onClose}>
-              Cancel
-            </Button>
-            <Button type="submit" loading={markPaid.isPending}>
-              Mark paid
-            </Button>
-          </Group>
-        </Stack>
-      </form>
-    </Modal>
-  );
-}
+import { InstallmentsCard } from './InstallmentsCard';
+import { MarkPaidDialog } from './MarkPaidDialog';
+import { storedFlags, type InstallmentRow } from './paymentChecks.logic';
+import { PaymentSummaryCard } from './PaymentSummaryCard';
 
 export function PaymentsPanel({ serviceId }: { serviceId: number }) {
   const payments = usePaymentsQuery(serviceId);
-  const [paying, setPaying] = useState<Row | null>(null);
-  if (payments.isPending) return <Loading />;
-  if (payments.isError) {
-    return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
+  const [paying, setPaying] = useState<InstallmentRow | null>(null);
+  // A failed reload keeps the forms below with what they hold, and says so above them.
+  if (payments.data === undefined) {
+    if (payments.isError) {
+      return <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />;
+    }
+    return <Loading />;
   }
-  const { summary, installments } = payments.data;
-  const today = localToday(new Date());
-  const total = summary ? Number(summary.total_amount) : undefined;
-
+  const flags = storedFlags(payments.data, new Date());
   return (
     <Stack>
-      <Card withBorder>
-        <Title order={2} size="h4" mb="sm">
-          Summary
-        </Title>
-        {summary ? (
-          <SimpleGrid cols={{ base: 2, sm: 4 }} mb="md">
-            <Amount label="Total" value={summary.total_amount} />
-            <Amount label="Paid" value={summary.paid_amount} />
-            <Amount label="Remaining" value={summary.remaining_amount} />
-            <div>
-              <Text size="xs" c="dimmed">
-                Status
-              </Text>
-              <Text fw={600}>{textOrDash(summary.status)}</Text>
-            </div>
-          </SimpleGrid>
-        ) : (
-          <Text c="dimmed" mb="md">
-            No payment summary yet: set the total to start one.
-          </Text>
-        )}
-        <SummaryForm
-          key={String(total)}
-          serviceId={serviceId}
-          total={Number.isFinite(total) ? total : undefined}
-        />
-      </Card>
-      <Card withBorder>
-        <Title order={2} size="h4" mb="sm">
-          Instalments
-        </Title>
-        <Table.ScrollContainer minWidth={560}>
-          <Table aria-label="Instalments">
-            <Table.Thead>
-              <Table.Tr>
-                <Table.Th>Amount</Table.Th>
-                <Table.Th>Due</Table.Th>
-                <Table.Th>State</Table.Th>
-                <Table.Th>Paid</Table.Th>
-                <Table.Th>Action</Table.Th>
-              </Table.Tr>
-            </Table.Thead>
-            <Table.Tbody>
-              {installments.map((row) => {
-                const state = installmentState(row, today);
-                return (
-                  <Table.Tr key={row.id}>
-                    <Table.Td>{formatRupees(row.amount)}</Table.Td>
-                    <Table.Td>{formatDate(row.due_date)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="light" color={INSTALLMENT_COLORS[state]}>
-                        {state}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid'
-                        ? `${formatRupees(row.amount_paid)} on ${formatDate(row.paid_at)}`
-                        : '—'}
-                    </Table.Td>
-                    <Table.Td>
-                      {state === 'Paid' ? null : (
-                        <Button
-                          size="xs"
-                          variant="light"
-                          aria-label={`Mark paid: ${formatRupees(row.amount)} due ${formatDate(row.due_date)}`}
-                          onClick={() => setPaying(row)}
-                        >
-                          Mark paid
-                        </Button>
-                      )}
-                    </Table.Td>
-                  </Table.Tr>
-                );
-              })}
-            </Table.Tbody>
-          </Table>
-        </Table.ScrollContainer>
-        {installments.length === 0 ? <Text c="dimmed">No instalments yet.</Text> : null}
-        <AddInstallmentForm serviceId={serviceId} />
-      </Card>
+      {payments.isError ? (
+        <QueryFailure error={payments.error} onRetry={() => void payments.refetch()} />
+      ) : null}
+      <PaymentSummaryCard serviceId={serviceId} payments={payments.data} flag={flags.summary} />
+      <InstallmentsCard
+        serviceId={serviceId}
+        payments={payments.data}
+        flags={flags.installments}
+        onMarkPaid={setPaying}
+      />
       {paying ? (
-        <MarkPaidDialog serviceId={serviceId} row={paying} onClose={() => setPaying(null)} />
+        <MarkPaidDialog
+          serviceId={serviceId}
+          payments={payments.data}
+          row={paying}
+          onClose={() => setPaying(null)}
+        />
       ) : null}
     </Stack>
   );

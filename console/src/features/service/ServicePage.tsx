@@ -1,6 +1,6 @@
 import { Anchor, Button, Card, Modal, Stack, Tabs, Text } from '@mantine/core';
 import { useDisclosure } from '@mantine/hooks';
-import { Link, useParams } from 'react-router';
+import { Link, useParams, useSearchParams } from 'react-router';
 
 import { usePatchServiceMutation, useServiceQuery } from '../../api/services';
 import { ServiceForm } from '../../records/ServiceForm';
@@ -14,6 +14,7 @@ import { FilesPanel } from './FilesPanel';
 import { HistoryPanel } from './HistoryPanel';
 import { NotesPanel } from './NotesPanel';
 import { PaymentsPanel } from './PaymentsPanel';
+import { serviceTabFrom, withServiceTab } from './serviceTabs.logic';
 import { closeOnSuccess } from '../../api/closeOnSuccess';
 
 export function ServicePage() {
@@ -21,15 +22,19 @@ export function ServicePage() {
   const service = useServiceQuery(serviceId);
   const patch = usePatchServiceMutation(serviceId);
   const [editing, { open, close }] = useDisclosure(false);
+  // The open tab lives in the address, so a reload or a sign-in over the page keeps it.
+  const [search, setSearch] = useSearchParams();
+  const tab = serviceTabFrom(search);
 
-  if (service.isPending || service.isError) {
+  // A failed reload keeps the page (and what its forms hold) and says so above it.
+  if (service.data === undefined) {
     return (
       <Stack>
         <PageHeader title="Service" />
-        {service.isPending ? (
-          <Loading />
-        ) : (
+        {service.isError ? (
           <QueryFailure error={service.error} onRetry={() => void service.refetch()} />
+        ) : (
+          <Loading />
         )}
       </Stack>
     );
@@ -39,6 +44,9 @@ export function ServicePage() {
 
   return (
     <Stack>
+      {service.isError ? (
+        <QueryFailure error={service.error} onRetry={() => void service.refetch()} />
+      ) : null}
       <PageHeader
         title={serviceTitle(item.service)}
         actions={
@@ -66,7 +74,11 @@ export function ServicePage() {
           <ServicePeriodBadge item={item} />
         </Stack>
       </Card>
-      <Tabs defaultValue="payments" keepMounted={false}>
+      <Tabs
+        value={tab}
+        onChange={(value) => setSearch(withServiceTab(search, value), { replace: true })}
+        keepMounted={false}
+      >
         <Tabs.List>
           <Tabs.Tab value="payments">Payments</Tabs.Tab>
           <Tabs.Tab value="notes">Notes</Tabs.Tab>
@@ -92,6 +104,7 @@ export function ServicePage() {
           submitLabel="Save service"
           pending={patch.isPending}
           error={patch.error}
+          clearError={patch.reset}
           onSubmit={closeOnSuccess(patch, close)}
         />
       </Modal>

@@ -1,5 +1,10 @@
 import type { ExtensionBody } from '@velmora/contract/staff/schemas';
 import type { StaffService } from '@velmora/contract/staff/wire';
+import {
+  maintenanceMonthsFinding,
+  periodFindings,
+  storedPeriodFindings,
+} from '@velmora/domain/recordRules';
 
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 
@@ -40,5 +45,59 @@ export function extensionDefaults(item: StaffService): ExtensionBody {
     start_date: start,
     end_date: addMonths(latest, 12),
     months_added: 12,
+  };
+}
+
+type Period = NonNullable<StaffService['history']['timeline']>[number];
+
+/** The service with one history period replaced by its draft, or left out when it is null. */
+export function withPeriod(
+  item: StaffService,
+  id: unknown,
+  draft: Partial<Period> | null,
+): StaffService {
+  const timeline = (item.history.timeline ?? []).flatMap((entry) =>
+    entry.id !== id ? [entry] : draft === null ? [] : [{ ...entry, ...draft }],
+  );
+  return { ...item, history: { ...item.history, timeline } };
+}
+
+/** The rules an extension meets before it is sent, as the backend applies them. */
+export function extensionFindings(item: StaffService, body: ExtensionBody) {
+  return [
+    ...periodFindings(body, {
+      serviceStart: item.service.start_date,
+      others: item.history.timeline ?? [],
+    }),
+    maintenanceMonthsFinding(body.months_added),
+  ];
+}
+
+/** A corrected period against the service's other periods. */
+export function periodCorrectionFindings(
+  item: StaffService,
+  id: unknown,
+  dates: { start_date: string; end_date: string },
+) {
+  return periodFindings(dates, {
+    serviceStart: item.service.start_date,
+    others: (item.history.timeline ?? []).filter((entry) => entry.id !== id),
+  });
+}
+
+/** What the stored history breaks, by period and by maintenance record, for flagging it. */
+export function historyFlags(item: StaffService) {
+  const timeline = item.history.timeline ?? [];
+  const periods = storedPeriodFindings(timeline, item.service.start_date);
+  return {
+    periods: new Map(
+      timeline.map((entry, index) => [entry.id, periods[index].map((f) => f.message)]),
+    ),
+    maintenance: new Map(
+      (item.history.maintenance ?? []).map((entry) => {
+        const finding = maintenanceMonthsFinding(entry.months_added);
+        return [entry.id, finding ? [finding.message] : []];
+      }),
+    ),
   };
 }

@@ -1,5 +1,18 @@
-import type { Installment, UploadRules } from '@velmora/contract/staff/wire';
-import { toAmount } from '@velmora/domain/amounts';
+import type {
+  Installment,
+  UploadRules,
+  ServiceNote,
+  StaffMember,
+  StaffNote,
+} from '@velmora/contract/staff/wire';
+import { isGiven } from '@velmora/domain/dates';
+import {
+  amountDueOf,
+  installmentStandingOf,
+  paidAmountOf,
+  type InstallmentStandingKind,
+} from '@velmora/domain/installmentStanding';
+import { formatDate, formatRupees, formatInstant, textOrDash } from '../../ui/formatting';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -41,28 +54,49 @@ export function acceptAttribute(rules: UploadRules): string {
   return rules.extensions.map((extension) => `.${extension}`).join(',');
 }
 
-export type InstallmentState = 'Paid' | 'Overdue' | 'Due';
+export type InstallmentState = 'Paid' | 'Overdue' | 'Pending';
 
-/** Paid once it says so; otherwise overdue from the day after its due date. */
-export function installmentState(installment: Installment, today: string): InstallmentState {
-  if ((installment.status ?? '').toLowerCase() === 'paid' || installment.paid_at) return 'Paid';
-  const due = (installment.due_date ?? '').slice(0, 10);
-  return due !== '' && due < today ? 'Overdue' : 'Due';
+/** The client app's words for the shared standing, so staff and client read the same. */
+const STATE_WORDS: Record<InstallmentStandingKind, InstallmentState> = {
+  paid: 'Paid',
+  overdue: 'Overdue',
+  pending: 'Pending',
+};
+
+export function installmentState(installment: Installment, now: Date): InstallmentState {
+  return STATE_WORDS[installmentStandingOf(installment, now).standing];
 }
 
 export const INSTALLMENT_COLORS: Record<InstallmentState, string> = {
   Paid: 'green',
   Overdue: 'red',
-  Due: 'yellow',
+  Pending: 'yellow',
 };
+
+/** What a paid instalment brought in, and when, where a payment date was recorded. */
+export function paidText(installment: Installment): string {
+  const amount = formatRupees(paidAmountOf(installment));
+  return isGiven(installment.paid_at) ? `${amount} on ${formatDate(installment.paid_at)}` : amount;
+}
 
 /** The amount still open on an instalment, offered when marking it paid. */
 export function suggestedPayment(installment: Installment): number {
-  return Math.max(0, toAmount(installment.amount) - toAmount(installment.amount_paid));
+  return amountDueOf(installment);
 }
 
 /** Today as YYYY-MM-DD in the staff member's own calendar. */
 export function localToday(now: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** "Edited by Ravi · 5 Mar 2025, 2:30 pm" for a note changed after it was written, else null. */
+export function noteEditedLine(note: ServiceNote): string | null {
+  if (typeof note.edited_at !== 'string' || note.edited_at === '') return null;
+  return `Edited by ${textOrDash(note.edited_by)} · ${formatInstant(note.edited_at)}`;
+}
+
+/** Only a note's author or an administrator may edit or delete it (the server holds to it). */
+export function canChangeNote(note: StaffNote, self: Pick<StaffMember, 'id' | 'role'>): boolean {
+  return self.role === 'admin' || note.author_staff_id === self.id;
 }

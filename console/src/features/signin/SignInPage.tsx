@@ -1,27 +1,20 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  Alert,
-  Button,
-  Center,
-  Paper,
-  PasswordInput,
-  Stack,
-  TextInput,
-  Title,
-} from '@mantine/core';
+import { Button, Center, Paper, PasswordInput, Stack, TextInput, Title } from '@mantine/core';
 import { useForm } from 'react-hook-form';
 
 import { loginBody, type LoginBody } from '@velmora/contract/staff/schemas';
 import { useSignInMutation } from '../../api/auth';
-import { isLocked, signInFailure } from './signIn.logic';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
+import { SignInFailure } from './SignInFailure';
 
 export function SignInPage() {
   const signIn = useSignInMutation();
   const form = useForm<LoginBody>({
-    resolver: zodResolver(loginBody),
+    resolver: formResolver(loginBody, { email: { label: 'Email' } }),
     defaultValues: { email: '', password: '' },
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, signIn.error, signIn.reset);
 
   return (
     <Center mih="100vh" p="md">
@@ -44,15 +37,7 @@ export function SignInPage() {
               error={errors.password?.message}
               {...form.register('password')}
             />
-            {signIn.isError ? (
-              <Alert
-                role="alert"
-                color={isLocked(signIn.error) ? 'orange' : 'red'}
-                title={isLocked(signIn.error) ? 'Sign-in locked' : 'Sign-in failed'}
-              >
-                {signInFailure(signIn.error)}
-              </Alert>
-            ) : null}
+            <SignInFailure error={signIn.error} />
             <Button type="submit" loading={signIn.isPending}>
               Sign in
             </Button>

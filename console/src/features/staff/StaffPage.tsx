@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Alert,
   Badge,
@@ -27,8 +26,11 @@ import {
   usePatchStaffMutation,
   useStaffPasswordMutation,
   useStaffQuery,
+  useUnlockStaffMutation,
 } from '../../api/staff';
 import { useStaff } from '../../app/staffContext';
+import { formResolver } from '../../forms/formResolver';
+import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { ConfirmButton } from '../../ui/ConfirmButton';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
@@ -42,10 +44,11 @@ const ROLE_OPTIONS = STAFF_ROLES.map((role) => ({ value: role, label: roleLabel(
 function AddStaffForm({ onDone }: { onDone: () => void }) {
   const add = useAddStaffMutation();
   const form = useForm<NewStaffBody>({
-    resolver: zodResolver(newStaffBody),
+    resolver: formResolver(newStaffBody, { password: { label: 'First password' } }),
     defaultValues: { email: '', name: '', role: 'staff', password: '' },
   });
   const { errors } = form.formState;
+  useRefusalGoesOnEdit(form.watch, add.error, add.reset);
   return (
     <form
       noValidate
@@ -92,9 +95,10 @@ function AddStaffForm({ onDone }: { onDone: () => void }) {
 function PasswordForm({ member, onDone }: { member: StaffMember; onDone: () => void }) {
   const reset = useStaffPasswordMutation();
   const form = useForm<PasswordBody>({
-    resolver: zodResolver(passwordBody),
+    resolver: formResolver(passwordBody, { password: { label: 'New password' } }),
     defaultValues: { password: '' },
   });
+  useRefusalGoesOnEdit(form.watch, reset.error, reset.reset);
   return (
     <form
       noValidate
@@ -125,6 +129,7 @@ export function StaffPage() {
   const self = useStaff();
   const staff = useStaffQuery();
   const patch = usePatchStaffMutation();
+  const unlock = useUnlockStaffMutation();
   const [adding, { open, close }] = useDisclosure(false);
   const [resetting, setResetting] = useState<StaffMember | null>(null);
 
@@ -165,12 +170,29 @@ export function StaffPage() {
                         Disabled
                       </Badge>
                     ) : null}
+                    {member.locked_until !== null ? (
+                      <Badge color="orange" variant="light">
+                        Sign-in locked until {formatInstant(member.locked_until)}
+                      </Badge>
+                    ) : null}
                   </Table.Td>
                   <Table.Td style={{ overflowWrap: 'anywhere' }}>{member.email}</Table.Td>
                   <Table.Td>{roleLabel(member.role)}</Table.Td>
                   <Table.Td>{formatInstant(member.last_sign_in_at, 'Never')}</Table.Td>
                   <Table.Td>
                     <Group gap="xs" wrap="nowrap">
+                      {member.locked_until !== null ? (
+                        <Button
+                          size="xs"
+                          variant="light"
+                          color="orange"
+                          aria-label={`Unlock sign-in of ${member.name}`}
+                          loading={unlock.isPending && unlock.variables === member.id}
+                          onClick={() => unlock.mutate(member.id)}
+                        >
+                          Unlock
+                        </Button>
+                      ) : null}
                       <Button
                         size="xs"
                         variant="default"
@@ -210,7 +232,7 @@ export function StaffPage() {
           </Table>
         </Table.ScrollContainer>
       )}
-      <FormError error={patch.error} />
+      <FormError error={patch.error ?? unlock.error} />
       <Modal opened={adding} onClose={close} title="Add staff member" centered>
         <AddStaffForm onDone={close} />
       </Modal>

@@ -35,6 +35,14 @@ export interface LockedSignIn {
   locked_until: string;
 }
 
+export interface LockedStaffSignIn {
+  staff_id: number;
+  email: string;
+  name: string;
+  /** When the last of the e-mail's locks ends (from one address or from all). */
+  locked_until: string;
+}
+
 export interface MonthAmounts {
   /** "YYYY-MM". */
   month: string;
@@ -54,11 +62,14 @@ export interface HomeSummary {
   overdueInstallments: OverdueInstallment[];
   /** Longest lock first. */
   lockedSignIns: LockedSignIn[];
+  /** Staff e-mails locked from at least one address, longest lock first. */
+  lockedStaffSignIns: LockedStaffSignIn[];
   totals: {
     endingSoon: number;
     expired: number;
     overdueInstallments: number;
     lockedSignIns: number;
+    lockedStaffSignIns: number;
   };
   /** The last twelve months, oldest first, the current month last. */
   months: MonthAmounts[];

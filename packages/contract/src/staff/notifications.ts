@@ -6,6 +6,16 @@ import type { InboxClient } from './inbox';
 // GET  /api/staff/notifications   -> PostedNotification[] (newest first)
 // POST /api/staff/notifications   multipart/form-data: title, description,
 //      audience ("all" or a client id), optional part "image" -> 201 PostedNotification
+// GET  /api/staff/notifications/audience -> AudienceReach (what "All clients" reaches now)
+// POST /api/staff/notifications/{id}/withdraw -> PostedNotification, gone from every inbox
+
+/** What a post to all clients reaches: every client's inbox, and their registered devices. */
+export interface AudienceReach {
+  clients: number;
+  devices: number;
+  /** Whether push delivery is on; without it no device gets a message. */
+  push: boolean;
+}
 
 export interface DeliveryState {
   sent: number;
@@ -25,4 +35,6 @@ export interface PostedNotification {
   recipients: number;
   /** Push delivery to devices; all zero while push is off. */
   delivery: DeliveryState;
+  /** Set once the post was withdrawn: it is then in no client's inbox. */
+  withdrawn: { at: string; by: string } | null;
 }

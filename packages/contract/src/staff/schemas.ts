@@ -1,57 +1,98 @@
 /**
  * The bodies the staff API accepts, as zod schemas. The server validates with them and the
- * console's forms use the same ones, so both refuse the same input with the same words.
- * Lengths count UTF-16 code units, as the app's forms do.
+ * console's forms use the same ones, so both refuse the same input with the same words
+ * (`../refusals` words what a schema leaves unsaid, naming the field). Lengths count UTF-16
+ * code units, as the app's forms do.
  */
 import { z } from 'zod';
 
+import { fieldLabel, worded } from '../refusals';
+import { atLeastUnits, atMostUnits } from '../textLength';
 import { CLIENT_SORTS, CLIENT_STATUSES, REQUEST_STATES, STAFF_ROLES } from './wire';
 
+/** Text under its own label: a member two bodies share (a note) names itself in each. */
+const labelledText = (label: string) =>
+  z.string({
+    error: (issue) =>
+      issue.input === undefined ? `${label} is required.` : `${label} must be text.`,
+  });
+
 const trimmed = (label: string, max: number) =>
-  z
-    .string()
+  labelledText(label)
     .trim()
-    .min(1, `${label} is required.`)
-    .max(max, `${label} is at most ${max} characters.`);
+    .check(
+      atLeastUnits(1, `${label} is required.`),
+      atMostUnits(max, `${label} must be at most ${max} characters.`),
+    );
 
 const optionalText = (label: string, max: number) =>
-  z.string().trim().max(max, `${label} is at most ${max} characters.`);
+  labelledText(label)
+    .trim()
+    .check(atMostUnits(max, `${label} must be at most ${max} characters.`));
 
 export const emailSchema = z
   .string()
   .trim()
-  .max(254, 'Email is at most 254 characters.')
-  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter an email address such as name@example.com.');
+  .check(atMostUnits(254))
+  .regex(
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+    worded((label) => `${label} must be an address such as name@example.com.`),
+  );
 
-export const mobileSchema = z.string().regex(/^\d{10}$/, 'The mobile number is 10 digits.');
+export const mobileSchema = z.string().regex(
+  /^\d{10}$/,
+  worded((label) => `${label} must be 10 digits, such as 9876543210.`),
+);
 
-/** A calendar date written YYYY-MM-DD that exists. */
+/**
+ * A calendar day that exists, sent as YYYY-MM-DD (what a date field gives). The words name no
+ * format: staff pick dates from a calendar, and the console shows them as "31 Mar 2026".
+ */
 export const dateSchema = z
   .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, 'Write the date as YYYY-MM-DD.')
-  .refine((text) => {
-    const date = new Date(`${text}T00:00:00Z`);
-    return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
-  }, 'That date does not exist.');
+  .refine(
+    (text) => text !== '',
+    worded((label) => `${label} is required: choose a date.`),
+  )
+  .regex(
+    /^\d{4}-\d{2}-\d{2}$/,
+    worded((label) => `${label} must be a calendar date.`),
+  )
+  .refine(
+    (text) => {
+      const date = new Date(`${text}T00:00:00Z`);
+      return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+    },
+    worded((label) => `${label} does not exist on the calendar: check the day and the month.`),
+  );
 
 export const PASSWORD_MIN_LENGTH = 12;
-export const passwordSchema = z
-  .string()
-  .min(PASSWORD_MIN_LENGTH, `The password is at least ${PASSWORD_MIN_LENGTH} characters.`)
-  .max(200, 'The password is at most 200 characters.');
+export const passwordSchema = z.string().check(atLeastUnits(PASSWORD_MIN_LENGTH), atMostUnits(200));
 
 /** Amounts in rupees: whole or with paise, never negative. */
 export const amountSchema = z
-  .number({ error: 'Enter an amount.' })
-  .finite()
-  .min(0, 'An amount cannot be negative.')
-  .max(1e12, 'That amount is too large.');
+  .number({
+    error: (issue) => {
+      const label = fieldLabel(issue.path);
+      return issue.input === undefined || issue.input === null
+        ? `${label} is required: enter an amount in rupees.`
+        : `${label} must be a number of rupees, such as 15000 or 15000.50.`;
+    },
+  })
+  .min(
+    0,
+    worded((label) => `${label} cannot be negative.`),
+  )
+  .max(
+    1e12,
+    worded((label) => `${label} must be at most ₹10,00,00,00,00,000.`),
+  );
 
 // --- staff ----------------------------------------------------------------------------------
 
 export const loginBody = z.object({
-  email: z.string().trim().min(1, 'Email is required.').max(254),
-  password: z.string().min(1, 'Password is required.').max(200),
+  email: z.string().trim().check(atLeastUnits(1, 'Email is required.'), atMostUnits(254)),
+  password: z.string().check(atLeastUnits(1, 'Password is required.'), atMostUnits(200)),
 });
 export type LoginBody = z.infer<typeof loginBody>;
 
@@ -86,7 +127,7 @@ export const clientPatch = newClientBody.partial();
 export type ClientPatch = z.infer<typeof clientPatch>;
 
 export const clientListQuery = z.object({
-  q: z.string().max(200).default(''),
+  q: z.string().check(atMostUnits(200)).default(''),
   sort: z.enum(CLIENT_SORTS).default('name'),
   order: z.enum(['asc', 'desc']).default('asc'),
   page: z.coerce.number().int().min(1).default(1),
@@ -105,11 +146,14 @@ export const webDetailsBody = z.object({
 const serviceFields = z.object({
   service_type: z
     .string()
+    .check(atMostUnits(100))
     .regex(
       /^[a-z0-9]+(_[a-z0-9]+)*$/,
-      'The service type is a snake_case code, such as web_development.',
-    )
-    .max(100),
+      worded(
+        (label) =>
+          `${label} can hold only small letters, digits and _ (no spaces or capitals), such as web_development.`,
+      ),
+    ),
   project_name: optionalText('Project name', 200),
   start_date: dateSchema,
   end_date: dateSchema,
@@ -119,7 +163,7 @@ const serviceFields = z.object({
 const endsAfterStart = (value: { start_date?: string; end_date?: string }) =>
   !value.start_date || !value.end_date || value.start_date <= value.end_date;
 const endsAfterStartMessage = {
-  message: 'The end date is on or after the start date.',
+  message: 'End date must be on or after the start date.',
   path: ['end_date'],
 };
 
@@ -129,25 +173,56 @@ export type ServiceBody = z.infer<typeof serviceBody>;
 export const servicePatch = serviceFields.partial().refine(endsAfterStart, endsAfterStartMessage);
 export type ServicePatch = z.infer<typeof servicePatch>;
 
-export const extensionBody = z
-  .object({
-    label: trimmed('Label', 200),
-    start_date: dateSchema,
-    end_date: dateSchema,
-    months_added: z.number().int().min(0).max(600),
-  })
-  .refine(endsAfterStart, endsAfterStartMessage);
+// Whether a period or a month count is possible is a rule of its own (@velmora/domain's
+// recordRules), checked against the service's other records.
+export const extensionBody = z.object({
+  label: trimmed('Label', 200),
+  start_date: dateSchema,
+  end_date: dateSchema,
+  months_added: z.number(),
+});
 export type ExtensionBody = z.infer<typeof extensionBody>;
+
+/** A correction of a history period: any of its members. */
+export const periodPatch = z
+  .object({ label: trimmed('Label', 200), start_date: dateSchema, end_date: dateSchema })
+  .partial();
+export type PeriodPatch = z.infer<typeof periodPatch>;
+
+/** A correction of a maintenance record: any of its members. */
+export const maintenancePatch = z
+  .object({ months_added: z.number(), start_date: dateSchema, end_date: dateSchema })
+  .partial();
+export type MaintenancePatch = z.infer<typeof maintenancePatch>;
 
 // --- payments -------------------------------------------------------------------------------
 
-export const summaryBody = z.object({ total_amount: amountSchema });
+/**
+ * Sent as true once the staff member was warned and chose to go on: a payment above its
+ * instalment, or instalments above the agreed total. Without it those are refused with the
+ * warning (409).
+ */
+const confirmed = z.boolean().optional();
+
+export const summaryBody = z.object({ total_amount: amountSchema, confirmed });
 export type SummaryBody = z.infer<typeof summaryBody>;
 
-export const installmentBody = z.object({ amount: amountSchema, due_date: dateSchema });
+export const installmentBody = z.object({ amount: amountSchema, due_date: dateSchema, confirmed });
 export type InstallmentBody = z.infer<typeof installmentBody>;
 
-export const paidBody = z.object({ amount_paid: amountSchema, paid_at: dateSchema });
+/** A correction of an instalment; the payment's members only once it is paid. */
+export const installmentPatch = z
+  .object({
+    amount: amountSchema,
+    due_date: dateSchema,
+    amount_paid: amountSchema,
+    paid_at: dateSchema,
+  })
+  .partial()
+  .extend({ confirmed });
+export type InstallmentPatch = z.infer<typeof installmentPatch>;
+
+export const paidBody = z.object({ amount_paid: amountSchema, paid_at: dateSchema, confirmed });
 export type PaidBody = z.infer<typeof paidBody>;
 
 // --- notes, inbox, notifications ------------------------------------------------------------
@@ -177,7 +252,7 @@ export type ReplyBody = z.infer<typeof replyBody>;
 export const auditQuery = z.object({
   page: z.coerce.number().int().min(1).default(1),
   pageSize: z.coerce.number().int().min(1).max(200).default(50),
-  entity: z.string().max(50).optional(),
+  entity: z.string().check(atMostUnits(50)).optional(),
   entityId: z.coerce.number().int().min(1).optional(),
 });
 export type AuditQuery = z.infer<typeof auditQuery>;
@@ -186,6 +261,9 @@ export type AuditQuery = z.infer<typeof auditQuery>;
 export const notificationFields = z.object({
   title: trimmed('Title', 200),
   description: trimmed('Text', 2000),
-  audience: z.union([z.literal('all'), z.string().regex(/^[1-9]\d*$/, 'Choose a client.')]),
+  audience: z.union([
+    z.literal('all'),
+    z.string().regex(/^[1-9]\d*$/, 'Audience: choose all clients or one client.'),
+  ]),
 });
 export type NotificationFields = z.infer<typeof notificationFields>;

@@ -23,7 +23,14 @@ export interface CsrfPayload {
 }
 
 // Admins only:
-// GET   /api/staff/staff                         -> StaffMember[]
+// GET   /api/staff/staff                         -> StaffListed[]
 // POST  /api/staff/staff            NewStaffBody -> 201 StaffMember
 // PATCH /api/staff/staff/:id        StaffPatch   -> StaffMember
-// POST  /api/staff/staff/:id/password PasswordBody -> 204 (ends that member's sessions)
+// POST  /api/staff/staff/:id/password PasswordBody -> 204 (ends that member's sessions, lifts
+//                                                    a sign-in lock)
+// POST  /api/staff/staff/:id/unlock              -> 204 (lifts a sign-in lock, from every address)
+
+/** A member as the Staff page lists them: with the end of a sign-in lock, from any address. */
+export interface StaffListed extends StaffMember {
+  locked_until: string | null;
+}

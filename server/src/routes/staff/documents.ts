@@ -1,8 +1,10 @@
 /** Notes and files of a service; files arrive as multipart form data, one part named "file". */
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServiceFile, ServiceNote } from '@velmora/contract/records';
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
+import { MESSAGES } from '../../errors';
 import {
   addNote,
   deleteFile,
@@ -11,60 +13,105 @@ import {
   serviceFiles,
   serviceNotes,
   uploadFile,
-  type UploadedFile,
 } from '../../operations/documents';
 import { OperationError } from '../../operations/context';
-import type { UploadRules } from '@velmora/contract/staff/wire';
 import { uploadRules } from '../../uploadRules';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import { discardUpload, receiveUpload, type UploadedFile } from '../../uploads';
+import { actorOf, idParam, type StaffContext } from './scope';
+import { sendAnswer, serve } from '../serve';
 
-/** The one part named `name`, read whole; over the size limit the parser answers 413. */
-export async function readFilePart(request: FastifyRequest, name: string): Promise<UploadedFile> {
-  const part = await request.file();
-  if (!part || part.fieldname !== name) {
-    throw new OperationError(`Send the file as the form part "${name}".`);
+export const NAMELESS_FILE = 'The file part has no file name: send the file with its name.';
+export const BAD_FORM = 'The form is not valid multipart/form-data.';
+
+/**
+ * Reads a multipart form. The parser's own complaints about what was sent (a truncated form,
+ * a missing boundary, a malformed part) carry no status; they are the sender's fault, a 400.
+ * Errors with a status keep it, and the system's (a full disk) stay server errors.
+ */
+export async function readingForm<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    const { statusCode, code } = error as { statusCode?: number; code?: string };
+    if (statusCode !== undefined || (code !== undefined && /^E[A-Z]/.test(code))) throw error;
+    throw new OperationError(BAD_FORM);
   }
-  const bytes = await part.toBuffer();
-  return { fileName: part.filename, bytes };
+}
+
+/**
+ * A file part streamed to disk; a part without a file name is refused (400), and one over the
+ * size limit (413) leaves nothing behind.
+ */
+export async function receiveFilePart(
+  part: MultipartFile,
+  uploadsDir: string,
+): Promise<UploadedFile> {
+  if (typeof part.filename !== 'string' || part.filename.trim() === '') {
+    part.file.resume();
+    throw new OperationError(NAMELESS_FILE);
+  }
+  const upload = await receiveUpload(uploadsDir, part.filename, part.file);
+  if (part.file.truncated) {
+    discardUpload(upload);
+    throw new OperationError(MESSAGES.uploadTooLarge, 413);
+  }
+  return upload;
+}
+
+/** The one part named `name`, streamed to disk. */
+export async function readFilePart(
+  request: FastifyRequest,
+  name: string,
+  uploadsDir: string,
+): Promise<UploadedFile> {
+  return readingForm(async () => {
+    const part = await request.file();
+    if (!part || part.fieldname !== name) {
+      part?.file.resume();
+      throw new OperationError(`Send the file as the form part "${name}".`);
+    }
+    return receiveFilePart(part, uploadsDir);
+  });
 }
 
 export function documentRoutes(app: FastifyInstance, { ops, settings }: StaffContext): void {
-  app.get('/uploads/rules', async () =>
-    envelope<UploadRules>(uploadRules(settings.uploadMaxBytes)),
+  serve(app, STAFF_API.uploadRules, async () => envelope(uploadRules(settings.uploadMaxBytes)));
+
+  serve(app, STAFF_API.notes, async (request) =>
+    envelope(serviceNotes(ops, idParam(request.params.id))),
   );
 
-  app.get<{ Params: IdParams }>('/services/:id/notes', async (request) =>
-    envelope<ServiceNote[]>(serviceNotes(ops, idParam(request.params.id))),
-  );
-
-  app.post<{ Params: IdParams }>('/services/:id/notes', async (request, reply) => {
+  serve(app, STAFF_API.addNote, async (request, reply) => {
     const note = addNote(ops, actorOf(request), idParam(request.params.id), request.body);
-    return reply.code(201).send(envelope<ServiceNote>(note));
+    return sendAnswer(reply, STAFF_API.addNote, 201, note);
   });
 
-  app.patch<{ Params: IdParams }>('/notes/:id', async (request) =>
-    envelope<ServiceNote>(
-      editNote(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+  serve(app, STAFF_API.editNote, async (request) =>
+    envelope(editNote(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 
-  app.delete<{ Params: IdParams }>('/notes/:id', async (request, reply) => {
+  serve(app, STAFF_API.deleteNote, async (request, reply) => {
     deleteNote(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });
 
-  app.get<{ Params: IdParams }>('/services/:id/files', async (request) =>
-    envelope<ServiceFile[]>(serviceFiles(ops, idParam(request.params.id))),
+  serve(app, STAFF_API.files, async (request) =>
+    envelope(serviceFiles(ops, idParam(request.params.id))),
   );
 
-  app.post<{ Params: IdParams }>('/services/:id/files', async (request, reply) => {
+  serve(app, STAFF_API.uploadFile, async (request, reply) => {
     const serviceId = idParam(request.params.id);
-    const upload = await readFilePart(request, 'file');
-    const file = uploadFile(ops, actorOf(request), serviceId, upload);
-    return reply.code(201).send(envelope<ServiceFile>(file));
+    const upload = await readFilePart(request, 'file', ops.uploadsDir);
+    try {
+      const quota = settings.serviceQuotaBytes;
+      const file = uploadFile(ops, actorOf(request), serviceId, upload, quota);
+      return await sendAnswer(reply, STAFF_API.uploadFile, 201, file);
+    } finally {
+      discardUpload(upload);
+    }
   });
 
-  app.delete<{ Params: IdParams }>('/files/:id', async (request, reply) => {
+  serve(app, STAFF_API.deleteFile, async (request, reply) => {
     deleteFile(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });

@@ -1,6 +1,7 @@
 /** Requests and referrals from clients: their states, and the threads of replies to requests. */
 import type { FastifyInstance } from 'fastify';
 
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
 import {
   inbox,
@@ -12,49 +13,42 @@ import {
   setReferralStatus,
   setRequestState,
 } from '../../operations/inbox';
-import type { Inbox, InboxItem, RequestThread } from '@velmora/contract/staff/wire';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import { sendAnswer, serve } from '../serve';
+import { actorOf, idParam, type StaffContext } from './scope';
 
 export function inboxRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/inbox', async (request) => envelope<Inbox>(inbox(ops, request.query)));
+  serve(app, STAFF_API.inbox, async (request) => envelope(inbox(ops, request.query)));
 
-  app.get<{ Params: IdParams }>('/inbox/requests/:id', async (request) =>
-    envelope<RequestThread>(requestThread(ops, idParam(request.params.id))),
+  serve(app, STAFF_API.requestThread, async (request) =>
+    envelope(requestThread(ops, idParam(request.params.id))),
   );
 
-  app.post<{ Params: IdParams }>('/inbox/requests/:id/replies', async (request, reply) =>
-    reply
-      .code(201)
-      .send(
-        envelope<RequestThread>(
-          replyToRequest(ops, actorOf(request), idParam(request.params.id), request.body),
-        ),
-      ),
-  );
-
-  app.post<{ Params: IdParams }>('/inbox/requests/:id/handled', async (request) =>
-    envelope<InboxItem>(markRequestHandled(ops, actorOf(request), idParam(request.params.id))),
-  );
-
-  app.post<{ Params: IdParams }>('/inbox/referrals/:id/handled', async (request) =>
-    envelope<InboxItem>(markReferralHandled(ops, actorOf(request), idParam(request.params.id))),
-  );
-
-  app.put<{ Params: IdParams }>('/inbox/requests/:id/state', async (request) =>
-    envelope<InboxItem>(
-      setRequestState(ops, actorOf(request), idParam(request.params.id), request.body),
+  serve(app, STAFF_API.replyToRequest, async (request, reply) =>
+    sendAnswer(
+      reply,
+      STAFF_API.replyToRequest,
+      201,
+      replyToRequest(ops, actorOf(request), idParam(request.params.id), request.body),
     ),
   );
 
-  app.put<{ Params: IdParams }>('/inbox/referrals/:id/state', async (request) =>
-    envelope<InboxItem>(
-      setReferralState(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+  serve(app, STAFF_API.markRequestHandled, async (request) =>
+    envelope(markRequestHandled(ops, actorOf(request), idParam(request.params.id))),
   );
 
-  app.put<{ Params: IdParams }>('/referrals/:id/status', async (request) =>
-    envelope<InboxItem>(
-      setReferralStatus(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+  serve(app, STAFF_API.markReferralHandled, async (request) =>
+    envelope(markReferralHandled(ops, actorOf(request), idParam(request.params.id))),
+  );
+
+  serve(app, STAFF_API.requestState, async (request) =>
+    envelope(setRequestState(ops, actorOf(request), idParam(request.params.id), request.body)),
+  );
+
+  serve(app, STAFF_API.referralState, async (request) =>
+    envelope(setReferralState(ops, actorOf(request), idParam(request.params.id), request.body)),
+  );
+
+  serve(app, STAFF_API.referralStatus, async (request) =>
+    envelope(setReferralStatus(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 }

@@ -15,6 +15,7 @@ import { HttpError, MESSAGES } from '../../errors';
 import { operationsOn } from '../../operations/context';
 import type { Settings } from '../../settings';
 import { auditRoutes } from './audit';
+import { CROSS_SITE, CSRF_COOKIE, fromAnotherSite } from './csrf';
 import { staffAuthRoutes, staffSessionRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { documentRoutes } from './documents';
@@ -33,10 +34,11 @@ export interface StaffApiOptions {
   now: () => Date;
   /** Whether posted notifications are also pushed to the clients' devices. */
   push: boolean;
+  /** The firm's time zone: its calendar day is the "today" of the payment rules. */
+  timeZone: string;
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
 export function staffApi(options: StaffApiOptions) {
   return async (app: FastifyInstance): Promise<void> => {
     const ops = operationsOn(options.db, options.uploadsDir, options.now, options.push);
@@ -46,11 +48,12 @@ export function staffApi(options: StaffApiOptions) {
       // Its own kind of lock (e-mail addresses); the client addresses' counts are shared.
       throttle: createLoginThrottle(options.db, options.settings, STAFF_EMAIL),
       settings: options.settings,
+      timeZone: options.timeZone,
     };
 
     await app.register(cookie);
     await app.register(csrf, {
-      cookieKey: 'staff_csrf',
+      cookieKey: CSRF_COOKIE,
       cookieOpts: { path: '/api/staff', sameSite: 'strict', httpOnly: true, secure: 'auto' },
       // The header only: a token in a form field or the query could be planted by another site.
       getToken: (request) => request.headers['x-csrf-token'] as string | undefined,
@@ -66,8 +69,11 @@ export function staffApi(options: StaffApiOptions) {
     });
     app.decorateRequest('staff', null);
 
+    // The token proves the page read it from this origin; the browser's own word on where the
+    // request comes from is checked first, so a leaked token alone is not enough.
     const requireCsrf = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
       if (SAFE_METHODS.has(request.method)) done();
+      else if (fromAnotherSite(request)) void reply.send(new HttpError(403, CROSS_SITE));
       else app.csrfProtection(request, reply, done);
     };
 

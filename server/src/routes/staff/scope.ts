@@ -5,6 +5,7 @@ import type { StaffSessions } from '../../auth/staffSessions';
 import type { LoginThrottle } from '../../auth/throttle';
 import { HttpError, MESSAGES } from '../../errors';
 import type { Actor, Operations } from '../../operations/context';
+import { dayIn } from '../../push/zonedTime';
 import type { Settings } from '../../settings';
 import type { StaffMember } from '@velmora/contract/staff/wire';
 
@@ -20,6 +21,7 @@ export interface StaffContext {
   sessions: StaffSessions;
   throttle: LoginThrottle;
   settings: Settings;
+  timeZone: string;
 }
 
 /** The member behind a request that passed the session check. */
@@ -33,6 +35,11 @@ export function actorOf(request: FastifyRequest): Actor {
 export function idParam(text: string, missing = MESSAGES.notFound): number {
   if (!/^[1-9][0-9]{0,14}$/.test(text)) throw new HttpError(404, missing);
   return Number(text);
+}
+
+/** The firm's calendar day now, YYYY-MM-DD. */
+export function firmToday(context: StaffContext): string {
+  return dayIn(context.ops.now(), context.timeZone);
 }
 
 export interface IdParams {

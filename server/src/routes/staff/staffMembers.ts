@@ -1,27 +1,37 @@
 /** Staff management, for administrators only. */
 import type { FastifyInstance } from 'fastify';
 
+import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
-import { createStaff, setStaffPassword, updateStaff } from '../../operations/staff';
-import type { StaffMember } from '@velmora/contract/staff/wire';
-import { actorOf, idParam, type IdParams, type StaffContext } from './scope';
+import {
+  createStaff,
+  listStaff,
+  setStaffPassword,
+  unlockStaff,
+  updateStaff,
+} from '../../operations/staff';
+import { sendAnswer, serve } from '../serve';
+import { actorOf, idParam, type StaffContext } from './scope';
 
 export function staffMemberRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  app.get('/staff', async () => envelope<StaffMember[]>(ops.store.staff.list()));
+  serve(app, STAFF_API.staff, async () => envelope(listStaff(ops)));
 
-  app.post('/staff', async (request, reply) => {
+  serve(app, STAFF_API.addStaff, async (request, reply) => {
     const created = await createStaff(ops, actorOf(request), request.body);
-    return reply.code(201).send(envelope<StaffMember>(created));
+    return sendAnswer(reply, STAFF_API.addStaff, 201, created);
   });
 
-  app.patch<{ Params: IdParams }>('/staff/:id', async (request) =>
-    envelope<StaffMember>(
-      updateStaff(ops, actorOf(request), idParam(request.params.id), request.body),
-    ),
+  serve(app, STAFF_API.patchStaff, async (request) =>
+    envelope(updateStaff(ops, actorOf(request), idParam(request.params.id), request.body)),
   );
 
-  app.post<{ Params: IdParams }>('/staff/:id/password', async (request, reply) => {
+  serve(app, STAFF_API.setStaffPassword, async (request, reply) => {
     await setStaffPassword(ops, actorOf(request), idParam(request.params.id), request.body);
+    return reply.code(204).send();
+  });
+
+  serve(app, STAFF_API.unlockStaff, async (request, reply) => {
+    unlockStaff(ops, actorOf(request), idParam(request.params.id));
     return reply.code(204).send();
   });
 }

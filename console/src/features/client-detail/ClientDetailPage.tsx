@@ -15,29 +15,32 @@ import { useDisclosure } from '@mantine/hooks';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 
-import { CLIENT_STATUSES } from '@velmora/contract/staff/wire';
+import { CLIENT_STATUSES, type ClientStatus } from '@velmora/contract/staff/wire';
 import {
   useClientQuery,
   usePatchClientMutation,
   useResetPinMutation,
   useUnlockMutation,
 } from '../../api/clients';
-import { errorMessage } from '../../api/errorMessage';
+import { errorMessage, isSessionEnd } from '../../api/errorMessage';
 import { useClientServicesQuery, useCreateServiceMutation } from '../../api/services';
 import { ClientForm } from '../../records/ClientForm';
 import {
   asClientStatus,
   CLIENT_STATUS_OPTIONS,
+  statusChangeQuestion,
   statusColor,
+  statusEffect,
 } from '../../records/clientStatus.logic';
 import { serviceFormValues, serviceTitle } from '../../records/service.logic';
 import { ServiceForm } from '../../records/ServiceForm';
 import { ServicePeriodBadge } from '../../records/ServicePeriodBadge';
 import { ConfirmButton } from '../../ui/ConfirmButton';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { SecretOnceDialog } from '../../ui/SecretOnceDialog';
+import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
 import { formatDate, formatInstant, textOrDash } from '../../ui/formatting';
 import { closeOnSuccess } from '../../api/closeOnSuccess';
 
@@ -49,6 +52,38 @@ function Field({ label, value }: { label: string; value: string }) {
       </Text>
       <Text style={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{value}</Text>
     </div>
+  );
+}
+
+/** Asks before a status changes, saying what the new one does. */
+function StatusChangeDialog({
+  name,
+  status,
+  pending,
+  error,
+  onConfirm,
+  onCancel,
+}: {
+  name: string;
+  status: ClientStatus;
+  pending: boolean;
+  error: unknown;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const question = statusChangeQuestion(name, status);
+  return (
+    <ConfirmDialog
+      title={question.title}
+      confirmLabel={question.confirmLabel}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      pending={pending}
+      error={error}
+      danger={status === 'suspended'}
+    >
+      <Text>{question.message}</Text>
+    </ConfirmDialog>
   );
 }
 
@@ -64,16 +99,25 @@ export function ClientDetailPage() {
   const createService = useCreateServiceMutation(clientId);
   const [editing, { open: openEdit, close: closeEdit }] = useDisclosure(false);
   const [adding, { open: openAdd, close: closeAdd }] = useDisclosure(false);
-  const [pin, setPin] = useState<string | null>(null);
+  const [pin, setPin] = useState<IssuedSecret | null>(null);
+  const [askedStatus, setAskedStatus] = useState<ClientStatus | null>(null);
+  const saveEdit = closeOnSuccess(patch, closeEdit);
 
-  if (client.isPending) return <Loading />;
-  if (client.isError)
-    return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+  // A failed reload keeps the page (and what its dialogs hold) and says so above it.
+  if (client.data === undefined) {
+    if (client.isError) {
+      return <QueryFailure error={client.error} onRetry={() => void client.refetch()} />;
+    }
+    return <Loading />;
+  }
   const detail = client.data;
   const name = textOrDash(detail.name);
 
   return (
     <Stack>
+      {client.isError ? (
+        <QueryFailure error={client.error} onRetry={() => void client.refetch()} />
+      ) : null}
       <PageHeader
         title={name}
         actions={
@@ -92,7 +136,10 @@ export function ClientDetailPage() {
               label="Reset PIN"
               title="Reset the PIN?"
               message={`${name} is signed out everywhere and needs the new PIN to sign in again.`}
-              onConfirm={async () => setPin((await resetPin.mutateAsync(clientId)).pin)}
+              onConfirm={async () => {
+                const { pin: secret } = await resetPin.mutateAsync(clientId);
+                setPin({ secret, holder: detail.name?.trim() || detail.mobile });
+              }}
             />
             {detail.locked ? (
               <Button
@@ -118,11 +165,19 @@ export function ClientDetailPage() {
             value={asClientStatus(detail.status)}
             allowDeselect={false}
             disabled={setStatus.isPending}
-            error={setStatus.error ? errorMessage(setStatus.error) : undefined}
+            description={statusEffect(asClientStatus(detail.status))}
+            error={
+              setStatus.error && !askedStatus && !isSessionEnd(setStatus.error)
+                ? errorMessage(setStatus.error)
+                : undefined
+            }
             leftSection={<Badge size="xs" circle color={statusColor(detail.status)} aria-hidden />}
             onChange={(status) => {
               const known = CLIENT_STATUSES.find((option) => option === status);
-              if (known) setStatus.mutate({ status: known });
+              if (known && known !== asClientStatus(detail.status)) {
+                setStatus.reset();
+                setAskedStatus(known);
+              }
             }}
           />
           <Field label="Last sign-in" value={formatInstant(detail.last_sign_in_at, 'Never')} />
@@ -164,6 +219,7 @@ export function ClientDetailPage() {
 
       <Modal opened={editing} onClose={closeEdit} title="Edit client" centered>
         <ClientForm
+          withStatus={false}
           initial={{
             mobile: detail.mobile,
             name: detail.name ?? '',
@@ -174,7 +230,8 @@ export function ClientDetailPage() {
           submitLabel="Save client"
           pending={patch.isPending}
           error={patch.error}
-          onSubmit={closeOnSuccess(patch, closeEdit)}
+          clearError={patch.reset}
+          onSubmit={(values) => saveEdit({ ...values, status: undefined })}
         />
       </Modal>
       <Modal opened={adding} onClose={closeAdd} title="New service" centered size="lg">
@@ -183,13 +240,26 @@ export function ClientDetailPage() {
           submitLabel="Create service"
           pending={createService.isPending}
           error={createService.error}
+          clearError={createService.reset}
           onSubmit={closeOnSuccess(createService, closeAdd)}
         />
       </Modal>
+      {askedStatus ? (
+        <StatusChangeDialog
+          name={name}
+          status={askedStatus}
+          pending={setStatus.isPending}
+          error={setStatus.error}
+          onCancel={() => setAskedStatus(null)}
+          onConfirm={() =>
+            setStatus.mutate({ status: askedStatus }, { onSuccess: () => setAskedStatus(null) })
+          }
+        />
+      ) : null}
       <SecretOnceDialog
         title="PIN reset"
-        label="The client's new PIN"
-        secret={pin}
+        kind="new PIN"
+        issued={pin}
         onClose={() => setPin(null)}
       />
     </Stack>
