@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../../server/src';
+import { startServer, type PushSettings } from '../../server/src';
 import { E2E_CONSOLE_DIR, E2E_WEB_DIR } from './build';
 
 export const BACKEND_HOST = '127.0.0.1';
@@ -24,6 +24,8 @@ export interface BackendServerOptions {
   log: (line: string) => void;
   /** Added before every answer, as a slow network would. */
   responseDelayMs?: number;
+  /** Push delivery, such as to a stand-in for FCM; off unless given. */
+  push?: Partial<PushSettings>;
 }
 
 /**
@@ -32,7 +34,7 @@ export interface BackendServerOptions {
  */
 export async function startBackendServer(
   fixture: string | object,
-  { port, log, responseDelayMs }: BackendServerOptions,
+  { port, log, responseDelayMs, push }: BackendServerOptions,
 ): Promise<BackendServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-e2e-'));
   try {
@@ -48,6 +50,7 @@ export async function startBackendServer(
       reset: true,
       responseDelayMs,
       log,
+      ...(push ? { push } : {}),
     });
     const close = async () => {
       await server.close();

@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startInspectablePortal, type InspectablePortal } from './backend';
+import type { PortalOptions } from './portal';
 import type { PortalPage } from './browser';
 import {
   addConsoleAdmin,
@@ -24,8 +25,11 @@ export {
 } from './consoleSession';
 
 /** The backend with `fixture` loaded and the console's admin account added. */
-export async function startConsolePortal(fixture: string | object): Promise<InspectablePortal> {
-  const portal = await startInspectablePortal(fixture);
+export async function startConsolePortal(
+  fixture: string | object,
+  options: Omit<PortalOptions, 'behindProxy'> = {},
+): Promise<InspectablePortal> {
+  const portal = await startInspectablePortal(fixture, options);
   try {
     await addConsoleAdmin(portal.dbPath);
   } catch (error) {

@@ -189,6 +189,14 @@ export const demoTour: readonly TourStop[] = [
     },
   },
   {
+    // The demo's clients have sent nothing yet: the list shows its empty state.
+    name: '18b-my-requests',
+    open: async (page) => {
+      await openMoreOption(page, 'My Requests');
+      await visibleText(page, 'No Requests Yet').waitFor();
+    },
+  },
+  {
     name: '19-more-sheet',
     overlay: true,
     open: async (page) => {

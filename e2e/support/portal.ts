@@ -1,6 +1,10 @@
 import path from 'node:path';
 
-import { BACKEND_HOST as HOST, startBackendServer } from './backendServer';
+import {
+  BACKEND_HOST as HOST,
+  startBackendServer,
+  type BackendServerOptions,
+} from './backendServer';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
 import { recordFixturePins, recordLine } from './logCapture';
 
@@ -25,6 +29,8 @@ export interface PortalOptions {
    * instead of on the portal's origin itself.
    */
   behindProxy?: boolean;
+  /** Push delivery settings for the backend, such as a stand-in for FCM. */
+  push?: BackendServerOptions['push'];
 }
 
 /**
@@ -66,10 +72,12 @@ export async function startPortal(
   };
   const port = portalPort();
   if (!options.behindProxy) {
-    const backend = await onPortalPort(() => startBackendServer(fixture, { port, log }));
+    const backend = await onPortalPort(() =>
+      startBackendServer(fixture, { port, log, push: options.push }),
+    );
     return keptOpen({ origin: originOf(backend.port), serverLog, close: backend.close });
   }
-  const backend = await startBackendServer(fixture, { port: 0, log });
+  const backend = await startBackendServer(fixture, { port: 0, log, push: options.push });
   let proxy: FaultProxy;
   try {
     proxy = await onPortalPort(() =>

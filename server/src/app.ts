@@ -19,6 +19,7 @@ import {
 import { registerJsonBodies } from './jsonBodies';
 import { installRequestLog, loggablePath, type LogLine } from './requestLog';
 import { accountRoutes } from './routes/account';
+import { clientRequestRoutes } from './routes/clientRequests';
 import { engagementRoutes } from './routes/engagement';
 import { healthRoutes } from './routes/health';
 import { loginRoutes } from './routes/login';
@@ -154,6 +155,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
         serviceDocumentRoutes(signedIn, context);
         accountRoutes(signedIn, context);
         engagementRoutes(signedIn, context);
+        clientRequestRoutes(signedIn, context);
       });
       await api.register(
         staffApi({

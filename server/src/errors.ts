@@ -21,6 +21,7 @@ export const MESSAGES = {
   badAddress: 'The address is not valid.',
   badRequest: 'The request is not valid.',
   serviceNotFound: 'Service not found.',
+  requestNotFound: 'Request not found.',
   signInRequired: 'Please sign in to continue.',
   sessionExpired: 'Your session has expired. Please sign in again.',
   wrongCredentials: 'Invalid mobile number or PIN.',

@@ -3,11 +3,13 @@ import { ApiError } from './ApiError';
 import {
   fetchFiles,
   fetchInstallments,
+  fetchMyRequests,
   fetchNotes,
   fetchNotifications,
   fetchPaymentSummary,
   fetchProfile,
   fetchReferrals,
+  fetchRequestThread,
   fetchService,
   fetchServiceHistory,
   fetchServices,
@@ -103,6 +105,8 @@ describe('reads', () => {
     ['fetchProfile', () => fetchProfile(), '/clients/profile/me'],
     ['fetchNotifications', () => fetchNotifications(), '/notifications/client'],
     ['fetchReferrals', () => fetchReferrals(), '/client/referrals'],
+    ['fetchMyRequests', () => fetchMyRequests(), '/client/requests'],
+    ['fetchRequestThread', () => fetchRequestThread(12), '/client/requests/12'],
   ])('%s asks for %s', async (_name, call, path) => {
     await call();
     expect(get.mock.calls).toEqual([[path]]);
@@ -111,6 +115,8 @@ describe('reads', () => {
   it('keeps an id inside its own path segment', async () => {
     await fetchService('7/../../admin?x=1');
     expect(get).toHaveBeenCalledWith('/client/services/7%2F..%2F..%2Fadmin%3Fx%3D1');
+    await fetchRequestThread('3/../../services');
+    expect(get).toHaveBeenLastCalledWith('/client/requests/3%2F..%2F..%2Fservices');
   });
 
   it('gives the payload of the envelope, or null without one', async () => {

@@ -27,6 +27,7 @@ import type {
   ServiceRecord,
   SuggestionRequest,
 } from '@velmora/contract/records';
+import type { ClientRequest, ClientRequestThread } from '@velmora/contract/requests';
 
 /** Elements that are no records at all (null, a number, a text, a list) cannot be shown. */
 function listOf<T>(value: unknown): T[] {
@@ -107,6 +108,16 @@ export function fetchNotifications(): Promise<NotificationItem[]> {
 export async function fetchReferrals(): Promise<ReferralRecord[]> {
   const answer = await apiClient.get<unknown>(CLIENT_API.referrals.path);
   return listOf<ReferralRecord>(answer.data);
+}
+
+/** The client's own requests, newest first. */
+export function fetchMyRequests(): Promise<ClientRequest[]> {
+  return getList(CLIENT_API.myRequests, {});
+}
+
+/** One of the client's requests with the firm's replies; its lists are checked by the screen. */
+export function fetchRequestThread(id: RecordId): Promise<ClientRequestThread | null> {
+  return getPayload(CLIENT_API.requestThread, { id });
 }
 
 /** The header that lets the backend recognise a submission sent again. */

@@ -7,9 +7,16 @@ import { Pressable, Text } from 'react-native';
 import { apiClient } from '../api/ApiClient';
 import { endSession, login, registerPushToken } from '../api/sessionEndpoints';
 import { LOGOUT_BACKEND_WAIT_MS, useAuth } from '../auth/AuthContext';
-import { addTapListener, getPushToken, requestPushPermission } from '../push/messaging';
+import { RequestsStack } from '../navigation/RequestsStack';
+import {
+  addTapListener,
+  getPushToken,
+  requestPushPermission,
+  type PushTap,
+} from '../push/messaging';
 import { secureStoreFake } from '../test/fakeSecureStore';
 import App from './App';
+import { navigationRef } from './navigationRef';
 import * as signedInArea from './signedInArea';
 
 jest.mock('../api/endpoints');
@@ -28,6 +35,11 @@ jest.mock('../navigation/AppNavigator', () => ({
   AppNavigator: () =>
     jest.requireActual<typeof import('react')>('react').createElement(mockMainArea),
 }));
+// The real "My Requests" stack, with stand-ins for its two screens.
+jest.mock('../navigation/screens', () => ({
+  getMyRequestsScreen: () => mockRequestsList,
+  getRequestThreadScreen: () => mockRequestThread,
+}));
 
 const Stack = createNativeStackNavigator();
 
@@ -36,8 +48,17 @@ function mockMainArea() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Dashboard" component={ProbeDashboard} />
       <Stack.Screen name="Notifications" component={ProbeInbox} />
+      <Stack.Screen name="MyRequests" component={RequestsStack} />
     </Stack.Navigator>
   );
+}
+
+function mockRequestsList() {
+  return <Text>requests list</Text>;
+}
+
+function mockRequestThread({ route }: { route: { params: { requestId: unknown } } }) {
+  return <Text>{`thread ${JSON.stringify(route.params.requestId)}`}</Text>;
 }
 
 function ProbeDashboard() {
@@ -68,7 +89,7 @@ function ProbeInbox() {
 const STORED_TOKEN = 'tok_stored_41';
 const DEVICE_TOKEN = 'fcm-device-token';
 
-let tapListeners: (() => void)[];
+let tapListeners: ((tap: PushTap) => void)[];
 let removeTapListener: jest.Mock;
 
 beforeEach(() => {
@@ -91,9 +112,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function tapNotification() {
+function tapNotification(tap: PushTap = { requestId: null }) {
   expect(tapListeners).toHaveLength(1);
-  act(() => tapListeners[0]());
+  act(() => tapListeners[0](tap));
 }
 
 async function signInThroughLogin(token: string) {
@@ -225,16 +246,38 @@ describe('App notification taps', () => {
     expect(await screen.findByText('inbox')).toBeOnTheScreen();
   });
 
-  it('does nothing while signed out', async () => {
-    const errors = jest.spyOn(console, 'error');
+  it("opens a reply's thread, each request's on a screen of its own, the list beneath", async () => {
+    secureStoreFake.entries.set('client_token', STORED_TOKEN);
     render(<App />);
-    await screen.findByLabelText('Mobile number');
+    await screen.findByText('main area, count 0');
 
-    tapNotification();
-    expect(screen.getByLabelText('Mobile number')).toBeOnTheScreen();
+    tapNotification({ requestId: '12' });
+    expect(await screen.findByText('thread 12')).toBeOnTheScreen();
+    tapNotification({ requestId: '13' });
+    expect(await screen.findByText('thread 13')).toBeOnTheScreen();
+    // The same request's thread again is the screen already open, not a third one.
+    tapNotification({ requestId: '13' });
+
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('thread 12')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('requests list')).toBeOnTheScreen();
     expect(screen.queryByText('inbox')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
   });
+
+  it.each([{ requestId: null }, { requestId: '7' }])(
+    'does nothing while signed out (%p)',
+    async (tap) => {
+      const errors = jest.spyOn(console, 'error');
+      render(<App />);
+      await screen.findByLabelText('Mobile number');
+
+      tapNotification(tap);
+      expect(screen.getByLabelText('Mobile number')).toBeOnTheScreen();
+      expect(screen.queryByText('inbox')).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 
   it('registers one listener with the root and removes it when the root goes', async () => {
     const view = render(<App />);

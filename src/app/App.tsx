@@ -12,7 +12,7 @@ import { pageTitle } from '../navigation/pageTitles';
 import { addTapListener } from '../push/messaging';
 import { AlertHost } from '../ui/AlertHost';
 import { navigationRef } from './navigationRef';
-import { openNotificationsInbox } from './openNotificationsInbox';
+import { openPushTarget } from './openPushTarget';
 import { RootNavigator } from './RootNavigator';
 import { showPageTitle } from './showPageTitle';
 import { navigationTheme } from './theme';
@@ -26,7 +26,7 @@ const showFocusedRouteTitle = () => showPageTitle(pageTitle(navigationRef.getCur
 
 export default function App() {
   // One listener for the whole run; the function it returns removes it when the root goes.
-  useEffect(() => addTapListener(() => openNotificationsInbox()), []);
+  useEffect(() => addTapListener((tap) => openPushTarget(tap)), []);
 
   return (
     <SafeAreaProvider>

@@ -144,6 +144,8 @@ describe('More button', () => {
       'More Options',
       'Profile',
       'View and manage your account',
+      'My Requests',
+      'Follow your requests and our replies',
       'Notifications',
       'View alerts and updates',
       'Referral Status',
@@ -156,7 +158,13 @@ describe('More button', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
-      expect.arrayContaining(['Profile', 'Notifications', 'Referral Status', 'Logout']),
+      expect.arrayContaining([
+        'Profile',
+        'My Requests',
+        'Notifications',
+        'Referral Status',
+        'Logout',
+      ]),
     );
   });
 
@@ -173,6 +181,7 @@ describe('More button', () => {
 describe('More sheet options', () => {
   it.each([
     ['Profile', 'Profile'],
+    ['My Requests', 'RequestsList'],
     ['Notifications', 'Notifications'],
     ['Referral Status', 'ReferralStatus'],
   ])('"%s" closes the sheet, then shows %s 300 ms after the press', async (title, route) => {

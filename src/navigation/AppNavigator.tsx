@@ -15,6 +15,7 @@ import {
   getReferralScreen,
   getRequestServiceScreen,
 } from './screens';
+import { RequestsStack } from './RequestsStack';
 import { ServicesStack } from './ServicesStack';
 import { tabBackBehavior } from './tabBackBehavior';
 import { TabBar } from './TabBar';
@@ -88,6 +89,7 @@ export function AppNavigator() {
         <Tab.Screen name="Notifications" getComponent={getNotificationsScreen} />
         <Tab.Screen name="ReferralStatus" getComponent={getReferralHistoryScreen} />
         <Tab.Screen name="Referral" getComponent={getReferralScreen} />
+        <Tab.Screen name="MyRequests" component={RequestsStack} />
         {/* Carries the "More" button only: its press is always cancelled, so this is never shown. */}
         <Tab.Screen
           name="More"

@@ -1,4 +1,4 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, layout, ModalLayer, radii, spacing, Text } from '../ui';
@@ -19,7 +19,8 @@ interface MoreSheetProps {
 
 /**
  * The "More Options" sheet over the whole screen, the status bar included. The backdrop, the
- * system back action and every option close it.
+ * system back action and every option close it. At large font sizes the sheet would outgrow a
+ * small window: it then stops below the status bar and its content scrolls.
  */
 export function MoreSheet({ sheet, onSelect, onLogout }: MoreSheetProps) {
   const insets = useSafeAreaInsets();
@@ -32,7 +33,7 @@ export function MoreSheet({ sheet, onSelect, onLogout }: MoreSheetProps) {
       accessibilityLabel="More Options"
       onRequestClose={sheet.close}
     >
-      <View style={styles.fill}>
+      <View style={[styles.fill, { paddingTop: insets.top }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: sheet.backdropOpacity }]}>
           <Pressable
             style={styles.backdrop}
@@ -50,28 +51,30 @@ export function MoreSheet({ sheet, onSelect, onLogout }: MoreSheetProps) {
           ]}
         >
           <View style={styles.handle} />
-          <Text variant="title" style={styles.title} accessibilityRole="header">
-            More Options
-          </Text>
-          <Text variant="label" style={styles.subtitle}>
-            Additional features and settings
-          </Text>
-          <View style={styles.options}>
-            {moreRouteOptions.map((option) => (
-              <MoreOptionRow
-                key={option.route}
-                option={option}
-                onPress={() => onSelect(option.route)}
-              />
-            ))}
-            <Text variant="overline" style={styles.section}>
-              Account
+          <ScrollView bounces={false} contentContainerStyle={styles.content}>
+            <Text variant="title" style={styles.title} accessibilityRole="header">
+              More Options
             </Text>
-            <MoreOptionRow option={logoutOption} onPress={onLogout} danger />
-          </View>
-          <Text variant="caption" align="center" style={styles.footer}>
-            {MORE_SHEET_FOOTER}
-          </Text>
+            <Text variant="label" style={styles.subtitle}>
+              Additional features and settings
+            </Text>
+            <View style={styles.options}>
+              {moreRouteOptions.map((option) => (
+                <MoreOptionRow
+                  key={option.route}
+                  option={option}
+                  onPress={() => onSelect(option.route)}
+                />
+              ))}
+              <Text variant="overline" style={styles.section}>
+                Account
+              </Text>
+              <MoreOptionRow option={logoutOption} onPress={onLogout} danger />
+            </View>
+            <Text variant="caption" align="center" style={styles.footer}>
+              {MORE_SHEET_FOOTER}
+            </Text>
+          </ScrollView>
         </Animated.View>
       </View>
     </ModalLayer>
@@ -83,6 +86,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay },
   sheet: {
     width: '100%',
+    maxHeight: '100%',
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
     backgroundColor: colors.surface,
@@ -91,11 +95,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
     borderColor: colors.border,
-    paddingHorizontal: spacing.xl,
     paddingTop: spacing.md,
   },
+  content: { paddingHorizontal: spacing.xl },
   handle: {
     alignSelf: 'center',
+    flexShrink: 0,
     width: 40,
     height: 4,
     borderRadius: radii.pill,

@@ -37,9 +37,16 @@ describe('web addresses', () => {
     ['/notifications', ['App', 'Notifications'], undefined],
     ['/referrals', ['App', 'ReferralStatus'], undefined],
     ['/refer', ['App', 'Referral'], undefined],
+    ['/my-requests', ['App', 'MyRequests', 'RequestsList'], undefined],
+    ['/my-requests/41', ['App', 'MyRequests', 'RequestThread'], { requestId: 41 }],
     ['/login', ['Login'], undefined],
   ])('%s opens %j', (path, names, params) => {
     expect(routeAt(path)).toEqual({ names, params });
+  });
+
+  it('puts the list of requests beneath a thread opened by its address', () => {
+    const requests = getStateFromPath('/my-requests/41', config)?.routes[0].state?.routes[0].state;
+    expect(requests?.routes.map((route) => route.name)).toEqual(['RequestsList', 'RequestThread']);
   });
 
   it('puts the Services list beneath a screen of one service opened by its address', () => {

@@ -12,6 +12,7 @@ const parseServiceId = (text: string): RecordId =>
   /^(0|[1-9]\d{0,14})$/.test(text) ? Number(text) : text;
 
 const serviceId = { serviceId: parseServiceId };
+const requestId = { requestId: parseServiceId };
 
 /**
  * The web build keeps its place in the address bar, so the browser's back and forward buttons
@@ -44,6 +45,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Notifications: 'notifications',
           ReferralStatus: 'referrals',
           Referral: 'refer',
+          MyRequests: {
+            path: 'my-requests',
+            initialRouteName: 'RequestsList',
+            screens: {
+              RequestsList: '',
+              RequestThread: { path: ':requestId', parse: requestId },
+            },
+          },
         },
       },
     },

@@ -4,7 +4,7 @@ import type { MainTabParamList } from './types';
 /** The hidden tab routes that the More sheet leads to. */
 export type MoreSheetRoute = Extract<
   keyof MainTabParamList,
-  'Profile' | 'Notifications' | 'ReferralStatus'
+  'Profile' | 'MyRequests' | 'Notifications' | 'ReferralStatus'
 >;
 
 export interface MoreOption {
@@ -21,6 +21,13 @@ export const moreRouteOptions: readonly (MoreOption & { route: MoreSheetRoute })
     description: 'View and manage your account',
     icon: 'person-circle-outline',
     color: colors.accentBlue,
+  },
+  {
+    route: 'MyRequests',
+    title: 'My Requests',
+    description: 'Follow your requests and our replies',
+    icon: 'chatbubble-outline',
+    color: colors.amber,
   },
   {
     route: 'Notifications',

@@ -9,6 +9,8 @@ it.each([
   ['Payments', 'Payments • Velmora Client Portal'],
   ['ServiceTimeline', 'Timeline • Velmora Client Portal'],
   ['Referral', 'Refer & Earn • Velmora Client Portal'],
+  ['RequestsList', 'My Requests • Velmora Client Portal'],
+  ['RequestThread', 'Request Details • Velmora Client Portal'],
   ['Login', 'Sign In • Velmora Client Portal'],
   ['More', 'Velmora Client Portal'],
   [undefined, 'Velmora Client Portal'],

@@ -1,9 +1,17 @@
-import type { MainTabParamList, RootStackParamList, ServicesStackParamList } from './types';
+import type {
+  MainTabParamList,
+  RequestsStackParamList,
+  RootStackParamList,
+  ServicesStackParamList,
+} from './types';
 
 export const PORTAL_NAME = 'Velmora Client Portal';
 
 type RouteName =
-  keyof RootStackParamList | Exclude<keyof MainTabParamList, 'More'> | keyof ServicesStackParamList;
+  | keyof RootStackParamList
+  | Exclude<keyof MainTabParamList, 'More'>
+  | keyof ServicesStackParamList
+  | keyof RequestsStackParamList;
 
 /** Each route by the title its screen shows, so tabs, history and screen readers name it alike. */
 const SCREEN_TITLES: Record<RouteName, string> = {
@@ -23,6 +31,9 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   Notifications: 'Notifications',
   ReferralStatus: 'Referral Status',
   Referral: 'Refer & Earn',
+  MyRequests: 'My Requests',
+  RequestsList: 'My Requests',
+  RequestThread: 'Request Details',
 };
 
 /** The page title for the focused route: the screen's title and the portal's name. */

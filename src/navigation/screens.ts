@@ -61,3 +61,13 @@ export const getServiceTimelineScreen = () =>
   (
     require('../screens/timeline/ServiceTimelineScreen') as typeof import('../screens/timeline/ServiceTimelineScreen')
   ).ServiceTimelineScreen;
+
+export const getMyRequestsScreen = () =>
+  (
+    require('../screens/my-requests/MyRequestsScreen') as typeof import('../screens/my-requests/MyRequestsScreen')
+  ).MyRequestsScreen;
+
+export const getRequestThreadScreen = () =>
+  (
+    require('../screens/request-thread/RequestThreadScreen') as typeof import('../screens/request-thread/RequestThreadScreen')
+  ).RequestThreadScreen;

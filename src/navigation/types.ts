@@ -16,6 +16,16 @@ export type ServicesStackParamList = {
   ServiceTimeline: ServiceParams;
 };
 
+/** The thread of one of the client's requests. */
+export interface RequestThreadParams {
+  requestId: RecordId;
+}
+
+export type RequestsStackParamList = {
+  RequestsList: undefined;
+  RequestThread: RequestThreadParams;
+};
+
 export type MainTabParamList = {
   Dashboard: undefined;
   Services: NavigatorScreenParams<ServicesStackParamList> | undefined;
@@ -25,6 +35,7 @@ export type MainTabParamList = {
   Notifications: undefined;
   ReferralStatus: undefined;
   Referral: undefined;
+  MyRequests: NavigatorScreenParams<RequestsStackParamList> | undefined;
   More: undefined;
 };
 

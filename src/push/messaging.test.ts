@@ -4,6 +4,7 @@ import {
   addTapListener,
   DEFAULT_CHANNEL_ID,
   getPushToken,
+  pushTapOf,
   requestPushPermission,
   setForegroundPresentation,
   toPushPermission,
@@ -101,7 +102,7 @@ describe('foreground presentation and taps', () => {
     });
   });
 
-  it('calls back on a tap without passing the notification, and removes the listener', () => {
+  it('calls back on a tap with what the app reads of it, and removes the listener', () => {
     const remove = jest.fn();
     jest
       .mocked(Notifications.addNotificationResponseReceivedListener)
@@ -115,8 +116,32 @@ describe('foreground presentation and taps', () => {
     listener({
       actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     } as Notifications.NotificationResponse);
-    expect(onTap).toHaveBeenCalledWith();
+    expect(onTap).toHaveBeenCalledWith({ requestId: null });
     unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pushTapOf', () => {
+  const tapped = (data: unknown, trigger: unknown = null) =>
+    ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date: 0, request: { identifier: 'n1', content: { data }, trigger } },
+    }) as unknown as Notifications.NotificationResponse;
+
+  it.each([
+    ['the data payload', tapped({ request_id: '12' }), '12'],
+    [
+      'the remote message on the trigger',
+      tapped({}, { type: 'push', remoteMessage: { data: { request_id: '7' } } }),
+      '7',
+    ],
+    ['a message about no request', tapped({ title: 'Offer' }), null],
+    ['no data at all', tapped(undefined), null],
+    ['an id that is no whole number', tapped({ request_id: '12/../3' }), null],
+    ['an id of zero', tapped({ request_id: '0' }), null],
+    ['an id that is a number, not a text', tapped({ request_id: 12 }), null],
+  ])('reads the request from %s', (_case, response, requestId) => {
+    expect(pushTapOf(response)).toEqual({ requestId });
   });
 });

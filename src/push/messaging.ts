@@ -6,10 +6,20 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { DEFAULT_CHANNEL_ID } from '@velmora/contract/pushChannel';
-import type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
+import { DEFAULT_CHANNEL_ID, PUSH_DATA_REQUEST_ID } from '@velmora/contract/pushChannel';
+import type {
+  ForegroundPresentation,
+  PushPermission,
+  PushTap,
+  Unsubscribe,
+} from './messagingTypes';
 
-export type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
+export type {
+  ForegroundPresentation,
+  PushPermission,
+  PushTap,
+  Unsubscribe,
+} from './messagingTypes';
 
 export { DEFAULT_CHANNEL_ID } from '@velmora/contract/pushChannel';
 
@@ -59,8 +69,27 @@ export function setForegroundPresentation(presentation: ForegroundPresentation):
   Notifications.setNotificationHandler({ handleNotification: async () => behavior });
 }
 
-/** Tells `onTap` of every tap on a notification; the notification itself is not passed on. */
-export function addTapListener(onTap: () => void): Unsubscribe {
-  const subscription = Notifications.addNotificationResponseReceivedListener(() => onTap());
+/**
+ * The request a tapped message tells of. Android hands over FCM's data payload as the
+ * notification's data, and also keeps the remote message itself on the trigger; either will do.
+ */
+export function pushTapOf(response: Notifications.NotificationResponse): PushTap {
+  // The platform's own taps (a launch without a message) may come with less than typed.
+  const request = response.notification?.request;
+  const trigger = request?.trigger;
+  const remote =
+    trigger && typeof trigger === 'object' && 'remoteMessage' in trigger
+      ? trigger.remoteMessage?.data
+      : undefined;
+  const value = request?.content?.data?.[PUSH_DATA_REQUEST_ID] ?? remote?.[PUSH_DATA_REQUEST_ID];
+  const requestId = typeof value === 'string' && /^[1-9]\d{0,14}$/.test(value) ? value : null;
+  return { requestId };
+}
+
+/** Tells `onTap` of every tap on a notification, with what the app reads of it. */
+export function addTapListener(onTap: (tap: PushTap) => void): Unsubscribe {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    onTap(pushTapOf(response)),
+  );
   return () => subscription.remove();
 }

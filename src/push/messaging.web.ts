@@ -2,9 +2,19 @@
  * Browsers get no push messages from this app: permission stays undetermined, so registration
  * stops before it sends anything, and there is nothing to present or tap.
  */
-import type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
+import type {
+  ForegroundPresentation,
+  PushPermission,
+  PushTap,
+  Unsubscribe,
+} from './messagingTypes';
 
-export type { ForegroundPresentation, PushPermission, Unsubscribe } from './messagingTypes';
+export type {
+  ForegroundPresentation,
+  PushPermission,
+  PushTap,
+  Unsubscribe,
+} from './messagingTypes';
 
 export async function requestPushPermission(): Promise<PushPermission> {
   return 'undetermined';
@@ -16,6 +26,6 @@ export async function getPushToken(): Promise<string> {
 
 export function setForegroundPresentation(_presentation: ForegroundPresentation): void {}
 
-export function addTapListener(_onTap: () => void): Unsubscribe {
+export function addTapListener(_onTap: (tap: PushTap) => void): Unsubscribe {
   return () => undefined;
 }

@@ -10,3 +10,8 @@ export interface ForegroundPresentation {
 
 /** Removes a listener that was added. */
 export type Unsubscribe = () => void;
+
+/** What the app reads of a tapped notification: the client's request it tells of, if any. */
+export interface PushTap {
+  requestId: string | null;
+}

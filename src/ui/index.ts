@@ -36,6 +36,7 @@ export { Screen } from './Screen';
 export { SignOutContext, useSignOut } from './signOut';
 export { ScreenScroll } from './ScreenScroll';
 export { SectionTitle } from './SectionTitle';
+export { requestStateLook, requestTypeLook, type RequestLook } from './requestLook';
 export { serviceStateLook, type ServiceStateLook } from './serviceStateLook';
 export { SegmentedFilter, type FilterOption } from './SegmentedFilter';
 export { StatBox, StatRow } from './StatBox';

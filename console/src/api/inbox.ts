@@ -1,8 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { ReferralStatusBody } from '@velmora/contract/staff/schemas';
-import type { InboxItem } from '@velmora/contract/staff/wire';
 import { STAFF_API } from '@velmora/contract/staff/api';
+import type {
+  InboxStateBody,
+  ReferralStatusBody,
+  ReplyBody,
+} from '@velmora/contract/staff/schemas';
+import type { InboxItem } from '@velmora/contract/staff/wire';
 import { call } from './http';
 import { keys, type InboxFilter } from './keys';
 
@@ -17,7 +21,15 @@ export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
   });
 }
 
-function useInboxChange<Args>(send: (args: Args) => Promise<InboxItem>) {
+export function useRequestThreadQuery(requestId: number) {
+  return useQuery({
+    queryKey: keys.inbox.thread(requestId),
+    queryFn: () => call(STAFF_API.requestThread, { params: { id: requestId } }),
+  });
+}
+
+/** Every inbox change touches the lists, the open thread and the home page's counts. */
+function useInboxChange<Args, Answer = InboxItem>(send: (args: Args) => Promise<Answer>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: send,
@@ -28,11 +40,19 @@ function useInboxChange<Args>(send: (args: Args) => Promise<InboxItem>) {
   });
 }
 
-export function useMarkHandledMutation() {
-  return useInboxChange((item: Pick<InboxItem, 'kind' | 'id'>) =>
-    call(item.kind === 'request' ? STAFF_API.markRequestHandled : STAFF_API.markReferralHandled, {
-      params: { id: item.id },
-    }),
+export function useInboxStateMutation() {
+  return useInboxChange(
+    ({ item, state }: { item: Pick<InboxItem, 'kind' | 'id'> } & InboxStateBody) =>
+      call(item.kind === 'request' ? STAFF_API.requestState : STAFF_API.referralState, {
+        params: { id: item.id },
+        body: { state },
+      }),
+  );
+}
+
+export function useReplyMutation(requestId: number) {
+  return useInboxChange((body: ReplyBody) =>
+    call(STAFF_API.replyToRequest, { params: { id: requestId }, body }),
   );
 }
 

@@ -31,6 +31,7 @@ export const keys = {
   inbox: {
     all: ['inbox'] as const,
     list: (filter: InboxFilter) => ['inbox', filter] as const,
+    thread: (requestId: number) => ['inbox', 'thread', requestId] as const,
   },
   notifications: ['notifications'] as const,
   audit: (filter: AuditFilter) => ['audit', filter] as const,

@@ -72,6 +72,13 @@ export const consolePages: ConsolePage[] = [
     ),
   },
   {
+    path: 'inbox/requests/:requestId',
+    part: lazyPart(
+      () => import('../features/inbox/RequestThreadPage'),
+      (page) => page.RequestThreadPage,
+    ),
+  },
+  {
     path: 'notifications',
     part: lazyPart(
       () => import('../features/notifications/NotificationsPage'),

@@ -6,6 +6,7 @@ import {
   newClientBody,
   newStaffBody,
   notificationFields,
+  replyBody,
   serviceBody,
 } from '@velmora/contract/staff/schemas';
 import { installmentForm, paidForm, summaryForm } from '../features/service/paymentForms';
@@ -127,6 +128,13 @@ describe('formResolver: every form speaks of its fields in words', () => {
         description: 'Enter the text.',
         audience: 'Choose the client to send it to.',
       },
+    ],
+    ['a reply of spaces alone', replyBody, { text: '   ' }, { text: 'Enter the reply.' }],
+    [
+      'a reply past its length',
+      replyBody,
+      { text: 'x'.repeat(5003) },
+      { text: 'Reply is at most 5000 characters. Shorten it by 3.' },
     ],
     [
       'a staff member with a short first password',

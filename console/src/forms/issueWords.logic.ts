@@ -71,6 +71,7 @@ const FIELDS: Record<string, FieldWords> = {
   due_date: { label: 'Due date', kind: 'date' },
   paid_at: { label: 'Paid on', kind: 'date', noun: 'payment date' },
   note: { label: 'Note', kind: 'text' },
+  text: { label: 'Reply', kind: 'text' },
   title: { label: 'Title', kind: 'text' },
   description: { label: 'Text', kind: 'text' },
   audience: { label: 'Client', kind: 'choice', format: 'Choose the client to send it to.' },

@@ -17,6 +17,7 @@ import type {
   SuggestionRequest,
 } from './records';
 import type { CreatedPayload, ReferralListItem } from './referrals';
+import type { ClientRequest, ClientRequestThread } from './requests';
 import { CLIENT_SESSION_API } from './clientSessionApi';
 import { bareRoute, route } from './routes';
 
@@ -35,4 +36,6 @@ export const CLIENT_API = {
   referrals: bareRoute<ReferralListItem[]>()('GET', '/client/referrals'),
   addReferral: route<CreatedPayload, ReferralRequest>()('POST', '/client/referrals'),
   addSuggestion: route<CreatedPayload, SuggestionRequest>()('POST', '/suggestions'),
+  myRequests: route<ClientRequest[]>()('GET', '/client/requests'),
+  requestThread: route<ClientRequestThread>()('GET', '/client/requests/:id'),
 } as const;

@@ -100,6 +100,8 @@ export interface NotificationItem {
   created_at?: DateText;
   /** Path of a picture on the backend origin, beginning with "/". */
   image?: string | null;
+  /** Only on a notification about one of the client's requests (a reply): that request. */
+  request_id?: RecordId | null;
 }
 
 export type ReferralStatus = 'claimed' | 'pending' | 'rejected';

@@ -43,6 +43,7 @@ export const FIELD_LABELS: Record<string, string> = {
   amount_paid: 'Amount paid',
   due_date: 'Due date',
   paid_at: 'Payment date',
+  text: 'Reply',
   title: 'Title',
   audience: 'Audience',
   q: 'Search',

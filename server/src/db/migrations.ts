@@ -349,6 +349,39 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 9,
+    name: 'inbox states, replies to requests, notifications about a request',
+    sql: `
+      -- An inbox item is 'new', 'in_progress' or 'done'; handled_at and handled_by say who
+      -- marked it done, and are cleared when it is reopened. Items handled before are done.
+      ALTER TABLE suggestions ADD COLUMN state TEXT NOT NULL DEFAULT 'new'
+        CHECK (state IN ('new', 'in_progress', 'done'));
+      ALTER TABLE referrals ADD COLUMN state TEXT NOT NULL DEFAULT 'new'
+        CHECK (state IN ('new', 'in_progress', 'done'));
+      UPDATE suggestions SET state = 'done' WHERE handled_at IS NOT NULL;
+      UPDATE referrals SET state = 'done' WHERE handled_at IS NOT NULL;
+      CREATE INDEX suggestions_by_client ON suggestions(client_id, id);
+      -- The home page and the inbox badge count the new items by these.
+      CREATE INDEX suggestions_by_state ON suggestions(state);
+      CREATE INDEX referrals_by_state ON referrals(state);
+
+      -- The firm's answers to a request, signed with the name the staff member had then.
+      CREATE TABLE request_replies (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        suggestion_id INTEGER NOT NULL REFERENCES suggestions(id) ON DELETE CASCADE,
+        body TEXT NOT NULL,
+        staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+        staff_name TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX request_replies_by_request ON request_replies(suggestion_id, id);
+
+      -- The request a notification tells of (a reply), so that opening it opens the thread.
+      ALTER TABLE notifications ADD COLUMN request_id INTEGER
+        REFERENCES suggestions(id) ON DELETE SET NULL;
+    `,
+  },
+  {
     version: 10,
     name: "instalments' standing as generated columns, dues and payments by date, service types",
     sql: `

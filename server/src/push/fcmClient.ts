@@ -49,6 +49,8 @@ export interface PushMessage {
   token: string;
   title: string | null;
   body: string | null;
+  /** Key-value texts for the app, sent as FCM's data payload when there are any. */
+  data?: Record<string, string>;
 }
 
 /** What became of one request, as the sender acts on it. */
@@ -201,6 +203,9 @@ export function createFcmClient(options: FcmClientOptions): FcmClient {
             message: {
               token: message.token,
               notification,
+              ...(message.data && Object.keys(message.data).length > 0
+                ? { data: message.data }
+                : {}),
               android: { notification: { channel_id: channelId } },
             },
           }),

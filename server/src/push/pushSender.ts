@@ -3,6 +3,7 @@
  * and records what came of it. Runs until stopped; messages posted by other processes are
  * found by polling, those posted here by `wake()`.
  */
+import { PUSH_DATA_REQUEST_ID } from '@velmora/contract/pushChannel';
 import type { Db } from '../db/open';
 import type { FcmClient, SendOutcome } from './fcmClient';
 import { createOutbox, deliveryState, LOST_ANSWER, type OutboxRow } from './outbox';
@@ -44,6 +45,11 @@ export interface PushSender {
 /** Enough of a token to tell devices apart in a log, without writing the token itself. */
 export function tokenHint(token: string): string {
   return `…${token.slice(-6)}`;
+}
+
+/** What the app reads when the message is tapped: the request to open, for a reply. */
+function pushData(row: OutboxRow): Record<string, string> {
+  return row.request_id === null ? {} : { [PUSH_DATA_REQUEST_ID]: String(row.request_id) };
 }
 
 export function createPushSender(options: PushSenderOptions): PushSender {
@@ -110,7 +116,7 @@ export function createPushSender(options: PushSenderOptions): PushSender {
 
   function launch(row: OutboxRow): void {
     const request = client
-      .send({ token: row.token, title: row.title, body: row.description })
+      .send({ token: row.token, title: row.title, body: row.description, data: pushData(row) })
       .then((outcome) => {
         answered.push([row, outcome]);
         if (!flushQueued) {

@@ -15,6 +15,7 @@ interface NotificationRow {
   description: string | null;
   image: string | null;
   created_at: string | null;
+  request_id: number | null;
   omitted: string;
 }
 
@@ -34,7 +35,7 @@ export function createEngagementStore(db: Db, insert: Inserters) {
   // Newest first, posts to every client and the client's own alike: a broadcast is one entry
   // per client, so it sorts among the others by its date. Undated entries come last.
   const notificationsOf = db.prepare<[number], NotificationRow>(
-    `SELECT id, title, description, image, created_at, omitted
+    `SELECT id, title, description, image, created_at, request_id, omitted
        FROM notifications WHERE client_id = ? ORDER BY created_at DESC, id DESC`,
   );
   const referralsOf = db.prepare<[number], ReferralRow>(
@@ -97,6 +98,8 @@ export function createEngagementStore(db: Db, insert: Inserters) {
           image: row.image,
           created_at: row.created_at,
         };
+        // Only a notice about one of the client's requests names it; others keep their shape.
+        if (row.request_id !== null) item.request_id = row.request_id;
         return withoutOmitted(item, row.omitted);
       });
     },

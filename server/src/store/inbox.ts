@@ -1,11 +1,17 @@
 /** What clients sent the firm: service requests and suggestions, and referrals. */
 import type { Db } from '../db/open';
-import type { InboxReferral, InboxRequest } from '@velmora/contract/staff/wire';
+import type {
+  InboxReferral,
+  InboxReply,
+  InboxRequest,
+  RequestState,
+} from '@velmora/contract/staff/wire';
 
 interface ClientColumns {
   client_id: number;
   client_name: string | null;
   client_mobile: string;
+  state: RequestState;
   handled_at: string | null;
   handled_by: string | null;
   created_at: string | null;
@@ -16,6 +22,28 @@ interface RequestRow extends ClientColumns {
   type: string;
   name: string;
   contact: string;
+  description: string;
+  reply_count: number;
+}
+
+interface ReplyRow {
+  id: number;
+  body: string;
+  created_at: string;
+  staff_name: string;
+}
+
+export interface NewReply {
+  requestId: number;
+  text: string;
+  staffId: number | null;
+  staffName: string;
+  at: string;
+}
+
+/** The inbox entry that tells the client of a reply. */
+export interface ReplyNotice {
+  title: string;
   description: string;
 }
 
@@ -35,14 +63,19 @@ function base(row: ClientColumns) {
   return {
     client: { id: row.client_id, name: row.client_name, mobile: row.client_mobile },
     created_at: row.created_at,
+    state: row.state,
     handled_at: row.handled_at,
     handled_by: row.handled_by,
   };
 }
 
 function request(row: RequestRow): InboxRequest {
-  const { id, type, name, contact, description } = row;
-  return { kind: 'request', id, ...base(row), type, name, contact, description };
+  const { id, type, name, contact, description, reply_count } = row;
+  return { kind: 'request', id, ...base(row), type, name, contact, description, reply_count };
+}
+
+function reply(row: ReplyRow): InboxReply {
+  return { id: row.id, text: row.body, created_at: row.created_at, author: row.staff_name };
 }
 
 function referral(row: ReferralRow): InboxReferral {
@@ -60,19 +93,40 @@ function referral(row: ReferralRow): InboxReferral {
   };
 }
 
+const REQUEST_COLUMNS = `s.id, s.type, s.name, s.contact, s.description, s.created_at, s.state,
+  s.handled_at, s.handled_by,
+  (SELECT COUNT(*) FROM request_replies r WHERE r.suggestion_id = s.id) AS reply_count, ${CLIENT}`;
+
 export function createInboxStore(db: Db) {
   const requests = db.prepare<[], RequestRow>(
-    `SELECT s.id, s.type, s.name, s.contact, s.description, s.created_at, s.handled_at,
-            s.handled_by, ${CLIENT}
+    `SELECT ${REQUEST_COLUMNS}
        FROM suggestions s JOIN clients c ON c.id = s.client_id ORDER BY s.id DESC`,
   );
   const requestById = db.prepare<[number], RequestRow>(
-    `SELECT s.id, s.type, s.name, s.contact, s.description, s.created_at, s.handled_at,
-            s.handled_by, ${CLIENT}
+    `SELECT ${REQUEST_COLUMNS}
        FROM suggestions s JOIN clients c ON c.id = s.client_id WHERE s.id = ?`,
   );
+  const repliesOf = db.prepare<[number], ReplyRow>(
+    `SELECT id, body, created_at, staff_name FROM request_replies
+      WHERE suggestion_id = ? ORDER BY id`,
+  );
+  const insertReply = db.prepare<[number, string, number | null, string, string]>(
+    `INSERT INTO request_replies (suggestion_id, body, staff_id, staff_name, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const insertNotice = db.prepare<[string, string, string, number]>(
+    `INSERT INTO notifications (client_id, title, description, created_at, request_id)
+     SELECT client_id, ?, ?, ?, id FROM suggestions WHERE id = ?`,
+  );
+  // Done records who marked it; any other state clears that, so a reopened item shows no one.
+  const requestState = db.prepare<[RequestState, string | null, string | null, number]>(
+    'UPDATE suggestions SET state = ?, handled_at = ?, handled_by = ? WHERE id = ?',
+  );
+  const referralState = db.prepare<[RequestState, string | null, string | null, number]>(
+    'UPDATE referrals SET state = ?, handled_at = ?, handled_by = ? WHERE id = ?',
+  );
   const referralColumns = `r.id, r.ref_name, r.ref_email, r.ref_phone, r.service_interest,
-    r.note, r.status, r.created_at, r.handled_at, r.handled_by, ${CLIENT}`;
+    r.note, r.status, r.created_at, r.state, r.handled_at, r.handled_by, ${CLIENT}`;
   const referrals = db.prepare<[], ReferralRow>(
     `SELECT ${referralColumns} FROM referrals r JOIN clients c ON c.id = r.client_id
       ORDER BY r.id DESC`,
@@ -81,16 +135,12 @@ export function createInboxStore(db: Db) {
     `SELECT ${referralColumns} FROM referrals r JOIN clients c ON c.id = r.client_id
       WHERE r.id = ?`,
   );
-  const handleRequest = db.prepare<[string, string, number]>(
-    'UPDATE suggestions SET handled_at = ?, handled_by = ? WHERE id = ?',
-  );
-  const handleReferral = db.prepare<[string, string, number]>(
-    'UPDATE referrals SET handled_at = ?, handled_by = ? WHERE id = ?',
-  );
   const newCounts = db.prepare<[], { requests: number; referrals: number }>(
-    `SELECT (SELECT COUNT(*) FROM suggestions WHERE handled_at IS NULL) AS requests,
-            (SELECT COUNT(*) FROM referrals WHERE handled_at IS NULL) AS referrals`,
+    `SELECT (SELECT COUNT(*) FROM suggestions WHERE state = 'new') AS requests,
+            (SELECT COUNT(*) FROM referrals WHERE state = 'new') AS referrals`,
   );
+  const doneBy = (state: RequestState, at: string, by: string): [string | null, string | null] =>
+    state === 'done' ? [at, by] : [null, null];
 
   return {
     requests(): InboxRequest[] {
@@ -107,11 +157,25 @@ export function createInboxStore(db: Db) {
       const row = referralById.get(id);
       return row ? referral(row) : null;
     },
-    markRequestHandled(id: number, at: string, by: string): void {
-      handleRequest.run(at, by, id);
+    replies(requestId: number): InboxReply[] {
+      return repliesOf.all(requestId).map(reply);
     },
-    markReferralHandled(id: number, at: string, by: string): void {
-      handleReferral.run(at, by, id);
+    /** Stores the reply and the client's inbox entry about it; gives the entry's id. */
+    addReply(values: NewReply, notice: ReplyNotice): { replyId: number; notificationId: number } {
+      const { requestId, text, staffId, staffName, at } = values;
+      const replyId = Number(
+        insertReply.run(requestId, text, staffId, staffName, at).lastInsertRowid,
+      );
+      const notificationId = Number(
+        insertNotice.run(notice.title, notice.description, at, requestId).lastInsertRowid,
+      );
+      return { replyId, notificationId };
+    },
+    setRequestState(id: number, state: RequestState, at: string, by: string): void {
+      requestState.run(state, ...doneBy(state, at, by), id);
+    },
+    setReferralState(id: number, state: RequestState, at: string, by: string): void {
+      referralState.run(state, ...doneBy(state, at, by), id);
     },
     newCounts(): { newRequests: number; newReferrals: number } {
       const counts = newCounts.get();

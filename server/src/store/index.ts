@@ -3,6 +3,7 @@ import { createAttentionStore } from './attention';
 import { createAuditStore } from './audit';
 import { createClientDirectory } from './clientDirectory';
 import { createClientExport } from './clientExport';
+import { createClientRequestStore } from './clientRequests';
 import { createClientStore } from './clients';
 import { createDocumentEdits } from './documentEdits';
 import { createDuesStore } from './dues';
@@ -43,6 +44,7 @@ export function createStore(db: Db) {
     historyEdits: createHistoryEdits(db),
     documentEdits: createDocumentEdits(db),
     inbox: createInboxStore(db),
+    clientRequests: createClientRequestStore(db),
     posts: createNotificationPosts(db),
     attention: createAttentionStore(db),
     idempotency: createIdempotencyStore(db),

@@ -12,6 +12,8 @@ export interface OutboxRow {
   attempts: number;
   title: string | null;
   description: string | null;
+  /** The client's request the notification tells of (a reply), if any. */
+  request_id: number | null;
   /** 1 while the device is still registered to the notification's client. */
   still_owned: number;
 }
@@ -32,7 +34,7 @@ export function createPushOutboxStore(db: Db) {
   );
   const due = db.prepare<[number, number], OutboxRow>(
     `SELECT o.id, o.notification_id, o.token, o.attempts + 1 AS attempts,
-            n.title, n.description,
+            n.title, n.description, n.request_id,
             EXISTS (SELECT 1 FROM push_tokens t
                      WHERE t.token = o.token AND t.client_id = n.client_id) AS still_owned
        FROM push_outbox o JOIN notifications n ON n.id = o.notification_id

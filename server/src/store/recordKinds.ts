@@ -85,7 +85,8 @@ export const notificationMembers = {
   description: 'text',
   image: 'text',
   created_at: 'date',
-} satisfies MemberKinds<Omit<NotificationItem, 'id'>>;
+  // A notice about a request comes from a reply in the console, never from a fixture.
+} satisfies MemberKinds<Omit<NotificationItem, 'id' | 'request_id'>>;
 
 export const referralMembers = {
   ref_name: 'text',

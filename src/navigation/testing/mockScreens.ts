@@ -49,3 +49,9 @@ jest.mock('../../screens/referral-history/ReferralHistoryScreen', () => ({
 jest.mock('../../screens/referral/ReferralScreen', () => ({
   ReferralScreen: mockScreen('Referral'),
 }));
+jest.mock('../../screens/my-requests/MyRequestsScreen', () => ({
+  MyRequestsScreen: mockScreen('RequestsList'),
+}));
+jest.mock('../../screens/request-thread/RequestThreadScreen', () => ({
+  RequestThreadScreen: mockScreen('RequestThread'),
+}));

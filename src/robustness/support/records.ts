@@ -162,3 +162,33 @@ export const referral = recordOf({
   created_at: dateMember(),
   status: statusWord('claimed', 'pending', 'rejected', 'Claimed'),
 });
+
+export const clientRequest = recordOf({
+  id: member(idValue),
+  type: statusWord('service', 'suggestion', 'Service'),
+  description: textMember(),
+  created_at: dateMember(),
+  state: statusWord('new', 'in_progress', 'done', 'handled'),
+  reply_count: member(fc.oneof(fc.nat({ max: 4 }), fc.constantFrom(-1, 2.5, 1e308), oddText)),
+});
+
+export const requestReply = recordOf({
+  id: member(idValue),
+  text: textMember(),
+  created_at: dateMember(),
+  author: textMember(fc.constantFrom('Asha Admin', 'Ravi', '')),
+});
+
+/** A request's thread; with huge sizes, its replies number 10,000. */
+export function requestThread(sizes: Sizes = smallSizes) {
+  return fc.oneof(
+    {
+      weight: 8,
+      arbitrary: recordOf({
+        request: member(clientRequest),
+        replies: member(sizes.list(requestReply)),
+      }),
+    },
+    { weight: 1, arbitrary: garbage },
+  );
+}

@@ -1,7 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '@velmora/contract/records';
-import { Card, colors, Divider, Icon, IconBadge, Pill, spacing, Text } from '../../ui';
+import {
+  Card,
+  cardStyle,
+  colors,
+  Divider,
+  Icon,
+  IconBadge,
+  Pill,
+  PressableScale,
+  spacing,
+  Text,
+} from '../../ui';
 import {
   formatDate,
   formatFullDate,
@@ -20,6 +31,8 @@ interface NotificationCardProps {
   /** The instant the age is measured against: the time of the latest redraw. */
   now: Date;
   onTogglePicture: () => void;
+  /** Only for a notice about one of the client's requests: opens its thread. */
+  onOpenRequest?: () => void;
 }
 
 export function NotificationCard({
@@ -28,11 +41,12 @@ export function NotificationCard({
   pictureOpen,
   now,
   onTogglePicture,
+  onOpenRequest,
 }: NotificationCardProps) {
   const title = notificationTitle(item.title);
   const text = notificationText(item.description);
-  return (
-    <Card style={styles.card}>
+  const body = (
+    <>
       <View style={styles.header}>
         <IconBadge name={getNotificationIcon(item.title)} color={colors.pink} size={44} />
         <View style={styles.headerTexts}>
@@ -53,10 +67,34 @@ export function NotificationCard({
       <Divider />
       <View style={styles.footer}>
         <Icon name="calendar-outline" size={14} color={colors.textMuted} />
-        <Text variant="caption">{formatFullDate(item.created_at)}</Text>
+        <Text variant="caption" style={styles.date}>
+          {formatFullDate(item.created_at)}
+        </Text>
+        {onOpenRequest && (
+          <>
+            <Text variant="caption" color={colors.accentBlue}>
+              View request
+            </Text>
+            <Icon name="chevron-forward" size={14} color={colors.accentBlue} />
+          </>
+        )}
       </View>
-    </Card>
+    </>
   );
+  // A notice about a request is a way into its thread as a whole.
+  if (onOpenRequest) {
+    return (
+      <PressableScale
+        accessibilityLabel={`${title}. View request`}
+        onPress={onOpenRequest}
+        pressedScale={0.98}
+        style={[cardStyle, styles.card]}
+      >
+        {body}
+      </PressableScale>
+    );
+  }
+  return <Card style={styles.card}>{body}</Card>;
 }
 
 const styles = StyleSheet.create({
@@ -64,4 +102,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerTexts: { flex: 1, gap: spacing.xs },
   footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  date: { flex: 1 },
 });

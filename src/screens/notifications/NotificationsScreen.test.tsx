@@ -282,6 +282,32 @@ describe('NotificationsScreen refreshes and failures', () => {
   });
 });
 
+describe('NotificationsScreen notices about a request', () => {
+  const replied: NotificationItem = {
+    id: 8,
+    title: 'Velmora replied to your request',
+    description: 'We can start on Monday.',
+    created_at: minutesAgo(2),
+    image: null,
+    request_id: 41,
+  };
+
+  it("opens the request's thread, with the list beneath; other cards take no tap", async () => {
+    answers([replied, plain]);
+    renderScreen(NotificationsScreen, { otherRoutes: ['App'] });
+    await act(async () => undefined);
+    expect(screen.getAllByRole('button', { name: /View request$/ })).toHaveLength(1);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Velmora replied to your request. View request' }),
+    );
+    const route = {
+      screen: 'MyRequests',
+      params: { screen: 'RequestThread', params: { requestId: 41 }, initial: false },
+    };
+    expect(await screen.findByText(`route:App ${JSON.stringify(route)}`)).toBeTruthy();
+  });
+});
+
 describe('NotificationsScreen in the tab area', () => {
   it('asks nothing when the inbox is opened a second time', async () => {
     answers([paid]);

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -5,6 +6,7 @@ import { fetchNotifications } from '../../api/endpoints';
 import type { NotificationItem } from '@velmora/contract/records';
 import { useScreenData } from '../../api/useScreenData';
 import { backendOrigin } from '../../config/buildSettings';
+import { requestThreadRoute } from '../../navigation/requestThreadRoute';
 import {
   columnStyle,
   LoadFailureView,
@@ -22,6 +24,7 @@ import { NotificationsSummary } from './NotificationsSummary';
 import {
   countSubtitle,
   hasPicture,
+  noticeRequestId,
   notificationKeys,
   pictureUrl,
   togglePicture,
@@ -35,6 +38,7 @@ export function NotificationsScreen() {
   const [openKey, setOpenKey] = useState<string | null>(null);
   const entrance = useEntrance({ offset: 20, fadeMs: 800, riseMs: 600 });
   const clearance = useTabBarClearance();
+  const navigation = useNavigation();
 
   // Loaded once when the screen is created; the tab keeps it, so coming back (from the More
   // sheet or a push tap) shows the list as last fetched.
@@ -102,6 +106,7 @@ export function NotificationsScreen() {
   const now = new Date();
   const renderItem: ListRenderItem<NotificationItem> = ({ item, index }) => {
     const key = keys[index];
+    const requestId = noticeRequestId(item);
     return (
       <Animated.View style={entrance.style}>
         <NotificationCard
@@ -110,6 +115,11 @@ export function NotificationsScreen() {
           pictureOpen={openKey === key}
           now={now}
           onTogglePicture={() => onToggle(key)}
+          onOpenRequest={
+            requestId === null
+              ? undefined
+              : () => navigation.navigate('App', requestThreadRoute(requestId))
+          }
         />
       </Animated.View>
     );

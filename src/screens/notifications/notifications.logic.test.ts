@@ -5,6 +5,7 @@ import {
   formatFullDate,
   getNotificationIcon,
   hasPicture,
+  noticeRequestId,
   notificationKeys,
   notificationTitle,
   pictureUrl,
@@ -130,5 +131,20 @@ describe('list keys', () => {
       '5#3',
       '#4',
     ]);
+  });
+});
+
+describe('noticeRequestId', () => {
+  test.each([
+    [{ request_id: 12 }, 12],
+    [{ request_id: '12' }, 12],
+    [{}, null],
+    [{ request_id: null }, null],
+    [{ request_id: 0 }, null],
+    [{ request_id: 1.5 }, null],
+    [{ request_id: '12abc' }, null],
+    [{ request_id: { id: 12 } }, null],
+  ])('%p opens request %p', (item, id) => {
+    expect(noticeRequestId(item as never)).toBe(id);
   });
 });

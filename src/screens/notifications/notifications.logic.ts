@@ -1,4 +1,4 @@
-import type { NotificationItem } from '@velmora/contract/records';
+import type { NotificationItem, RecordId } from '@velmora/contract/records';
 import {
   DAY_MS,
   formatInstant,
@@ -97,4 +97,11 @@ export function notificationKeys(items: readonly NotificationItem[]): string[] {
 /** A tap on an item's toggle: closes its picture when it is the open one, else opens it. */
 export function togglePicture(openKey: string | null, key: string): string | null {
   return openKey === key ? null : key;
+}
+
+/** The client's request a notice tells of (a reply), when it names one that can be opened. */
+export function noticeRequestId(item: NotificationItem): RecordId | null {
+  const id = item.request_id;
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? id : null;
+  return typeof id === 'string' && /^[1-9]\d{0,14}$/.test(id) ? Number(id) : null;
 }

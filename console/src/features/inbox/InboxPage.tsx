@@ -1,8 +1,9 @@
-import { Badge, Button, Card, Group, SegmentedControl, Select, Stack, Text } from '@mantine/core';
+import { Anchor, Badge, Card, Group, SegmentedControl, Select, Stack, Text } from '@mantine/core';
 import { useState } from 'react';
+import { Link } from 'react-router';
 
 import type { InboxItem } from '@velmora/contract/staff/wire';
-import { useInboxQuery, useMarkHandledMutation, useReferralStatusMutation } from '../../api/inbox';
+import { useInboxQuery, useInboxStateMutation, useReferralStatusMutation } from '../../api/inbox';
 import type { InboxFilter } from '../../api/keys';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
@@ -10,14 +11,12 @@ import { PageHeader } from '../../ui/PageHeader';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant } from '../../ui/formatting';
 import { statusLabel } from '../../records/clientStatus.logic';
-import {
-  REFERRAL_STATUSES,
-  handledText,
-  inboxDetails,
-  inboxHeading,
-  senderText,
-} from './inbox.logic';
+import { REFERRAL_STATUSES, inboxHeading, replyCountText, senderText } from './inbox.logic';
 import { DANGER_FILLED } from '../../app/theme';
+import { ItemDetails } from './ItemDetails';
+import { Sender } from './Sender';
+import { StateBadge } from './StateBadge';
+import { StateButton } from './StateButton';
 
 const REFERRAL_OPTIONS = REFERRAL_STATUSES.map((status) => ({
   value: status,
@@ -25,44 +24,22 @@ const REFERRAL_OPTIONS = REFERRAL_STATUSES.map((status) => ({
 }));
 
 function InboxCard({ item }: { item: InboxItem }) {
-  const markHandled = useMarkHandledMutation();
+  const setState = useInboxStateMutation();
   const setStatus = useReferralStatusMutation();
-  const handled = handledText(item);
   const heading = inboxHeading(item);
   return (
     <Card withBorder component="article" aria-label={`${heading} from ${senderText(item)}`}>
       <Group justify="space-between" wrap="wrap" mb="xs">
         <Group gap="xs">
           <Text fw={600}>{heading}</Text>
-          {handled ? (
-            <Badge variant="light" color="gray">
-              {handled}
-            </Badge>
-          ) : (
-            <Badge color={DANGER_FILLED}>New</Badge>
-          )}
+          <StateBadge item={item} />
         </Group>
         <Text size="xs" c="dimmed">
           {formatInstant(item.created_at)}
         </Text>
       </Group>
-      <Text size="sm" mb="xs" style={{ overflowWrap: 'anywhere' }}>
-        From {senderText(item)}
-      </Text>
-      <Stack gap={2}>
-        {inboxDetails(item).map((row) => (
-          <Text
-            key={row.label}
-            size="sm"
-            style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-          >
-            <Text span c="dimmed" size="sm">
-              {row.label}:{' '}
-            </Text>
-            {row.value}
-          </Text>
-        ))}
-      </Stack>
+      <Sender item={item} />
+      <ItemDetails item={item} />
       <Group mt="sm" gap="sm" align="flex-end">
         {item.kind === 'referral' ? (
           <Select
@@ -78,17 +55,18 @@ function InboxCard({ item }: { item: InboxItem }) {
             w={160}
           />
         ) : null}
-        {handled ? null : (
-          <Button
-            size="xs"
-            loading={markHandled.isPending}
-            onClick={() => markHandled.mutate(item)}
-          >
-            Mark handled
-          </Button>
-        )}
+        <StateButton
+          item={item}
+          pending={setState.isPending}
+          onChange={(state) => setState.mutate({ item, state })}
+        />
+        {item.kind === 'request' ? (
+          <Anchor component={Link} to={`/inbox/requests/${item.id}`} size="sm">
+            Open thread · {replyCountText(item.reply_count)}
+          </Anchor>
+        ) : null}
       </Group>
-      <FormError error={markHandled.error ?? setStatus.error} />
+      <FormError error={setState.error ?? setStatus.error} />
     </Card>
   );
 }
@@ -126,7 +104,8 @@ export function InboxPage() {
           data={[
             { value: 'all', label: 'Any state' },
             { value: 'new', label: 'New' },
-            { value: 'handled', label: 'Handled' },
+            { value: 'in_progress', label: 'In progress' },
+            { value: 'done', label: 'Done' },
           ]}
         />
       </Group>

@@ -1,4 +1,5 @@
-import type { InboxItem } from '@velmora/contract/staff/wire';
+import { reopenedState, requestStateLabel } from '@velmora/domain/requestState';
+import type { InboxItem, RequestState } from '@velmora/contract/staff/wire';
 
 export const REFERRAL_STATUSES = ['pending', 'claimed', 'rejected'] as const;
 
@@ -35,7 +36,29 @@ export function inboxDetails(item: InboxItem): { label: string; value: string }[
     .map(([label, value]) => ({ label, value }));
 }
 
+/** Who marked a done item; nothing for an item that is not done. */
 export function handledText(item: InboxItem): string | null {
-  if (!item.handled_at) return null;
-  return item.handled_by ? `Handled by ${item.handled_by}` : 'Handled';
+  if (item.state !== 'done') return null;
+  return item.handled_by ? `Handled by ${item.handled_by}` : null;
+}
+
+export const stateLabel = (item: InboxItem): string => requestStateLabel(item.state);
+
+/** New items call for attention; items in progress are under way; done ones are at rest. */
+export function stateColor(state: RequestState): 'red' | 'blue' | 'gray' {
+  if (state === 'new') return 'red';
+  return state === 'in_progress' ? 'blue' : 'gray';
+}
+
+/** The one change offered for an item: mark it handled (done), or reopen it once done. */
+export function stateAction(item: InboxItem): { label: string; state: RequestState } {
+  if (item.state !== 'done') return { label: 'Mark handled', state: 'done' };
+  const replies = item.kind === 'request' ? item.reply_count : 0;
+  return { label: 'Reopen', state: reopenedState(replies) };
+}
+
+/** The count of replies as the list shows it. */
+export function replyCountText(count: number): string {
+  if (count === 0) return 'No replies yet';
+  return count === 1 ? '1 reply' : `${count} replies`;
 }

@@ -11,11 +11,12 @@ import type { ClientCreated, ClientDetail, ClientRow, PinIssued } from './client
 import type { StaffNote, UploadRules } from './documents';
 import type { ClientBalance, DuesPage, ReceivedPage } from './dues';
 import type { HomeSummary } from './home';
-import type { Inbox, InboxItem } from './inbox';
+import type { Inbox, InboxItem, RequestThread } from './inbox';
 import type { AudienceReach, PostedNotification } from './notifications';
 import type {
   ClientPatch,
   ExtensionBody,
+  InboxStateBody,
   InstallmentBody,
   InstallmentPatch,
   MaintenancePatch,
@@ -27,6 +28,7 @@ import type {
   PasswordBody,
   PeriodPatch,
   ReferralStatusBody,
+  ReplyBody,
   ServiceBody,
   ServicePatch,
   StaffPatch,
@@ -105,6 +107,10 @@ export const STAFF_API = {
   inbox: route<Inbox>()('GET', '/inbox'),
   markRequestHandled: route<InboxItem>()('POST', '/inbox/requests/:id/handled'),
   markReferralHandled: route<InboxItem>()('POST', '/inbox/referrals/:id/handled'),
+  requestState: route<InboxItem, InboxStateBody>()('PUT', '/inbox/requests/:id/state'),
+  referralState: route<InboxItem, InboxStateBody>()('PUT', '/inbox/referrals/:id/state'),
+  requestThread: route<RequestThread>()('GET', '/inbox/requests/:id'),
+  replyToRequest: route<RequestThread, ReplyBody>()('POST', '/inbox/requests/:id/replies'),
   referralStatus: route<InboxItem, ReferralStatusBody>()('PUT', '/referrals/:id/status'),
   notifications: route<PostedNotification[]>()('GET', '/notifications'),
   /** Multipart (the fields and an optional part "image"), or the fields as JSON. */

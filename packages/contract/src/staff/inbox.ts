@@ -1,10 +1,17 @@
 /** The staff API: the inbox of requests and referrals. */
+import type { RequestState } from '../requestStates';
+
+export { REQUEST_STATES, type RequestState } from '../requestStates';
 
 // --- inbox --------------------------------------------------------------------------------
-// GET  /api/staff/inbox?kind=all|request|referral&state=all|new|handled -> Inbox
-// POST /api/staff/inbox/requests/:id/handled       -> InboxItem
+// GET  /api/staff/inbox?kind=all|request|referral&state=all|new|in_progress|done|handled -> Inbox
+// POST /api/staff/inbox/requests/:id/handled       -> InboxItem (its state becomes done)
 // POST /api/staff/inbox/referrals/:id/handled      -> InboxItem
+// PUT  /api/staff/inbox/requests/:id/state   InboxStateBody -> InboxItem
+// PUT  /api/staff/inbox/referrals/:id/state  InboxStateBody -> InboxItem
 // PUT  /api/staff/referrals/:id/status  ReferralStatusBody -> InboxItem
+// GET  /api/staff/inbox/requests/:id         -> RequestThread
+// POST /api/staff/inbox/requests/:id/replies ReplyBody -> RequestThread (201)
 
 export interface InboxClient {
   id: number;
@@ -16,7 +23,8 @@ interface InboxItemBase {
   id: number;
   client: InboxClient;
   created_at: string | null;
-  /** null while new. */
+  state: RequestState;
+  /** When and by whom it was marked done; null while it is not done. */
   handled_at: string | null;
   handled_by: string | null;
 }
@@ -28,6 +36,7 @@ export interface InboxRequest extends InboxItemBase {
   name: string;
   contact: string;
   description: string;
+  reply_count: number;
 }
 
 export interface InboxReferral extends InboxItemBase {
@@ -46,4 +55,18 @@ export interface Inbox {
   /** Newest first. */
   items: InboxItem[];
   newCount: number;
+}
+
+/** A reply of the firm to a request, signed with the staff member's name. */
+export interface InboxReply {
+  id: number;
+  text: string;
+  created_at: string;
+  author: string;
+}
+
+/** An inbox request and its replies, oldest first. */
+export interface RequestThread {
+  request: InboxRequest;
+  replies: InboxReply[];
 }

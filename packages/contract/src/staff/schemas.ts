@@ -8,7 +8,7 @@ import { z } from 'zod';
 
 import { fieldLabel, worded } from '../refusals';
 import { atLeastUnits, atMostUnits } from '../textLength';
-import { CLIENT_SORTS, CLIENT_STATUSES, STAFF_ROLES } from './wire';
+import { CLIENT_SORTS, CLIENT_STATUSES, REQUEST_STATES, STAFF_ROLES } from './wire';
 
 /** Text under its own label: a member two bodies share (a note) names itself in each. */
 const labelledText = (label: string) =>
@@ -233,11 +233,19 @@ export type NoteBody = z.infer<typeof noteBody>;
 export const referralStatusBody = z.object({ status: z.enum(['pending', 'claimed', 'rejected']) });
 export type ReferralStatusBody = z.infer<typeof referralStatusBody>;
 
+/** "handled" is the older name of "done", kept for links made before the three states. */
 export const inboxQuery = z.object({
   kind: z.enum(['all', 'request', 'referral']).default('all'),
-  state: z.enum(['all', 'new', 'handled']).default('all'),
+  state: z.enum(['all', ...REQUEST_STATES, 'handled']).default('all'),
 });
 export type InboxQuery = z.infer<typeof inboxQuery>;
+
+export const inboxStateBody = z.object({ state: z.enum(REQUEST_STATES) });
+export type InboxStateBody = z.infer<typeof inboxStateBody>;
+
+export const REPLY_MAX_LENGTH = 5000;
+export const replyBody = z.object({ text: trimmed('Reply', REPLY_MAX_LENGTH) });
+export type ReplyBody = z.infer<typeof replyBody>;
 
 // --- audit trail ----------------------------------------------------------------------------
 
