@@ -3,21 +3,30 @@ import { createRoot } from 'react-dom/client';
 import { z } from 'zod';
 
 import { refusalWords } from '@velmora/contract/refusals';
+import { createSessionEnd } from './api/sessionEnd';
 import { App } from './app/App';
+import { readPageDataAt } from './app/pages';
+import { createQueryClient } from './app/queryClient';
 import { lastMember } from './app/sessionHint';
 import { preloadSignedInArea } from './app/signedInArea';
-
-// A reload of a page that had a session fetches its code beside the session check.
-if (lastMember()) preloadSignedInArea();
 
 // A form's own checks word what its schema leaves unsaid as the server does, with the field
 // named, never in zod's own terms.
 z.config({ customError: refusalWords });
 
+const sessionEnd = createSessionEnd();
+const queryClient = createQueryClient(sessionEnd);
+
+// A reload of a page that had a session fetches its code and its data beside the session check.
+if (lastMember()) {
+  preloadSignedInArea();
+  readPageDataAt(queryClient, window.location);
+}
+
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
 createRoot(root).render(
   <StrictMode>
-    <App />
+    <App sessionEnd={sessionEnd} queryClient={queryClient} />
   </StrictMode>,
 );

@@ -2,6 +2,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 
 import type { ClientListQuery, ClientPatch, NewClientBody } from '@velmora/contract/staff/schemas';
 import { STAFF_API } from '@velmora/contract/staff/api';
+import { staleUnlessReadAhead } from '../app/readAhead';
 import { call } from './http';
 import { keys } from './keys';
 
@@ -15,10 +16,18 @@ function clientListQueryOf(query: ClientListQuery): URLSearchParams {
   });
 }
 
-export function useClientsQuery(query: ClientListQuery) {
-  return useQuery({
+/** One page of the client list: the page's query, and what a reload reads ahead for it. */
+export function clientListOptions(query: ClientListQuery) {
+  return {
     queryKey: keys.clients.list(query),
     queryFn: () => call(STAFF_API.clients, { query: clientListQueryOf(query) }),
+  };
+}
+
+export function useClientsQuery(query: ClientListQuery) {
+  return useQuery({
+    ...clientListOptions(query),
+    staleTime: staleUnlessReadAhead,
     // The table keeps its rows while the next page or search loads, so it does not jump.
     placeholderData: keepPreviousData,
   });

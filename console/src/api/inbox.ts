@@ -7,15 +7,24 @@ import type {
   ReplyBody,
 } from '@velmora/contract/staff/schemas';
 import type { InboxItem } from '@velmora/contract/staff/wire';
+import { staleUnlessReadAhead } from '../app/readAhead';
 import { call } from './http';
 import { keys, type InboxFilter } from './keys';
 
 export const ALL_INBOX: InboxFilter = { kind: 'all', state: 'all' };
 
-export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
-  return useQuery({
+/** The inbox under a filter: the query of its page and of the navigation's badge. */
+export function inboxOptions(filter: InboxFilter = ALL_INBOX) {
+  return {
     queryKey: keys.inbox.list(filter),
     queryFn: () => call(STAFF_API.inbox, { query: new URLSearchParams({ ...filter }) }),
+  };
+}
+
+export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
+  return useQuery({
+    ...inboxOptions(filter),
+    staleTime: staleUnlessReadAhead,
     // The navigation's badge follows new requests while the console stays open.
     refetchInterval: 60_000,
   });

@@ -4,7 +4,13 @@
  * chart. Matching here is the router's path syntax in small (":name" one segment, "*" the
  * rest), so that preloading needs nothing of the router before the sign-in.
  */
+import type { QueryClient } from '@tanstack/react-query';
+
+import { CLIENT_LIST_DEFAULTS } from '@velmora/contract/staff/clients';
+import { clientListOptions } from '../api/clients';
+import { inboxOptions } from '../api/inbox';
 import { lazyPart, type LazyPart } from './lazyPage';
+import { readAhead } from './readAhead';
 
 export const CONSOLE_BASE = '/console';
 
@@ -12,6 +18,8 @@ export interface ConsolePage {
   /** The router's path below CONSOLE_BASE; null for the home page (the index). */
   path: string | null;
   part: LazyPart;
+  /** Reads the data the page first shows, for a reload that draws it at once. */
+  readData?: (client: QueryClient, search: URLSearchParams) => void;
 }
 
 export const consolePages: ConsolePage[] = [
@@ -28,6 +36,11 @@ export const consolePages: ConsolePage[] = [
       () => import('../features/clients/ClientsPage'),
       (page) => page.ClientsPage,
     ),
+    // The plain list only: reading another page's query takes the schemas, which the sign-in
+    // page does without.
+    readData: (client, search) => {
+      if (search.size === 0) readAhead(client, clientListOptions(CLIENT_LIST_DEFAULTS));
+    },
   },
   {
     path: 'clients/:clientId',
@@ -129,4 +142,16 @@ export function pageAt(pathname: string): ConsolePage | null {
 /** Starts fetching the code of the page at `pathname`. */
 export function preloadPageAt(pathname: string): void {
   void pageAt(pathname)?.part.preload();
+}
+
+/** Reads the data of the page at `location`, beside its code. */
+export function readPageDataAt(
+  client: QueryClient,
+  location: { pathname: string; search: string },
+): void {
+  const page = pageAt(location.pathname);
+  if (!page) return;
+  // The navigation's badge, on every page: drawn in the layout's first render, not after it.
+  readAhead(client, inboxOptions());
+  page.readData?.(client, new URLSearchParams(location.search));
 }

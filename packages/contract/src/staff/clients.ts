@@ -15,6 +15,15 @@ export const CLIENT_SORTS = ['name', 'mobile', 'status', 'services', 'last_sign_
 export type ClientSort = (typeof CLIENT_SORTS)[number];
 export type SortOrder = 'asc' | 'desc';
 
+/** The client list's query when the address names none of it (the schema's defaults). */
+export const CLIENT_LIST_DEFAULTS = {
+  q: '',
+  sort: 'name' as ClientSort,
+  order: 'asc' as SortOrder,
+  page: 1,
+  pageSize: 25,
+};
+
 export interface ClientRow {
   id: number;
   name: string | null;
