@@ -71,6 +71,29 @@ function totalAfter(
 }
 
 /** The instalment with the service it belongs to, or a 404. */
+/**
+ * The audit entry of a correction: the instalment with the summary before, and as they stand
+ * now; the service's payments are the answer.
+ */
+function withSummaries(
+  ops: Operations,
+  serviceId: number,
+  installmentId: number,
+  before: object,
+  summaryBefore: unknown,
+) {
+  const after = servicePayments(ops, serviceId);
+  return {
+    id: installmentId,
+    before: { ...before, summary: summaryBefore },
+    after: {
+      ...after.installments.find((i) => i.id === installmentId),
+      summary: after.summary,
+    },
+    result: after,
+  };
+}
+
 function installmentOrFail(ops: Operations, installmentId: number) {
   const serviceId = ops.store.paymentEdits.serviceOfInstallment(installmentId);
   if (serviceId === null) throw new OperationError('There is no such instalment.', 404);
@@ -208,16 +231,7 @@ export function correctInstallment(
       );
       ops.store.paymentEdits.update(installmentId, next);
       recompute(ops, serviceId, totalAfter(payments, planned, patch.confirmed));
-      const after = servicePayments(ops, serviceId);
-      return {
-        id: installmentId,
-        before: { ...installment, summary: payments.summary },
-        after: {
-          ...after.installments.find((i) => i.id === installmentId),
-          summary: after.summary,
-        },
-        result: after,
-      };
+      return withSummaries(ops, serviceId, installmentId, installment, payments.summary);
     },
   });
 }
@@ -238,16 +252,7 @@ export function markInstallmentUnpaid(
       }
       ops.store.paymentEdits.markUnpaid(installmentId);
       recompute(ops, serviceId);
-      const after = servicePayments(ops, serviceId);
-      return {
-        id: installmentId,
-        before: { ...installment, summary: payments.summary },
-        after: {
-          ...after.installments.find((i) => i.id === installmentId),
-          summary: after.summary,
-        },
-        result: after,
-      };
+      return withSummaries(ops, serviceId, installmentId, installment, payments.summary);
     },
   });
 }

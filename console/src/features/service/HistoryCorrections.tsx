@@ -17,6 +17,7 @@ import { sortFindings } from '../../forms/ruleFindings.logic';
 import { useCheckedSend } from '../../forms/useCheckedSend';
 import { clientPeriodView } from '../../records/service.logic';
 import { ConfirmButton } from '../../ui/ConfirmButton';
+import { FormActions } from '../../ui/FormActions';
 import { FormError } from '../../ui/FormError';
 import { formatDate } from '../../ui/formatting';
 import { periodCorrectionFindings, withPeriod } from './extension.logic';
@@ -96,14 +97,7 @@ function PeriodForm({
           {clientSeesPeriod(withPeriod(item, entry.id, { ...draft, timeline_type: draft.label }))}
         </Text>
         <FormError error={correct.error} />
-        <Group justify="flex-end">
-          <Button variant="default" onClick={onClose}>
-            Cancel
-          </Button>
-          <Button type="submit" loading={correct.isPending}>
-            Save
-          </Button>
-        </Group>
+        <FormActions submitLabel="Save" pending={correct.isPending} onCancel={onClose} />
       </Stack>
     </form>
   );
@@ -170,14 +164,7 @@ function MaintenanceForm({ entry, onClose }: { entry: Maintenance; onClose: () =
           {formatDate(typed.start_date)} – {formatDate(typed.end_date)}.
         </Text>
         <FormError error={correct.error} />
-        <Group justify="flex-end">
-          <Button variant="default" onClick={onClose}>
-            Cancel
-          </Button>
-          <Button type="submit" loading={correct.isPending}>
-            Save
-          </Button>
-        </Group>
+        <FormActions submitLabel="Save" pending={correct.isPending} onCancel={onClose} />
       </Stack>
     </form>
   );

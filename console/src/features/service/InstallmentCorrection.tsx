@@ -15,6 +15,7 @@ import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { amountInputFrom, readAmount } from '../../records/amountInput.logic';
 import { sortFindings } from '../../forms/ruleFindings.logic';
 import { useCheckedSend } from '../../forms/useCheckedSend';
+import { FormActions } from '../../ui/FormActions';
 import { FormError } from '../../ui/FormError';
 import { formatDate, formatRupees } from '../../ui/formatting';
 import { AmountField } from './AmountField';
@@ -183,14 +184,7 @@ function CorrectionForm({
             <FormError key={message} error={new Error(message)} />
           ))}
           <FormError error={correct.error} />
-          <Group justify="flex-end">
-            <Button variant="default" onClick={onClose}>
-              Cancel
-            </Button>
-            <Button type="submit" loading={correct.isPending}>
-              Save
-            </Button>
-          </Group>
+          <FormActions submitLabel="Save" pending={correct.isPending} onCancel={onClose} />
         </Stack>
       )}
     </form>

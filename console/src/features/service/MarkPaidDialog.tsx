@@ -10,6 +10,7 @@ import { sortFindings } from '../../forms/ruleFindings.logic';
 import { useCheckedSend } from '../../forms/useCheckedSend';
 import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { amountInputFrom } from '../../records/amountInput.logic';
+import { FormActions } from '../../ui/FormActions';
 import { FormError } from '../../ui/FormError';
 import { AmountField } from './AmountField';
 import {
@@ -97,14 +98,7 @@ export function MarkPaidDialog({
               {...form.register('paid_at')}
             />
             <FormError error={markPaid.error} />
-            <Group justify="flex-end">
-              <Button variant="default" onClick={onClose}>
-                Cancel
-              </Button>
-              <Button type="submit" loading={markPaid.isPending}>
-                Mark paid
-              </Button>
-            </Group>
+            <FormActions submitLabel="Mark paid" pending={markPaid.isPending} onCancel={onClose} />
           </Stack>
         )}
       </form>

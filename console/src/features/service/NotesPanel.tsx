@@ -13,6 +13,7 @@ import {
 import { formResolver } from '../../forms/formResolver';
 import { useRefusalGoesOnEdit } from '../../forms/useRefusalGoesOnEdit';
 import { ConfirmButton } from '../../ui/ConfirmButton';
+import { FormActions } from '../../ui/FormActions';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { QueryFailure } from '../../ui/QueryFailure';
@@ -58,16 +59,7 @@ function NoteForm({
           {...form.register('note')}
         />
         <FormError error={error} />
-        <Group justify="flex-end">
-          {onCancel ? (
-            <Button variant="default" onClick={onCancel}>
-              Cancel
-            </Button>
-          ) : null}
-          <Button type="submit" loading={pending}>
-            {submitLabel}
-          </Button>
-        </Group>
+        <FormActions submitLabel={submitLabel} pending={pending} onCancel={onCancel} />
       </Stack>
     </form>
   );
