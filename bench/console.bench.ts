@@ -79,33 +79,53 @@ function loadedScripts(page: Page): Promise<string[]> {
   );
 }
 
+const READY = 'client list ready at ';
+
 /**
- * Navigates to the client list and gives the page's own clock (ms since navigation started)
- * at the first frame where the first page of rows is on screen and the search box takes input.
+ * Run at the start of every document: on the client list's address it looks at each frame for
+ * the first page of rows on screen with the search box taking input, and reports the page's own
+ * clock (ms since navigation started) through the console. Nothing of the bench runs in the page
+ * while it loads: Playwright's own waiting script, evaluated in the page, took ~5 ms of its main
+ * thread just before the list's first frame.
  */
+const WATCH_FOR_LIST = `(() => {
+  if (location.pathname !== '/console/clients') return;
+  const check = () => {
+    const rows = document.querySelectorAll('table[aria-label="Clients"] tbody tr');
+    const search = document.querySelector('input[type="search"]');
+    const usable = search !== null && !search.disabled && search.offsetParent !== null;
+    if (rows.length > 0 && usable) console.debug(${JSON.stringify(READY)} + performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/** Navigates to the client list and gives the page's clock when it is ready (see above). */
 async function listReady(page: Page): Promise<number> {
+  const reported = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(READY),
+    timeout: 60_000,
+  });
   await page.goto(`${origin}/console/clients`);
-  const handle = await page.waitForFunction(
-    () => {
-      const rows = document.querySelectorAll('table[aria-label="Clients"] tbody tr');
-      const search = document.querySelector<HTMLInputElement>('input[type="search"]');
-      const usable = search !== null && !search.disabled && search.offsetParent !== null;
-      return rows.length > 0 && usable ? performance.now() : 0;
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return Number((await reported).text().slice(READY.length));
 }
 
-/** The same list request as the page's first, sent with a bare fetch from that page. */
+/**
+ * The same list request as the page's first, sent with a bare fetch from that page once it has
+ * settled (what it fetches ahead after drawing is done), so the floor is not slowed by it.
+ */
 function bareListRequest(page: Page): Promise<number> {
-  return page.evaluate((url) => {
-    const start = performance.now();
-    return fetch(url, { credentials: 'same-origin' })
-      .then((answer) => answer.json())
-      .then(() => performance.now() - start);
-  }, LIST_REQUEST);
+  return page.evaluate(`(() => {
+    const idle = () => new Promise((settled) => requestIdleCallback(settled, { timeout: 2000 }));
+    return idle()
+      .then(idle)
+      .then(() => {
+        const start = performance.now();
+        return fetch(${JSON.stringify(LIST_REQUEST)}, { credentials: 'same-origin' })
+          .then((answer) => answer.json())
+          .then(() => performance.now() - start);
+      });
+  })()`);
 }
 
 async function main() {
@@ -120,6 +140,7 @@ async function main() {
   try {
     await addConsoleAdmin(backend.dbPath);
     const context = await newBenchContext(browser, DESKTOP_VIEWPORT);
+    await context.addInitScript(WATCH_FOR_LIST);
     const page = await context.newPage();
     await page.goto(`${origin}/console`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();

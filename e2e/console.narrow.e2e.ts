@@ -91,8 +91,7 @@ describe('at 390 px wide', () => {
       await shownBecome([byName[byName.length - 1]]);
       expect(new URL(page.url()).searchParams.get('page')).toBeNull();
       expect(new URL(page.url()).searchParams.get('order')).toBe('desc');
-      await page.getByRole('combobox', { name: 'Sort by' }).click();
-      await page.getByRole('option', { name: 'Mobile' }).click();
+      await page.getByRole('combobox', { name: 'Sort by' }).selectOption({ label: 'Mobile' });
       await shownBecome([byMobile[0].name]);
       expect(new URL(page.url()).searchParams.get('sort')).toBe('mobile');
       await rows.getByRole('link', { name: byMobile[0].name }).click();

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { z } from 'zod';
 
@@ -25,8 +26,12 @@ if (lastMember()) {
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
-createRoot(root).render(
-  <StrictMode>
-    <App sessionEnd={sessionEnd} queryClient={queryClient} />
-  </StrictMode>,
+// Drawn in this task rather than a later one, so the session check is sent at once.
+const reactRoot = createRoot(root);
+flushSync(() =>
+  reactRoot.render(
+    <StrictMode>
+      <App sessionEnd={sessionEnd} queryClient={queryClient} />
+    </StrictMode>,
+  ),
 );

@@ -5,10 +5,16 @@ import { useState } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { useSessionHasEnded } from '../api/sessionEnd';
-import { SignInAgainDialog } from '../features/signin/SignInAgainDialog';
+import { lazyPart } from './lazyPage';
 import { createConsoleRouter } from './router';
 import { useStaff } from './staffContext';
 import { cssVariablesResolver, theme } from './theme';
+
+// A dialog of Mantine's and a form: fetched when a session ends, not with the first page.
+const signInAgain = lazyPart(
+  () => import('../features/signin/SignInAgainDialog'),
+  (dialog) => dialog.SignInAgainDialog,
+);
 
 /**
  * Everything behind the sign-in: Mantine's provider and styles, the router, the layout and the
@@ -27,7 +33,7 @@ export function SignedInArea() {
       defaultColorScheme="light"
     >
       <RouterProvider router={router} />
-      {ended ? <SignInAgainDialog member={member} /> : null}
+      {ended ? <signInAgain.Component member={member} /> : null}
     </MantineProvider>
   );
 }

@@ -6,7 +6,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { CLIENT_LIST_DEFAULTS } from '@velmora/contract/staff/clients';
+import { clientListQueryFrom } from '@velmora/contract/staff/clients';
 import { clientListOptions } from '../api/clients';
 import { inboxOptions } from '../api/inbox';
 import { lazyPart, type LazyPart } from './lazyPage';
@@ -36,11 +36,8 @@ export const consolePages: ConsolePage[] = [
       () => import('../features/clients/ClientsPage'),
       (page) => page.ClientsPage,
     ),
-    // The plain list only: reading another page's query takes the schemas, which the sign-in
-    // page does without.
-    readData: (client, search) => {
-      if (search.size === 0) readAhead(client, clientListOptions(CLIENT_LIST_DEFAULTS));
-    },
+    // The address's own page, sort and search, read as the list reads them.
+    readData: (client, search) => readAhead(client, clientListOptions(clientListQueryFrom(search))),
   },
   {
     path: 'clients/:clientId',

@@ -1,11 +1,11 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { CLIENT_LIST_DEFAULTS } from '@velmora/contract/staff/clients';
 import type { StaffMember } from '@velmora/contract/staff/wire';
 import { ApiError } from '../api/http';
 import { keys } from '../api/keys';
 import { createSessionEnd } from '../api/sessionEnd';
-import { DEFAULT_CLIENT_QUERY } from '../features/clients/clients.logic';
+import { DEFAULT_CLIENT_QUERY, queryFromSearch } from '../features/clients/clients.logic';
+import { readPageDataAt } from './pages';
 import { createQueryClient } from './queryClient';
 import { readAhead, staleUnlessReadAhead } from './readAhead';
 import { lastMember, rememberSession } from './sessionHint';
@@ -36,8 +36,36 @@ afterAll(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test('the plain list read ahead is the page the list asks for', () => {
-  expect(CLIENT_LIST_DEFAULTS).toEqual(DEFAULT_CLIENT_QUERY);
+describe('a reload of the client list reads ahead the page the list asks for', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  test.each([
+    ['', DEFAULT_CLIENT_QUERY],
+    [
+      '?page=3&sort=mobile&order=desc',
+      queryFromSearch(new URLSearchParams('page=3&sort=mobile&order=desc')),
+    ],
+    ['?q=asha&pageSize=50', { ...DEFAULT_CLIENT_QUERY, q: 'asha', pageSize: 50 }],
+    // Values the list refuses are read ahead as the list reads them: at their defaults.
+    ['?sort=password&page=0', DEFAULT_CLIENT_QUERY],
+  ])('at "%s"', async (search, listQuery) => {
+    const fetched: string[] = [];
+    globalThis.fetch = jest.fn((url: string | URL | Request) => {
+      fetched.push(String(url));
+      return Promise.resolve(new Response(JSON.stringify({ data: { items: [], total: 0 } })));
+    }) as typeof fetch;
+    const client = createQueryClient(createSessionEnd());
+    readPageDataAt(client, { pathname: '/console/clients', search });
+    await settle();
+    expect(client.getQueryData(keys.clients.list(listQuery))).toEqual({ items: [], total: 0 });
+    const listAddress = fetched.find((url) => url.startsWith('/api/staff/clients?'));
+    expect(Object.fromEntries(new URLSearchParams(listAddress?.split('?')[1]))).toEqual({
+      ...Object.fromEntries(Object.entries(listQuery).map(([key, value]) => [key, String(value)])),
+    });
+  });
 });
 
 describe('a page mounting over data read ahead', () => {

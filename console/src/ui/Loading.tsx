@@ -1,9 +1,9 @@
-import { Center, Loader } from '@mantine/core';
+import controls from './controls.module.css';
 
 export function Loading() {
   return (
-    <Center py="xl">
-      <Loader aria-label="Loading" />
-    </Center>
+    <div className={controls.loading}>
+      <span className={controls.spinner} role="status" aria-label="Loading" />
+    </div>
   );
 }

@@ -1,17 +1,18 @@
-import { Alert, Button } from '@mantine/core';
-
 import { errorMessage } from '../api/errorMessage';
+import controls from './controls.module.css';
+import { PlainButton } from './PlainControls';
 
 /** What a page shows when its data could not be loaded. */
 export function QueryFailure({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   return (
-    <Alert color="red" title="Could not load this" role="alert">
+    <div className={controls.alert} role="alert">
+      <strong className={controls.alertTitle}>Could not load this</strong>
       {errorMessage(error)}
       {onRetry ? (
-        <Button variant="light" color="red" size="xs" ml="sm" onClick={onRetry}>
+        <PlainButton look="danger" small className={controls.alertAction} onClick={onRetry}>
           Try again
-        </Button>
+        </PlainButton>
       ) : null}
-    </Alert>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
-import { Card, Stack } from '@mantine/core';
 import type { ReactNode } from 'react';
+
+import styles from './StackedRows.module.css';
 
 /**
  * A table's rows on a narrow screen: one card per row, its cells one under another, so nothing
@@ -7,16 +8,12 @@ import type { ReactNode } from 'react';
  */
 export function StackedRows({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Stack component="ul" aria-label={label} gap="xs" m={0} p={0} style={{ listStyle: 'none' }}>
+    <ul aria-label={label} className={styles.rows}>
       {children}
-    </Stack>
+    </ul>
   );
 }
 
 export function StackedRow({ children }: { children: ReactNode }) {
-  return (
-    <Card component="li" withBorder padding="sm">
-      <Stack gap={6}>{children}</Stack>
-    </Card>
-  );
+  return <li className={styles.row}>{children}</li>;
 }

@@ -1,22 +1,15 @@
-import {
-  Anchor,
-  Badge,
-  Group,
-  SegmentedControl,
-  Select,
-  Stack,
-  Table,
-  Text,
-  UnstyledButton,
-} from '@mantine/core';
+import { useId } from 'react';
 import { Link } from 'react-router';
 
 import type { ClientListQuery } from '@velmora/contract/staff/schemas';
 import type { ClientRow, ClientSort } from '@velmora/contract/staff/wire';
 import { statusColor, statusLabel } from '../../records/clientStatus.logic';
+import controls from '../../ui/controls.module.css';
+import { classes, TintBadge } from '../../ui/PlainControls';
 import { StackedRow, StackedRows } from '../../ui/StackedRows';
 import { formatInstant, textOrDash } from '../../ui/formatting';
 import { useNarrowScreen } from '../../ui/useNarrowScreen';
+import styles from './ClientList.module.css';
 import { ariaSort, sortBy } from './clients.logic';
 
 const COLUMNS: { key: ClientSort; label: string }[] = [
@@ -27,6 +20,11 @@ const COLUMNS: { key: ClientSort; label: string }[] = [
   { key: 'last_sign_in', label: 'Last sign-in' },
 ];
 
+const ORDERS = [
+  { value: 'asc', label: 'Ascending' },
+  { value: 'desc', label: 'Descending' },
+] as const;
+
 interface ClientListProps {
   clients: ClientRow[];
   query: ClientListQuery;
@@ -35,22 +33,22 @@ interface ClientListProps {
 }
 
 function StatusBadge({ client }: { client: ClientRow }) {
-  return (
-    <Badge variant="light" color={statusColor(client.status)}>
-      {statusLabel(client.status)}
-    </Badge>
-  );
+  return <TintBadge tint={statusColor(client.status)}>{statusLabel(client.status)}</TintBadge>;
 }
 
 function SignInState({ client }: { client: ClientRow }) {
   return client.locked ? (
-    <Badge color="red" variant="light">
-      Locked
-    </Badge>
+    <TintBadge tint="red">Locked</TintBadge>
   ) : (
-    <Text size="sm" c="dimmed">
-      Open
-    </Text>
+    <span className={classes(controls.smallText, controls.dimmed)}>Open</span>
+  );
+}
+
+function ClientLink({ client, className }: { client: ClientRow; className?: string }) {
+  return (
+    <Link className={classes(controls.link, className)} to={`/clients/${client.id}`}>
+      {textOrDash(client.name)}
+    </Link>
   );
 }
 
@@ -60,111 +58,115 @@ function ClientsTable({ clients, query, busy, onQueryChange }: ClientListProps) 
     return sort === 'ascending' ? ' ▲' : sort === 'descending' ? ' ▼' : '';
   };
   return (
-    <Table.ScrollContainer minWidth={640}>
-      <Table striped highlightOnHover aria-label="Clients" aria-busy={busy}>
-        <Table.Thead>
-          <Table.Tr>
+    <div className={styles.scroll}>
+      <table className={styles.table} aria-label="Clients" aria-busy={busy}>
+        <thead>
+          <tr>
             {COLUMNS.map((column) => (
-              <Table.Th key={column.key} aria-sort={ariaSort(query, column.key)}>
-                <UnstyledButton
-                  fw={600}
-                  fz="sm"
+              <th key={column.key} aria-sort={ariaSort(query, column.key)}>
+                <button
+                  type="button"
+                  className={styles.sort}
                   onClick={() => onQueryChange(sortBy(query, column.key))}
                 >
                   {column.label}
                   <span aria-hidden="true">{icon(column.key)}</span>
-                </UnstyledButton>
-              </Table.Th>
+                </button>
+              </th>
             ))}
-            <Table.Th>Sign-in</Table.Th>
-          </Table.Tr>
-        </Table.Thead>
-        <Table.Tbody>
+            <th>Sign-in</th>
+          </tr>
+        </thead>
+        <tbody>
           {clients.map((client) => (
-            <Table.Tr key={client.id}>
-              <Table.Td>
-                <Anchor component={Link} to={`/clients/${client.id}`}>
-                  {textOrDash(client.name)}
-                </Anchor>
-              </Table.Td>
-              <Table.Td>{client.mobile}</Table.Td>
-              <Table.Td style={{ whiteSpace: 'nowrap' }}>
+            <tr key={client.id}>
+              <td>
+                <ClientLink client={client} />
+              </td>
+              <td>{client.mobile}</td>
+              <td className={styles.nowrap}>
                 <StatusBadge client={client} />
-              </Table.Td>
-              <Table.Td>{client.services}</Table.Td>
-              <Table.Td>{formatInstant(client.last_sign_in_at, 'Never')}</Table.Td>
-              <Table.Td>
+              </td>
+              <td>{client.services}</td>
+              <td>{formatInstant(client.last_sign_in_at, 'Never')}</td>
+              <td>
                 <SignInState client={client} />
-              </Table.Td>
-            </Table.Tr>
+              </td>
+            </tr>
           ))}
-        </Table.Tbody>
-      </Table>
-    </Table.ScrollContainer>
+        </tbody>
+      </table>
+    </div>
   );
 }
 
 /** The column headers' sorting, as controls of their own where there are no headers. */
 function SortControls({ query, onQueryChange }: Omit<ClientListProps, 'clients' | 'busy'>) {
+  const sortId = useId();
   return (
-    <Group gap="xs" align="flex-end" wrap="wrap">
-      <Select
-        label="Sort by"
-        data={COLUMNS.map((column) => ({ value: column.key, label: column.label }))}
-        value={query.sort}
-        allowDeselect={false}
-        onChange={(value) => {
-          const column = COLUMNS.find((known) => known.key === value);
-          if (column) onQueryChange({ ...query, sort: column.key, order: 'asc', page: 1 });
-        }}
-        style={{ flex: 1, minWidth: 140 }}
-      />
-      <SegmentedControl
-        aria-label="Order"
-        data={[
-          { value: 'asc', label: 'Ascending' },
-          { value: 'desc', label: 'Descending' },
-        ]}
-        value={query.order}
-        onChange={(order) =>
-          onQueryChange({ ...query, order: order === 'desc' ? 'desc' : 'asc', page: 1 })
-        }
-      />
-    </Group>
+    <div className={styles.sortControls}>
+      <div className={classes(controls.field, styles.sortField)}>
+        <label htmlFor={sortId} className={controls.label}>
+          Sort by
+        </label>
+        <select
+          id={sortId}
+          className={controls.input}
+          value={query.sort}
+          onChange={(event) => {
+            const column = COLUMNS.find((known) => known.key === event.currentTarget.value);
+            if (column) onQueryChange({ ...query, sort: column.key, order: 'asc', page: 1 });
+          }}
+        >
+          {COLUMNS.map((column) => (
+            <option key={column.key} value={column.key}>
+              {column.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div role="radiogroup" aria-label="Order" className={styles.segments}>
+        {ORDERS.map((order) => (
+          <label key={order.value} className={styles.segment}>
+            <input
+              type="radio"
+              name={`${sortId}-order`}
+              value={order.value}
+              checked={query.order === order.value}
+              onChange={() => onQueryChange({ ...query, order: order.value, page: 1 })}
+            />
+            <span>{order.label}</span>
+          </label>
+        ))}
+      </div>
+    </div>
   );
 }
 
 function ClientCards({ clients, query, busy, onQueryChange }: ClientListProps) {
   return (
-    <Stack gap="sm" aria-busy={busy}>
+    <div className={styles.cards} aria-busy={busy}>
       <SortControls query={query} onQueryChange={onQueryChange} />
       <StackedRows label="Clients">
         {clients.map((client) => (
           <StackedRow key={client.id}>
-            <Group justify="space-between" gap="xs" wrap="nowrap">
-              <Anchor
-                component={Link}
-                to={`/clients/${client.id}`}
-                fw={600}
-                style={{ overflowWrap: 'anywhere' }}
-              >
-                {textOrDash(client.name)}
-              </Anchor>
+            <div className={styles.cardLine}>
+              <ClientLink client={client} className={styles.cardName} />
               <StatusBadge client={client} />
-            </Group>
-            <Text size="sm">
+            </div>
+            <span className={controls.smallText}>
               {client.mobile} · {client.services} {client.services === 1 ? 'service' : 'services'}
-            </Text>
-            <Group justify="space-between" gap="xs">
-              <Text size="sm" c="dimmed">
+            </span>
+            <div className={classes(styles.cardLine, styles.wrap)}>
+              <span className={classes(controls.smallText, controls.dimmed)}>
                 Last sign-in {formatInstant(client.last_sign_in_at, 'never')}
-              </Text>
+              </span>
               <SignInState client={client} />
-            </Group>
+            </div>
           </StackedRow>
         ))}
       </StackedRows>
-    </Stack>
+    </div>
   );
 }
 

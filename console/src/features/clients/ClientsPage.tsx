@@ -1,53 +1,81 @@
-import { Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
-import { useDebouncedCallback, useDisclosure } from '@mantine/hooks';
-import { useState } from 'react';
+import { useDebouncedCallback } from '@mantine/hooks';
+import { useEffect, useId, useState } from 'react';
 import { useSearchParams } from 'react-router';
 
-import { useClientsQuery, useCreateClientMutation } from '../../api/clients';
+import { useClientsQuery } from '../../api/clients';
+import { lazyPart } from '../../app/lazyPage';
+import controls from '../../ui/controls.module.css';
+import { ExportButton } from '../../ui/ExportButton';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { PagePicker } from '../../ui/PagePicker';
+import { classes, PlainButton } from '../../ui/PlainControls';
 import { QueryFailure } from '../../ui/QueryFailure';
-import { SecretOnceDialog, type IssuedSecret } from '../../ui/SecretOnceDialog';
-import { ExportButton } from '../../ui/ExportButton';
-import { ClientForm, EMPTY_CLIENT } from '../../records/ClientForm';
+import { whenIdle } from '../../ui/whenIdle';
 import { ClientList } from './ClientList';
+import styles from './ClientsPage.module.css';
 import { exportParams, pageCount, queryFromSearch, searchFromQuery } from './clients.logic';
 
+const newClientDialog = lazyPart(
+  () => import('./NewClientDialog'),
+  (dialog) => dialog.NewClientDialog,
+);
+
+/**
+ * The client list draws from plain elements, so a reload shows it without waiting for
+ * Mantine's components; the "New client" dialog's code follows once the list is up.
+ */
 export function ClientsPage() {
   const [search, setSearch] = useSearchParams();
   const query = queryFromSearch(search);
   const clients = useClientsQuery(query);
   const [typed, setTyped] = useState(query.q);
-  const [creating, { open: openCreate, close: closeCreate }] = useDisclosure(false);
-  const [issuedPin, setIssuedPin] = useState<IssuedSecret | null>(null);
-  const create = useCreateClientMutation();
+  const [creating, setCreating] = useState(false);
+  // Kept once opened: the dialog shows the new PIN after its form has closed.
+  const [dialogUsed, setDialogUsed] = useState(false);
+  const searchId = useId();
+
+  useEffect(() => whenIdle(() => void newClientDialog.preload()), []);
 
   const applySearch = useDebouncedCallback((q: string) => {
     setSearch(searchFromQuery({ ...query, q, page: 1 }), { replace: true });
   }, 250);
 
   return (
-    <Stack>
+    <div className={styles.page}>
       <PageHeader
         title="Clients"
         actions={
           <>
             <ExportButton list="clients" params={exportParams(query)} />
-            <Button onClick={openCreate}>New client</Button>
+            <PlainButton
+              look="filled"
+              onClick={() => {
+                setDialogUsed(true);
+                setCreating(true);
+              }}
+            >
+              New client
+            </PlainButton>
           </>
         }
       />
-      <TextInput
-        label="Search clients"
-        placeholder="Name or mobile number"
-        type="search"
-        value={typed}
-        onChange={(event) => {
-          setTyped(event.currentTarget.value);
-          applySearch(event.currentTarget.value);
-        }}
-      />
+      <div className={controls.field}>
+        <label htmlFor={searchId} className={controls.label}>
+          Search clients
+        </label>
+        <input
+          id={searchId}
+          className={controls.input}
+          placeholder="Name or mobile number"
+          type="search"
+          value={typed}
+          onChange={(event) => {
+            setTyped(event.currentTarget.value);
+            applySearch(event.currentTarget.value);
+          }}
+        />
+      </div>
       {clients.isPending ? (
         <Loading />
       ) : clients.isError ? (
@@ -60,46 +88,24 @@ export function ClientsPage() {
             busy={clients.isFetching}
             onQueryChange={(next) => setSearch(searchFromQuery(next))}
           />
-          {clients.data.items.length === 0 ? <Text c="dimmed">No client matches.</Text> : null}
-          <Group justify="space-between">
-            <Text size="sm" c="dimmed">
+          {clients.data.items.length === 0 ? (
+            <p className={classes(styles.note, controls.dimmed)}>No client matches.</p>
+          ) : null}
+          <div className={styles.footer}>
+            <span className={classes(controls.smallText, controls.dimmed)}>
               {clients.data.total} clients
-            </Text>
+            </span>
             <PagePicker
               pages={pageCount(clients.data.total, query.pageSize)}
               page={query.page}
               onChange={(page) => setSearch(searchFromQuery({ ...query, page }))}
             />
-          </Group>
+          </div>
         </>
       )}
-      <Modal opened={creating} onClose={closeCreate} title="New client" centered>
-        <ClientForm
-          initial={EMPTY_CLIENT}
-          submitLabel="Create client"
-          pending={create.isPending}
-          error={create.error}
-          clearError={create.reset}
-          onSubmit={(values) =>
-            create.mutate(values, {
-              onSuccess: (created) => {
-                closeCreate();
-                create.reset();
-                setIssuedPin({
-                  secret: created.pin,
-                  holder: created.client.name?.trim() || created.client.mobile,
-                });
-              },
-            })
-          }
-        />
-      </Modal>
-      <SecretOnceDialog
-        title="Client created"
-        kind="PIN"
-        issued={issuedPin}
-        onClose={() => setIssuedPin(null)}
-      />
-    </Stack>
+      {dialogUsed ? (
+        <newClientDialog.Component opened={creating} onClose={() => setCreating(false)} />
+      ) : null}
+    </div>
   );
 }

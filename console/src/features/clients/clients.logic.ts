@@ -1,22 +1,16 @@
-import { clientListQuery, type ClientListQuery } from '@velmora/contract/staff/schemas';
+import { clientListQueryFrom } from '@velmora/contract/staff/clients';
+import type { ClientListQuery } from '@velmora/contract/staff/schemas';
 import type { ClientSort } from '@velmora/contract/staff/wire';
-
-export const DEFAULT_CLIENT_QUERY: ClientListQuery = clientListQuery.parse({});
 
 /**
  * The list's state lives in the address, so that a reload or a shared link shows the same page.
  * Values the server would refuse fall back to their defaults one by one.
  */
 export function queryFromSearch(search: URLSearchParams): ClientListQuery {
-  const result = { ...DEFAULT_CLIENT_QUERY };
-  for (const key of Object.keys(DEFAULT_CLIENT_QUERY) as (keyof ClientListQuery)[]) {
-    const raw = search.get(key);
-    if (raw === null) continue;
-    const parsed = clientListQuery.shape[key].safeParse(raw);
-    if (parsed.success) Object.assign(result, { [key]: parsed.data });
-  }
-  return result;
+  return clientListQueryFrom(search);
 }
+
+export const DEFAULT_CLIENT_QUERY: ClientListQuery = queryFromSearch(new URLSearchParams());
 
 /** Only what differs from the defaults, so the plain list keeps a plain address. */
 export function searchFromQuery(query: ClientListQuery): URLSearchParams {

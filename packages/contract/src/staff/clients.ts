@@ -24,6 +24,42 @@ export const CLIENT_LIST_DEFAULTS = {
   pageSize: 25,
 };
 
+/** The client list query's limits: the schema's and the plain reader's below. */
+export const CLIENT_LIST_LIMITS = { searchUnits: 200, pageSize: 200 } as const;
+
+type ClientListValues = typeof CLIENT_LIST_DEFAULTS;
+
+const wholeFrom = (raw: string, min: number, max = Number.MAX_SAFE_INTEGER): number | null => {
+  const value = Number(raw);
+  return Number.isSafeInteger(value) && value >= min && value <= max ? value : null;
+};
+
+const CLIENT_LIST_READERS: {
+  [K in keyof ClientListValues]: (raw: string) => ClientListValues[K] | null;
+} = {
+  q: (raw) => (raw.length <= CLIENT_LIST_LIMITS.searchUnits ? raw : null),
+  sort: (raw) => CLIENT_SORTS.find((sort) => sort === raw) ?? null,
+  order: (raw) => (raw === 'asc' || raw === 'desc' ? raw : null),
+  page: (raw) => wholeFrom(raw, 1),
+  pageSize: (raw) => wholeFrom(raw, 1, CLIENT_LIST_LIMITS.pageSize),
+};
+
+/**
+ * The client list's query from an address: each value the schema would accept, and its
+ * default where the address has none or one the schema would refuse. Plain code, agreeing
+ * with `clientListQuery` value by value, so that the list reads its address without the
+ * schema library on its first screen.
+ */
+export function clientListQueryFrom(search: URLSearchParams): ClientListValues {
+  const query = { ...CLIENT_LIST_DEFAULTS };
+  for (const key of Object.keys(CLIENT_LIST_READERS) as (keyof ClientListValues)[]) {
+    const raw = search.get(key);
+    const value = raw === null ? null : CLIENT_LIST_READERS[key](raw);
+    if (value !== null) Object.assign(query, { [key]: value });
+  }
+  return query;
+}
+
 export interface ClientRow {
   id: number;
   name: string | null;

@@ -8,7 +8,7 @@ import { z } from 'zod';
 
 import { fieldLabel, worded } from '../refusals';
 import { atLeastUnits, atMostUnits } from '../textLength';
-import { CLIENT_LIST_DEFAULTS } from './clients';
+import { CLIENT_LIST_DEFAULTS, CLIENT_LIST_LIMITS } from './clients';
 import { CLIENT_SORTS, CLIENT_STATUSES, REQUEST_STATES, STAFF_ROLES } from './wire';
 
 /** Text under its own label: a member two bodies share (a note) names itself in each. */
@@ -128,11 +128,16 @@ export const clientPatch = newClientBody.partial();
 export type ClientPatch = z.infer<typeof clientPatch>;
 
 export const clientListQuery = z.object({
-  q: z.string().check(atMostUnits(200)).default(CLIENT_LIST_DEFAULTS.q),
+  q: z.string().check(atMostUnits(CLIENT_LIST_LIMITS.searchUnits)).default(CLIENT_LIST_DEFAULTS.q),
   sort: z.enum(CLIENT_SORTS).default(CLIENT_LIST_DEFAULTS.sort),
   order: z.enum(['asc', 'desc']).default(CLIENT_LIST_DEFAULTS.order),
   page: z.coerce.number().int().min(1).default(CLIENT_LIST_DEFAULTS.page),
-  pageSize: z.coerce.number().int().min(1).max(200).default(CLIENT_LIST_DEFAULTS.pageSize),
+  pageSize: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(CLIENT_LIST_LIMITS.pageSize)
+    .default(CLIENT_LIST_DEFAULTS.pageSize),
 });
 export type ClientListQuery = z.infer<typeof clientListQuery>;
 
