@@ -24,7 +24,7 @@ import { median, printTable } from './support';
 import { newBenchContext } from './inPage';
 
 const CLIENTS = 1000;
-const RUNS = 7;
+const RUNS = 13;
 const LIST_REQUEST = '/api/staff/clients?q=&sort=name&order=asc&page=1&pageSize=25';
 
 function clientsFixture(count: number) {
@@ -79,14 +79,15 @@ function loadedScripts(page: Page): Promise<string[]> {
   );
 }
 
-const READY = 'client list ready at ';
+const READY = 'client list ready: ';
 
 /**
  * Run at the start of every document: on the client list's address it looks at each frame for
  * the first page of rows on screen with the search box taking input, and reports the page's own
- * clock (ms since navigation started) through the console. Nothing of the bench runs in the page
- * while it loads: Playwright's own waiting script, evaluated in the page, took ~5 ms of its main
- * thread just before the list's first frame.
+ * clock (ms since navigation started) and the build's scripts fetched by then through the
+ * console. Nothing of the bench runs in the page while it loads: Playwright's own waiting
+ * script, evaluated in the page, took ~5 ms of its main thread just before the list's first
+ * frame.
  */
 const WATCH_FOR_LIST = `(() => {
   if (location.pathname !== '/console/clients') return;
@@ -94,20 +95,31 @@ const WATCH_FOR_LIST = `(() => {
     const rows = document.querySelectorAll('table[aria-label="Clients"] tbody tr');
     const search = document.querySelector('input[type="search"]');
     const usable = search !== null && !search.disabled && search.offsetParent !== null;
-    if (rows.length > 0 && usable) console.debug(${JSON.stringify(READY)} + performance.now());
-    else requestAnimationFrame(check);
+    if (rows.length > 0 && usable) {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\\/console\\/assets\\/[^/]+\\.js$/.test(name))
+        .map((name) => name.slice(name.lastIndexOf('/') + 1));
+      console.debug(${JSON.stringify(READY)} + JSON.stringify({ at: performance.now(), scripts }));
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })()`;
 
-/** Navigates to the client list and gives the page's clock when it is ready (see above). */
-async function listReady(page: Page): Promise<number> {
+interface ListReady {
+  at: number;
+  scripts: string[];
+}
+
+/** Navigates to the client list and gives what the page reported when it was ready (above). */
+async function listReady(page: Page): Promise<ListReady> {
   const reported = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith(READY),
     timeout: 60_000,
   });
   await page.goto(`${origin}/console/clients`);
-  return Number((await reported).text().slice(READY.length));
+  return JSON.parse((await reported).text().slice(READY.length)) as ListReady;
 }
 
 /**
@@ -154,9 +166,10 @@ async function main() {
     const floor: number[] = [];
     let listScripts: string[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      ready.push(await listReady(page));
+      const shown = await listReady(page);
+      ready.push(shown.at);
       floor.push(await bareListRequest(page));
-      if (run === 0) listScripts = await loadedScripts(page);
+      if (run === 1) listScripts = shown.scripts;
     }
     const sizes = assetSizes();
     const names = [...sizes.keys()];
@@ -178,7 +191,7 @@ async function main() {
           "of which the home page's chart",
           homeScripts.filter((name) => /^MonthsChart-/.test(name)),
         ),
-        row('scripts loaded for the client list', listScripts),
+        row('scripts the client list is drawn with (a later visit)', listScripts),
         row(
           'all scripts',
           names.filter((name) => name.endsWith('.js')),

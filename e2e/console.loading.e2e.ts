@@ -1,7 +1,8 @@
 /**
  * What the console fetches, and when: the sign-in page only what it draws; the signed-in
- * area's code (Mantine, its styles) from the sign-in on; the home chart with the home page
- * alone; and a reload of a signed-in page straight to that page.
+ * area's code (the router, Mantine's provider and styles) from the sign-in on; the client list
+ * drawn before any of Mantine's components; the home chart with the home page alone; and a
+ * reload of a signed-in page straight to that page.
  */
 import type { Page } from 'playwright-core';
 
@@ -26,7 +27,8 @@ function fetchedAssets(page: Page): Promise<string[]> {
   );
 }
 
-// The area itself, and Mantine with its styles and the router (one shared file).
+// The area itself (with the layout and the client list), and the router with Mantine's
+// provider and styles (one shared file).
 const SIGNED_IN_CODE = ['SignedInArea.js', 'signed-in-vendor.js', 'signed-in-vendor.css'];
 
 test('the sign-in page fetches none of the signed-in code until the form is used', async () => {
@@ -69,6 +71,43 @@ test.each([
       await page.locator('section[aria-label="Collected and due per month"] svg').first().waitFor();
     }
     expect((await fetchedAssets(page)).includes('MonthsChart.js')).toBe(withChart);
+  } finally {
+    await context.close();
+  }
+});
+
+// Run at the start of every document: notes the build's files fetched by the first frame that
+// shows the client list's rows, from inside the page, so no waiting of the test's comes between.
+const NOTE_FILES_AT_FIRST_ROWS = `(() => {
+  const check = () => {
+    if (document.querySelector('table[aria-label="Clients"] tbody tr')) {
+      window.__filesAtFirstRows = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('/console/assets/'));
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+test("a reload of the client list draws its rows with none of Mantine's components, which follow for its dialog", async () => {
+  const { page, context } = await openConsole(suite.browser, suite.portal.origin);
+  try {
+    await signInToConsole(page);
+    await context.addInitScript(NOTE_FILES_AT_FIRST_ROWS);
+    await page.goto(`${suite.portal.origin}/console/clients`);
+    const noted = await page.waitForFunction(
+      () => Reflect.get(window, '__filesAtFirstRows') as string[] | undefined,
+    );
+    const atFirstRows = ((await noted.jsonValue()) as string[]).map((name) =>
+      name.slice(name.lastIndexOf('/') + 1).replace(/-[\w-]{8}\.(js|css)$/, '.$1'),
+    );
+    expect(atFirstRows).toEqual(expect.arrayContaining(SIGNED_IN_CODE));
+    expect(atFirstRows.filter((name) => name.startsWith('mantine-components'))).toEqual([]);
+
+    await page.getByRole('button', { name: 'New client' }).click();
+    await page.getByRole('dialog', { name: 'New client' }).waitFor();
+    expect(await fetchedAssets(page)).toContain('mantine-components.js');
   } finally {
     await context.close();
   }
