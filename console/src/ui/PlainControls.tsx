@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+import { useId, type ButtonHTMLAttributes, type CSSProperties, type ReactNode } from 'react';
 
 import controls from './controls.module.css';
 
@@ -57,5 +57,26 @@ export function TintBadge({ tint, children }: { tint: string; children: ReactNod
     <span className={controls.badge} style={style}>
       {children}
     </span>
+  );
+}
+
+/** A control under its label, as Mantine's fields are drawn; `children` is given the id to use. */
+export function PlainField({
+  label,
+  className,
+  children,
+}: {
+  label: string;
+  className?: string;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={classes(controls.field, className)}>
+      <label htmlFor={id} className={controls.label}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
   );
 }

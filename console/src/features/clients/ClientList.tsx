@@ -5,7 +5,7 @@ import type { ClientListQuery } from '@velmora/contract/staff/schemas';
 import type { ClientRow, ClientSort } from '@velmora/contract/staff/wire';
 import { statusColor, statusLabel } from '../../records/clientStatus.logic';
 import controls from '../../ui/controls.module.css';
-import { classes, TintBadge } from '../../ui/PlainControls';
+import { classes, PlainField, TintBadge } from '../../ui/PlainControls';
 import { StackedRow, StackedRows } from '../../ui/StackedRows';
 import { formatInstant, textOrDash } from '../../ui/formatting';
 import { useNarrowScreen } from '../../ui/useNarrowScreen';
@@ -102,35 +102,34 @@ function ClientsTable({ clients, query, busy, onQueryChange }: ClientListProps) 
 
 /** The column headers' sorting, as controls of their own where there are no headers. */
 function SortControls({ query, onQueryChange }: Omit<ClientListProps, 'clients' | 'busy'>) {
-  const sortId = useId();
+  const orderName = useId();
   return (
     <div className={styles.sortControls}>
-      <div className={classes(controls.field, styles.sortField)}>
-        <label htmlFor={sortId} className={controls.label}>
-          Sort by
-        </label>
-        <select
-          id={sortId}
-          className={controls.input}
-          value={query.sort}
-          onChange={(event) => {
-            const column = COLUMNS.find((known) => known.key === event.currentTarget.value);
-            if (column) onQueryChange({ ...query, sort: column.key, order: 'asc', page: 1 });
-          }}
-        >
-          {COLUMNS.map((column) => (
-            <option key={column.key} value={column.key}>
-              {column.label}
-            </option>
-          ))}
-        </select>
-      </div>
+      <PlainField label="Sort by" className={styles.sortField}>
+        {(id) => (
+          <select
+            id={id}
+            className={controls.input}
+            value={query.sort}
+            onChange={(event) => {
+              const column = COLUMNS.find((known) => known.key === event.currentTarget.value);
+              if (column) onQueryChange({ ...query, sort: column.key, order: 'asc', page: 1 });
+            }}
+          >
+            {COLUMNS.map((column) => (
+              <option key={column.key} value={column.key}>
+                {column.label}
+              </option>
+            ))}
+          </select>
+        )}
+      </PlainField>
       <div role="radiogroup" aria-label="Order" className={styles.segments}>
         {ORDERS.map((order) => (
           <label key={order.value} className={styles.segment}>
             <input
               type="radio"
-              name={`${sortId}-order`}
+              name={orderName}
               value={order.value}
               checked={query.order === order.value}
               onChange={() => onQueryChange({ ...query, order: order.value, page: 1 })}

@@ -1,5 +1,5 @@
 import { useDebouncedCallback } from '@mantine/hooks';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 
 import { useClientsQuery } from '../../api/clients';
@@ -9,7 +9,7 @@ import { ExportButton } from '../../ui/ExportButton';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
 import { PagePicker } from '../../ui/PagePicker';
-import { classes, PlainButton } from '../../ui/PlainControls';
+import { classes, PlainButton, PlainField } from '../../ui/PlainControls';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { whenIdle } from '../../ui/whenIdle';
 import { ClientList } from './ClientList';
@@ -33,7 +33,6 @@ export function ClientsPage() {
   const [creating, setCreating] = useState(false);
   // Kept once opened: the dialog shows the new PIN after its form has closed.
   const [dialogUsed, setDialogUsed] = useState(false);
-  const searchId = useId();
 
   useEffect(() => whenIdle(() => void newClientDialog.preload()), []);
 
@@ -60,22 +59,21 @@ export function ClientsPage() {
           </>
         }
       />
-      <div className={controls.field}>
-        <label htmlFor={searchId} className={controls.label}>
-          Search clients
-        </label>
-        <input
-          id={searchId}
-          className={controls.input}
-          placeholder="Name or mobile number"
-          type="search"
-          value={typed}
-          onChange={(event) => {
-            setTyped(event.currentTarget.value);
-            applySearch(event.currentTarget.value);
-          }}
-        />
-      </div>
+      <PlainField label="Search clients">
+        {(id) => (
+          <input
+            id={id}
+            className={controls.input}
+            placeholder="Name or mobile number"
+            type="search"
+            value={typed}
+            onChange={(event) => {
+              setTyped(event.currentTarget.value);
+              applySearch(event.currentTarget.value);
+            }}
+          />
+        )}
+      </PlainField>
       {clients.isPending ? (
         <Loading />
       ) : clients.isError ? (
