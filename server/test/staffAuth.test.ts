@@ -5,6 +5,7 @@ import { addStaff, disableStaff, resetStaffPassword } from '../src/admin';
 import { createStaffSessions } from '../src/auth/staffSessions';
 import { openDatabase, type Db } from '../src/db/open';
 import { createStaffStore } from '../src/store/staff';
+import { BACKGROUND_REQUEST_HEADER } from '@velmora/contract/staff/api';
 import type { AuditEntry, Page, StaffMember } from '@velmora/contract/staff/wire';
 import { rowCount, sleep, startTestServer, tempDir, type TestServer } from './support';
 import { addStaffAccount, ADMIN, dataOf, MEMBER, StaffAgent } from './staffSupport';
@@ -51,6 +52,43 @@ describe('sessions', () => {
     const store = sessions();
     const token = store.issue(staffId, at(0));
     const answers = uses.map((t) => store.memberOf(token, at(t)) !== null);
+    expect(answers[answers.length - 1]).toBe(alive);
+    expect(answers.slice(0, -1).every(Boolean)).toBe(true);
+  });
+
+  test.each([
+    // [time, the member's own request?] ... ; whether the last one still signs the member in
+    ['polled in the background only, before the idle time', [[IDLE - 1, false]], true],
+    [
+      'polled in the background only, at the idle time',
+      [
+        [IDLE - 60_000, false],
+        [IDLE, false],
+      ],
+      false,
+    ],
+    [
+      'polled, after a use of its own',
+      [
+        [IDLE - 1, true],
+        [2 * IDLE - 2, false],
+      ],
+      true,
+    ],
+    [
+      'polled, the idle time after its last use',
+      [
+        [IDLE - 1, true],
+        [2 * IDLE - 1, false],
+      ],
+      false,
+    ],
+  ] as [string, [number, boolean][], boolean][])('a session %s', (_case, requests, alive) => {
+    const store = sessions();
+    const token = store.issue(staffId, at(0));
+    const answers = requests.map(
+      ([t, activity]) => store.memberOf(token, at(t), activity) !== null,
+    );
     expect(answers[answers.length - 1]).toBe(alive);
     expect(answers.slice(0, -1).every(Boolean)).toBe(true);
   });
@@ -161,6 +199,23 @@ describe('over HTTP', () => {
       body: { message: 'Please sign in to the console.' },
     });
     expect(rowCount(server.dbPath, 'staff_sessions')).toBe(0);
+  });
+
+  test("the console's own polls keep the member signed in but do not count as use", async () => {
+    await serve({ staffIdleMs: 1500 });
+    const agent = new StaffAgent(server);
+    await agent.signIn(ADMIN);
+    const poll = () => agent.call('/inbox', { headers: { [BACKGROUND_REQUEST_HEADER]: '1' } });
+    await sleep(500);
+    expect((await poll()).status).toBe(200);
+    await sleep(500);
+    expect((await poll()).status).toBe(200);
+    await sleep(700);
+    // Past the idle time since the sign-in, its last use; counted, the polls would have kept it.
+    expect(await poll()).toMatchObject({
+      status: 401,
+      body: { message: 'Please sign in to the console.' },
+    });
   });
 
   test('signing in again ends the session the browser brought along', async () => {

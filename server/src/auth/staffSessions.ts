@@ -1,7 +1,7 @@
 /**
  * Staff sessions: a random token in the `staff_session` cookie, of which only the SHA-256 is
- * stored. A session ends after `staffIdleMs` without a request and, whatever happens, after
- * `staffSessionMaxMs`; disabling a member ends theirs at once.
+ * stored. A session ends after `staffIdleMs` without a request of the member's and, whatever
+ * happens, after `staffSessionMaxMs`; disabling a member ends theirs at once.
  */
 import crypto from 'node:crypto';
 
@@ -26,8 +26,11 @@ export function createStaffSessions(staff: StaffStore, settings: StaffSessionSet
       return token;
     },
 
-    /** The member a token signs in, or null; a valid session counts as used now. */
-    memberOf(token: string | undefined, now: Date): StaffMember | null {
+    /**
+     * The member a token signs in, or null. A valid session counts as used now, unless the
+     * request was not the member's doing (`activity` false: a poll the console makes itself).
+     */
+    memberOf(token: string | undefined, now: Date, activity = true): StaffMember | null {
       if (!token || !TOKEN_PATTERN.test(token)) return null;
       const session = staff.sessions.byHash(tokenHash(token));
       if (!session) return null;
@@ -38,7 +41,7 @@ export function createStaffSessions(staff: StaffStore, settings: StaffSessionSet
         staff.sessions.remove(session.id);
         return null;
       }
-      staff.sessions.touch(session.id, at);
+      if (activity) staff.sessions.touch(session.id, at);
       return member;
     },
 

@@ -39,6 +39,13 @@ import type { NewServiceTypeBody, ServiceTypeEntry } from './serviceTypes';
 import type { CsrfPayload, StaffListed, StaffMember } from './staffAccounts';
 import type { Page } from './wire';
 
+/**
+ * Set (to "1") on the requests the console makes on its own, such as the inbox badge's poll:
+ * they do not count as the member's activity, so a console left open on a screen still ends
+ * its session once nobody has used it for the idle time.
+ */
+export const BACKGROUND_REQUEST_HEADER = 'x-background-request';
+
 export const STAFF_API = {
   // --- session
   csrf: route<CsrfPayload>()('GET', '/auth/csrf'),

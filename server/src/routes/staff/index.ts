@@ -14,6 +14,7 @@ import type { Db } from '../../db/open';
 import { HttpError, MESSAGES } from '../../errors';
 import { operationsOn } from '../../operations/context';
 import type { Settings } from '../../settings';
+import { BACKGROUND_REQUEST_HEADER } from '@velmora/contract/staff/api';
 import { auditRoutes } from './audit';
 import { CROSS_SITE, CSRF_COOKIE, fromAnotherSite } from './csrf';
 import { staffAuthRoutes, staffSessionRoutes } from './auth';
@@ -86,7 +87,11 @@ export function staffApi(options: StaffApiOptions) {
 
     await app.register(async (signedIn) => {
       signedIn.addHook('onRequest', async (request) => {
-        const member = context.sessions.memberOf(request.cookies[STAFF_COOKIE], options.now());
+        const member = context.sessions.memberOf(
+          request.cookies[STAFF_COOKIE],
+          options.now(),
+          request.headers[BACKGROUND_REQUEST_HEADER] !== '1',
+        );
         if (!member) throw new HttpError(401, MESSAGES.staffSignInRequired);
         request.staff = member;
       });
