@@ -615,4 +615,37 @@ export const migrations: Migration[] = [
         ON clients((last_sign_in_at IS NULL) DESC, last_sign_in_at, id);
     `,
   },
+  {
+    version: 12,
+    name: 'the inbox paged in SQL: each item where it sorts, newest first, over indexes',
+    sql: `
+      -- Where an item sorts in the inbox, latest first: its created_at as an instant (a null
+      -- one is the epoch, as the console reads it; an unreadable one comes after every date).
+      -- Kept by these triggers in the write's own transaction.
+      ALTER TABLE suggestions ADD COLUMN listed_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE referrals ADD COLUMN listed_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE suggestions SET listed_at = rule_listed_at(created_at);
+      UPDATE referrals SET listed_at = rule_listed_at(created_at);
+      CREATE TRIGGER suggestion_listed AFTER INSERT ON suggestions BEGIN
+        UPDATE suggestions SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER suggestion_relisted AFTER UPDATE OF created_at ON suggestions BEGIN
+        UPDATE suggestions SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER referral_listed AFTER INSERT ON referrals BEGIN
+        UPDATE referrals SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER referral_relisted AFTER UPDATE OF created_at ON referrals BEGIN
+        UPDATE referrals SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      -- A page of the inbox, all states or one, read in order; the state ones also count the
+      -- new items, so the state-only indexes go.
+      DROP INDEX suggestions_by_state;
+      DROP INDEX referrals_by_state;
+      CREATE INDEX suggestions_listed ON suggestions(listed_at, id);
+      CREATE INDEX suggestions_listed_by_state ON suggestions(state, listed_at, id);
+      CREATE INDEX referrals_listed ON referrals(listed_at, id);
+      CREATE INDEX referrals_listed_by_state ON referrals(state, listed_at, id);
+    `,
+  },
 ];

@@ -1,6 +1,6 @@
 /** Notifications the firm posted: one row per post, one inbox entry per client it reached. */
 import type { Db } from '../db/open';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
+import type { Page, PostedNotification } from '@velmora/contract/staff/wire';
 
 interface PostRow {
   id: number;
@@ -92,7 +92,10 @@ export function createNotificationPosts(db: Db) {
     'UPDATE notification_posts SET recipients = ? WHERE id = ?',
   );
   const byId = db.prepare<[number], PostRow>(`${SELECT} WHERE p.id = ?`);
-  const all = db.prepare<[], PostRow>(`${SELECT} ORDER BY p.id DESC`);
+  const newest = db.prepare<{ limit: number; offset: number }, PostRow>(
+    `${SELECT} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM notification_posts');
   const markWithdrawn = db.prepare<[string, string, number]>(
     'UPDATE notification_posts SET withdrawn_at = ?, withdrawn_by = ? WHERE id = ?',
   );
@@ -116,8 +119,10 @@ export function createNotificationPosts(db: Db) {
       const row = byId.get(id);
       return row ? post(row) : null;
     },
-    list(): PostedNotification[] {
-      return all.all().map(post);
+    /** One page of the posts, newest first, and how many there are. */
+    page({ page, pageSize }: { page: number; pageSize: number }): Page<PostedNotification> {
+      const rows = newest.all({ limit: pageSize, offset: (page - 1) * pageSize });
+      return { items: rows.map(post), total: count.get()?.n ?? 0, page, pageSize };
     },
     /** Takes the post out of every inbox; gives how many entries went. */
     withdraw(id: number, at: string, by: string): number {

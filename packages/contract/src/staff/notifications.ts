@@ -3,7 +3,7 @@ import type { NotificationItem } from '../records';
 import type { InboxClient } from './inbox';
 
 // --- notifications ------------------------------------------------------------------------
-// GET  /api/staff/notifications   -> PostedNotification[] (newest first)
+// GET  /api/staff/notifications?page=&pageSize= -> Page<PostedNotification> (newest first)
 // POST /api/staff/notifications   multipart/form-data: title, description,
 //      audience ("all" or a client id), optional part "image" -> 201 PostedNotification
 // GET  /api/staff/notifications/audience -> AudienceReach (what "All clients" reaches now)

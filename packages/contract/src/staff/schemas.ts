@@ -239,15 +239,29 @@ export type NoteBody = z.infer<typeof noteBody>;
 export const referralStatusBody = z.object({ status: z.enum(['pending', 'claimed', 'rejected']) });
 export type ReferralStatusBody = z.infer<typeof referralStatusBody>;
 
+/** A page of a list: numbered from 1, of at most 200 rows. */
+export const LIST_PAGE_LIMITS = { pageSize: 200 } as const;
+const listPage = (pageSize: number) => ({
+  page: z.coerce.number().int().min(1).default(1),
+  pageSize: z.coerce.number().int().min(1).max(LIST_PAGE_LIMITS.pageSize).default(pageSize),
+});
+
+export const INBOX_PAGE_SIZE = 25;
+export const NOTIFICATIONS_PAGE_SIZE = 25;
+
 /** "handled" is the older name of "done", kept for links made before the three states. */
 export const inboxQuery = z.object({
   kind: z.enum(['all', 'request', 'referral']).default('all'),
   state: z.enum(['all', ...REQUEST_STATES, 'handled']).default('all'),
+  ...listPage(INBOX_PAGE_SIZE),
 });
 export type InboxQuery = z.infer<typeof inboxQuery>;
 
 export const inboxStateBody = z.object({ state: z.enum(REQUEST_STATES) });
 export type InboxStateBody = z.infer<typeof inboxStateBody>;
+
+export const notificationListQuery = z.object(listPage(NOTIFICATIONS_PAGE_SIZE));
+export type NotificationListQuery = z.infer<typeof notificationListQuery>;
 
 export const REPLY_MAX_LENGTH = 5000;
 export const replyBody = z.object({ text: trimmed('Reply', REPLY_MAX_LENGTH) });
