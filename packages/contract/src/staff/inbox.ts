@@ -15,6 +15,10 @@ export { REQUEST_STATES, type RequestState } from '../requestStates';
 // GET  /api/staff/inbox/requests/:id         -> RequestThread
 // POST /api/staff/inbox/requests/:id/replies ReplyBody -> RequestThread (201)
 
+/** Items on a page of the inbox unless the query asks for another size (a plain value, so the
+ * console's first script takes it without the schemas). */
+export const INBOX_PAGE_SIZE = 25;
+
 export interface InboxClient {
   id: number;
   name: string | null;

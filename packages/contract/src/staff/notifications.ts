@@ -9,6 +9,9 @@ import type { InboxClient } from './inbox';
 // GET  /api/staff/notifications/audience -> AudienceReach (what "All clients" reaches now)
 // POST /api/staff/notifications/{id}/withdraw -> PostedNotification, gone from every inbox
 
+/** Posts on a page of the list unless the query asks for another size. */
+export const NOTIFICATIONS_PAGE_SIZE = 25;
+
 /** What a post to all clients reaches: every client's inbox, and their registered devices. */
 export interface AudienceReach {
   clients: number;

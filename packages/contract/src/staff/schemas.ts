@@ -9,6 +9,8 @@ import { z } from 'zod';
 import { fieldLabel, worded } from '../refusals';
 import { atLeastUnits, atMostUnits } from '../textLength';
 import { CLIENT_LIST_DEFAULTS, CLIENT_LIST_LIMITS } from './clients';
+import { INBOX_PAGE_SIZE } from './inbox';
+import { NOTIFICATIONS_PAGE_SIZE } from './notifications';
 import { CLIENT_SORTS, CLIENT_STATUSES, REQUEST_STATES, STAFF_ROLES } from './wire';
 
 /** Text under its own label: a member two bodies share (a note) names itself in each. */
@@ -245,9 +247,6 @@ const listPage = (pageSize: number) => ({
   page: z.coerce.number().int().min(1).default(1),
   pageSize: z.coerce.number().int().min(1).max(LIST_PAGE_LIMITS.pageSize).default(pageSize),
 });
-
-export const INBOX_PAGE_SIZE = 25;
-export const NOTIFICATIONS_PAGE_SIZE = 25;
 
 /** "handled" is the older name of "done", kept for links made before the three states. */
 export const inboxQuery = z.object({
