@@ -3,12 +3,13 @@
  * with a history entry and two instalments (one paid), ends spread over four months around
  * today; an inbox in proportion (a request per 2 clients, a referral per 5, in the three
  * states in turn, spread over time), a posted notification per 5 clients (every 25th to all
- * clients, the others to one); and one staff account.
+ * clients, the others to one), a device per 4 clients with every post's push message to it
+ * sent; and one staff account.
  */
 import { addStaff } from '../server/src/admin';
 import { hashPin } from '../server/src/auth/pins';
 import { pinKeyOf } from '../server/src/auth/pinKey';
-import { openDatabase } from '../server/src/db/open';
+import { openDatabase, type Db } from '../server/src/db/open';
 import { createStore } from '../server/src/store';
 
 export const STAFF_EMAIL = 'bench@velmora.example';
@@ -27,7 +28,7 @@ const STATES = ['new', 'in_progress', 'done'] as const;
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 /** The inbox and the posted notifications, as clients and staff would have made them. */
-function seedEngagement(store: ReturnType<typeof createStore>, clients: number): void {
+function seedEngagement(db: Db, store: ReturnType<typeof createStore>, clients: number): void {
   const requests = Math.round(clients * INBOX_PER_CLIENT.requests);
   const referrals = Math.round(clients * INBOX_PER_CLIENT.referrals);
   const posts = Math.round(clients * INBOX_PER_CLIENT.notifications);
@@ -69,6 +70,17 @@ function seedEngagement(store: ReturnType<typeof createStore>, clients: number):
       clientId: i % 25 === 0 ? null : ((i * 7) % clients) + 1,
     });
   }
+  const now = new Date().toISOString();
+  for (let c = 1; c <= clients; c += 4) {
+    store.engagement.registerPushToken(c, null, `device-${c}`, 'android', now);
+  }
+  // Sent messages stay in the outbox: a firm that has posted for a while holds many.
+  db.prepare(
+    `INSERT INTO push_outbox (notification_id, token, state, next_attempt_at, created_at, sent_at)
+     SELECT n.id, t.token, 'sent', 0, n.created_at, n.created_at
+       FROM notifications n JOIN push_tokens t ON t.client_id = n.client_id
+      WHERE n.post_id IS NOT NULL`,
+  ).run();
 }
 
 export async function seedFirm(dbPath: string, clients: number): Promise<void> {
@@ -118,7 +130,7 @@ export async function seedFirm(dbPath: string, clients: number): Promise<void> {
           }
         }
       }
-      seedEngagement(store, clients);
+      seedEngagement(db, store, clients);
     })();
     await addStaff(db, {
       email: STAFF_EMAIL,

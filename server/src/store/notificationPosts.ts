@@ -61,17 +61,10 @@ function post(row: PostRow): PostedNotification {
   };
 }
 
-/** Devices of the post's inbox entries whose push message is in one of the states. */
-const deliveryCount = (states: string) =>
-  `(SELECT COUNT(*) FROM push_outbox o JOIN notifications n ON n.id = o.notification_id
-     WHERE n.post_id = p.id AND o.state IN (${states}))`;
-
-// The delivery counts are read from the push outbox, so they can never drift from it.
+// The delivery counts are kept on the post by the schema's triggers on the push outbox.
 const SELECT = `SELECT p.id, p.title, p.description, p.image, p.created_at, p.posted_by,
     p.audience_all, p.audience_client_id, p.recipients, p.withdrawn_at, p.withdrawn_by,
-    ${deliveryCount("'sent'")} AS delivery_sent,
-    ${deliveryCount("'failed'")} AS delivery_failed,
-    ${deliveryCount("'pending', 'sending'")} AS delivery_pending,
+    p.delivery_sent, p.delivery_failed, p.delivery_pending,
     c.name AS client_name, c.mobile AS client_mobile
   FROM notification_posts p LEFT JOIN clients c ON c.id = p.audience_client_id`;
 
