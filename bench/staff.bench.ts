@@ -34,6 +34,10 @@ const STAFF_READS = [
   '/api/staff/clients/1',
   '/api/staff/clients/1/services',
   '/api/staff/inbox',
+  '/api/staff/inbox?state=new',
+  '/api/staff/inbox?kind=referral&state=done',
+  '/api/staff/inbox?page=5',
+  '/api/staff/notifications',
   '/api/staff/audit',
 ];
 

@@ -20,6 +20,8 @@ import {
   signInToConsole,
   startConsolePortal,
 } from './support/console';
+import { openDatabase } from '../server/src/db/open';
+import { createStore } from '../server/src/store';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -218,5 +220,76 @@ describe('the console and the app on one backend', () => {
     await openAppServiceDetails(page);
     await openServiceAction(page, 'Timeline', 'Timeline');
     await visibleText(page, 'Second year').first().waitFor();
+  });
+
+  it('the inbox shows a page at a time, kept in the address, and the badge counts the whole inbox', async () => {
+    // Thirty requests from Nila, a minute apart, the newest last; every other one new.
+    const db = openDatabase(suite.portal.dbPath);
+    try {
+      const store = createStore(db);
+      for (let i = 1; i <= 30; i++) {
+        const at = new Date(Date.now() - (31 - i) * 60_000).toISOString();
+        const body = { type: 'service', name: 'Nila', contact: NILA.mobile } as const;
+        const id = store.engagement.addSuggestion(
+          clientIdOf(NILA.mobile),
+          { ...body, description: `Paged request ${i}` },
+          at,
+        );
+        if (i % 2 === 0) store.inbox.setRequestState(id, 'in_progress', at, 'Staff');
+      }
+    } finally {
+      db.close();
+    }
+    const [{ total, fresh }] = suite.portal.rows<{ total: number; fresh: number }>(
+      `SELECT (SELECT COUNT(*) FROM suggestions) + (SELECT COUNT(*) FROM referrals) AS total,
+              (SELECT COUNT(*) FROM suggestions WHERE state = 'new') +
+              (SELECT COUNT(*) FROM referrals WHERE state = 'new') AS fresh`,
+    );
+    expect(total).toBeGreaterThan(25);
+
+    const desk = await consoleAt('/inbox');
+    const navigation = desk.getByRole('navigation', { name: 'Main navigation' });
+    const items = desk.getByRole('article');
+    await desk
+      .getByRole('article', { name: /^Service request from Nila Iyer/ })
+      .first()
+      .waitFor();
+    await desk.getByText(`${total} items`, { exact: true }).waitFor();
+    await navigation.getByLabel(`${fresh} new`, { exact: true }).waitFor();
+    await expect(items.count()).resolves.toBe(25);
+    // "Paged request 1" and not 10 to 19.
+    const request = (n: number) =>
+      items.filter({ hasText: new RegExp(`Paged request ${n}(?!\\d)`) });
+    await request(30).waitFor();
+
+    await desk.getByRole('button', { name: 'Page 2' }).click();
+    await request(1).waitFor();
+    await request(30).waitFor({ state: 'detached' });
+    await expect(items.count()).resolves.toBe(total - 25);
+    expect(new URL(desk.url()).searchParams.get('page')).toBe('2');
+    await navigation.getByLabel(`${fresh} new`, { exact: true }).waitFor();
+
+    // A reload stays on the page; the badge is read once, with the first page.
+    const inboxReads: string[] = [];
+    desk.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/staff/inbox') inboxReads.push(request.url());
+    });
+    await desk.reload();
+    await request(1).waitFor();
+    await navigation.getByLabel(`${fresh} new`, { exact: true }).waitFor();
+    await expect(
+      desk.getByRole('button', { name: 'Page 2' }).getAttribute('aria-current'),
+    ).resolves.toBe('page');
+    expect(inboxReads.map((url) => new URL(url).searchParams.get('page')).sort()).toEqual([
+      '1',
+      '2',
+    ]);
+
+    // Another filter starts from its first page.
+    await desk.getByLabel('State', { exact: true }).getByText('New', { exact: true }).click();
+    await desk.getByText(`${fresh} items`, { exact: true }).waitFor();
+    expect(new URL(desk.url()).search).toBe('?state=new');
+    await expect(items.count()).resolves.toBe(Math.min(fresh, 25));
+    await navigation.getByLabel(`${fresh} new`, { exact: true }).waitFor();
   });
 });

@@ -26,7 +26,7 @@ import {
 } from './support';
 import { startFcmStandIn, waitUntil, type FcmStandIn } from './support/fcmStandIn';
 import { addStaffAccount, ADMIN, dataOf, StaffAgent } from './staffSupport';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
+import type { Page, PostedNotification } from '@velmora/contract/staff/wire';
 
 const ASHA = '9000000001';
 const RAVI = '9000000002';
@@ -181,7 +181,7 @@ describe('sending through FCM', () => {
 
     await waitUntil(() => standIn.received.length === 2);
     const delivered = async () =>
-      dataOf<PostedNotification[]>(await staff.call('/notifications'))[0].delivery;
+      dataOf<Page<PostedNotification>>(await staff.call('/notifications')).items[0].delivery;
     let delivery = await delivered();
     while (delivery.pending > 0) {
       await sleep(20);

@@ -216,8 +216,8 @@ describe('the daily run', () => {
     // The console lists each reminder as a post to its one client.
     expect(
       storeOf(db)
-        .posts.list()
-        .map((post) => [post.posted_by, post.audience.kind, post.recipients]),
+        .posts.page({ page: 1, pageSize: 200 })
+        .items.map((post) => [post.posted_by, post.audience.kind, post.recipients]),
     ).toEqual(Array(8).fill([REMINDER_AUTHOR, 'client', 1]));
   });
 

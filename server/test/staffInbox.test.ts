@@ -4,9 +4,12 @@ import path from 'node:path';
 import type { NotificationItem } from '@velmora/contract/records';
 import { postNotification } from '../src/admin';
 import { openDatabase } from '../src/db/open';
+import { createStore } from '../src/store';
+import type { RequestState } from '@velmora/contract/requestStates';
 import type {
   AuditEntry,
   Inbox,
+  InboxItem,
   InboxReferral,
   Page,
   PostedNotification,
@@ -136,6 +139,128 @@ describe('the inbox', () => {
   });
 });
 
+describe('the inbox, a page at a time', () => {
+  /** Requests and referrals an hour apart, in these states, oldest first. */
+  const SENT: ['request' | 'referral', RequestState][] = [
+    ['request', 'new'],
+    ['referral', 'done'],
+    ['request', 'in_progress'],
+    ['request', 'new'],
+    ['referral', 'new'],
+    ['request', 'done'],
+    ['referral', 'in_progress'],
+    ['request', 'new'],
+    ['referral', 'new'],
+    ['request', 'done'],
+    ['request', 'in_progress'],
+    ['referral', 'new'],
+  ];
+  const NEW_COUNT = SENT.filter(([, state]) => state === 'new').length;
+
+  /** Stores the items; gives them newest first, as "kind id" with their state. */
+  function seed(): { key: string; kind: string; state: RequestState }[] {
+    const db = openDatabase(server.dbPath);
+    try {
+      const store = createStore(db);
+      const stored = SENT.map(([kind, state], hour) => {
+        const at = new Date(Date.UTC(2026, 5, 1, hour)).toISOString();
+        const id =
+          kind === 'request'
+            ? store.engagement.addSuggestion(
+                1,
+                { type: 'service', name: 'Asha', contact: '9000000001', description: `${hour}` },
+                at,
+              )
+            : store.engagement.addReferral(
+                2,
+                { ref_name: 'R', ref_email: '', ref_phone: '', service_interest: '', note: '' },
+                at,
+              );
+        if (kind === 'request') store.inbox.setRequestState(id, state, at, 'Staff');
+        else store.inbox.setReferralState(id, state, at, 'Staff');
+        return { key: `${kind} ${id}`, kind, state };
+      });
+      return stored.reverse();
+    } finally {
+      db.close();
+    }
+  }
+
+  const keyOf = (item: InboxItem) => `${item.kind} ${item.id}`;
+
+  /** Reads page after page until one comes back empty; checks what every page says. */
+  async function everyPage(query: string, pageSize: number, total: number): Promise<string[]> {
+    const keys: string[] = [];
+    for (let page = 1; page <= 20; page++) {
+      const answer = dataOf<Inbox>(
+        await staff.call(`/inbox?${query}&page=${page}&pageSize=${pageSize}`),
+      );
+      expect(answer).toMatchObject({ total, page, pageSize, newCount: NEW_COUNT });
+      const expectedLength = Math.max(0, Math.min(pageSize, total - (page - 1) * pageSize));
+      expect(answer.items).toHaveLength(expectedLength);
+      if (answer.items.length === 0) return keys;
+      keys.push(...answer.items.map(keyOf));
+    }
+    throw new Error('the pages never ended');
+  }
+
+  test('without a page asked: the first page of 25, newest first, with the total and the new count', async () => {
+    const sent = seed();
+    const inbox = dataOf<Inbox>(await staff.call('/inbox'));
+    expect(inbox).toMatchObject({ total: SENT.length, page: 1, pageSize: 25, newCount: NEW_COUNT });
+    expect(inbox.items.map(keyOf)).toEqual(sent.map((item) => item.key));
+  });
+
+  test.each([1, 5, 12])(
+    'pages of %i hold every item once, in order, and the page past the end is empty',
+    async (pageSize) => {
+      const sent = seed();
+      expect(await everyPage('', pageSize, SENT.length)).toEqual(sent.map((item) => item.key));
+    },
+  );
+
+  test.each<[string, (item: { kind: string; state: RequestState }) => boolean]>([
+    ['state=new', (item) => item.state === 'new'],
+    ['state=handled', (item) => item.state === 'done'],
+    ['kind=referral', (item) => item.kind === 'referral'],
+    [
+      'kind=request&state=in_progress',
+      (item) => item.kind === 'request' && item.state === 'in_progress',
+    ],
+    ['kind=referral&state=done', (item) => item.kind === 'referral' && item.state === 'done'],
+  ])(
+    '%s pages the filtered items: the total counts them, the new count the whole inbox',
+    async (query, kept) => {
+      const filtered = seed().filter(kept);
+      expect(await everyPage(query, 2, filtered.length)).toEqual(filtered.map((item) => item.key));
+    },
+  );
+
+  test('an empty inbox is one empty page', async () => {
+    expect(dataOf<Inbox>(await staff.call('/inbox?page=3'))).toEqual({
+      items: [],
+      total: 0,
+      page: 3,
+      pageSize: 25,
+      newCount: 0,
+    });
+  });
+
+  test.each([
+    ['/inbox?page=0', 'Page must be at least 1.'],
+    ['/inbox?page=1.5', 'Page must be a whole number.'],
+    ['/inbox?page=first', 'Page must be a number.'],
+    ['/inbox?pageSize=0', 'Page size must be at least 1.'],
+    ['/inbox?pageSize=201', 'Page size must be at most 200.'],
+    ['/inbox?state=closed', 'State must be one of: all, new, in_progress, done, handled.'],
+    ['/notifications?page=0', 'Page must be at least 1.'],
+    ['/notifications?pageSize=201', 'Page size must be at most 200.'],
+    ['/notifications?pageSize=ten', 'Page size must be a number.'],
+  ])('refuses %s', async (query, message) => {
+    expect(await staff.call(query)).toMatchObject({ status: 400, body: { message } });
+  });
+});
+
 describe('notifications', () => {
   function form(fields: Record<string, string>, image?: { name: string; bytes: Buffer }): FormData {
     const data = new FormData();
@@ -176,7 +301,12 @@ describe('notifications', () => {
     }
     const picture = await rawGet(server, String(posted.image));
     expect(picture.body.equals(PNG)).toBe(true);
-    expect(dataOf<PostedNotification[]>(await staff.call('/notifications'))).toEqual([posted]);
+    expect(dataOf<Page<PostedNotification>>(await staff.call('/notifications'))).toEqual({
+      items: [posted],
+      total: 1,
+      page: 1,
+      pageSize: 25,
+    });
   });
 
   test('a post to one client reaches that client only', async () => {
@@ -192,6 +322,23 @@ describe('notifications', () => {
     expect(
       dataOf<NotificationItem[]>(await call(server, '/notifications/client', { token: tokenB })),
     ).toHaveLength(1);
+  });
+
+  test('posts are listed a page at a time, newest first, with their total', async () => {
+    for (const title of ['one', 'two', 'three', 'four', 'five']) {
+      await staff.call('/notifications', {
+        form: form({ title, description: 'x', audience: '1' }),
+      });
+    }
+    const page = async (query: string) =>
+      dataOf<Page<PostedNotification>>(await staff.call(`/notifications?${query}`));
+    const titles = async (query: string) => (await page(query)).items.map((post) => post.title);
+    expect(await titles('pageSize=2')).toEqual(['five', 'four']);
+    expect(await titles('pageSize=2&page=2')).toEqual(['three', 'two']);
+    expect(await page('pageSize=2&page=3')).toMatchObject({ total: 5, page: 3, pageSize: 2 });
+    expect(await titles('pageSize=2&page=3')).toEqual(['one']);
+    expect(await page('pageSize=2&page=4')).toEqual({ items: [], total: 5, page: 4, pageSize: 2 });
+    expect(await titles('')).toEqual(['five', 'four', 'three', 'two', 'one']);
   });
 
   test.each([

@@ -161,7 +161,7 @@ describe('notifications', () => {
       expect(titles).not.toContain('Wrong price list');
       expect(titles).toContain('Office closed');
     }
-    const list = dataOf<PostedNotification[]>(await staff.call('/notifications'));
+    const list = dataOf<Page<PostedNotification>>(await staff.call('/notifications')).items;
     expect(list.map((item) => [item.id, item.withdrawn === null])).toEqual([
       [kept.id, true],
       [posted.id, false],

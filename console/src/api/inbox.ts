@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { STAFF_API } from '@velmora/contract/staff/api';
 import type {
@@ -6,18 +6,33 @@ import type {
   ReferralStatusBody,
   ReplyBody,
 } from '@velmora/contract/staff/schemas';
-import type { InboxItem } from '@velmora/contract/staff/wire';
+import { INBOX_PAGE_SIZE, type InboxItem } from '@velmora/contract/staff/inbox';
 import { staleUnlessReadAhead } from '../app/readAhead';
 import { call } from './http';
 import { keys, type InboxFilter } from './keys';
 
-export const ALL_INBOX: InboxFilter = { kind: 'all', state: 'all' };
+/**
+ * The inbox's first page, unfiltered: what the navigation's badge reads (its new count is the
+ * whole inbox's on every page) and what the Inbox page shows first, so the two share one read.
+ */
+export const ALL_INBOX: InboxFilter = {
+  kind: 'all',
+  state: 'all',
+  page: 1,
+  pageSize: INBOX_PAGE_SIZE,
+};
 
-/** The inbox under a filter: the query of its page and of the navigation's badge. */
+/** One page of the inbox under a filter: the query of its page and of the navigation's badge. */
 export function inboxOptions(filter: InboxFilter = ALL_INBOX) {
+  const query = new URLSearchParams({
+    kind: filter.kind,
+    state: filter.state,
+    page: String(filter.page),
+    pageSize: String(filter.pageSize),
+  });
   return {
     queryKey: keys.inbox.list(filter),
-    queryFn: () => call(STAFF_API.inbox, { query: new URLSearchParams({ ...filter }) }),
+    queryFn: () => call(STAFF_API.inbox, { query }),
   };
 }
 
@@ -25,6 +40,8 @@ export function useInboxQuery(filter: InboxFilter = ALL_INBOX) {
   return useQuery({
     ...inboxOptions(filter),
     staleTime: staleUnlessReadAhead,
+    // Another page or filter keeps the rows in view until its own arrive.
+    placeholderData: keepPreviousData,
     // The navigation's badge follows new requests while the console stays open.
     refetchInterval: 60_000,
   });

@@ -8,7 +8,7 @@ export interface AuditFilter {
   entityId: string;
 }
 
-/** What the inbox shows: the server's own query, so a new kind or state reaches both. */
+/** What the inbox shows (a filter and a page): the server's own query, so a new kind or state reaches both. */
 export type InboxFilter = InboxQuery;
 
 export const keys = {
@@ -33,7 +33,11 @@ export const keys = {
     list: (filter: InboxFilter) => ['inbox', filter] as const,
     thread: (requestId: number) => ['inbox', 'thread', requestId] as const,
   },
-  notifications: ['notifications'] as const,
+  notifications: {
+    all: ['notifications'] as const,
+    posted: (page: number) => ['notifications', 'posted', page] as const,
+    reach: ['notifications', 'reach'] as const,
+  },
   audit: (filter: AuditFilter) => ['audit', filter] as const,
   staff: ['staff'] as const,
   dues: {

@@ -50,6 +50,18 @@ function memberInstant(value: SqlIn, omitted: SqlIn, name: SqlIn): number | null
   return isValidDate(date) ? date.getTime() : null;
 }
 
+/** Below every instant a date can have: an item with an unreadable date sorts after all others. */
+export const UNDATED_LISTED_AT = -8_640_000_000_000_001;
+
+/**
+ * Where a record sorts "latest first" by its date, as the console reads the date (a null is the
+ * epoch); an unreadable one after every date.
+ */
+function listedAt(value: SqlIn): number {
+  const date = parseDate(member(value));
+  return isValidDate(date) ? date.getTime() : UNDATED_LISTED_AT;
+}
+
 function monthOfDate(value: SqlIn): string | null {
   const at = givenInstant(value);
   return at === null ? null : monthText(new Date(at));
@@ -76,6 +88,7 @@ export function registerRuleFunctions(db: Db): void {
   db.function('rule_member_instant', pure, (value: SqlIn, omitted: SqlIn, name: SqlIn) =>
     memberInstant(value, omitted, name),
   );
+  db.function('rule_listed_at', pure, (value: SqlIn) => listedAt(value));
   db.function('rule_month', pure, (value: SqlIn) => monthOfDate(value));
   db.function('rule_day', pure, (at: SqlIn) =>
     typeof at === 'number' ? dayText(new Date(at)) : null,
@@ -102,6 +115,8 @@ export const RECOMPUTE_RULE_COLUMNS = `
     start_at = rule_member_instant(start_date, omitted, 'start_date'),
     end_at = rule_member_instant(end_date, omitted, 'end_date'),
     period_from = 0, period_until = -8640000000000000;
+  UPDATE suggestions SET listed_at = rule_listed_at(created_at);
+  UPDATE referrals SET listed_at = rule_listed_at(created_at);
   UPDATE installments SET
     is_paid = rule_is_paid(status, paid_at),
     paid_value = rule_paid_value(status, paid_at, amount, amount_paid),

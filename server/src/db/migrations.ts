@@ -615,4 +615,86 @@ export const migrations: Migration[] = [
         ON clients((last_sign_in_at IS NULL) DESC, last_sign_in_at, id);
     `,
   },
+  {
+    version: 12,
+    name: 'the inbox and the posted notifications paged in SQL: where each inbox item sorts, each post its delivery counts',
+    sql: `
+      -- Where an item sorts in the inbox, latest first: its created_at as an instant (a null
+      -- one is the epoch, as the console reads it; an unreadable one comes after every date).
+      -- Kept by these triggers in the write's own transaction.
+      ALTER TABLE suggestions ADD COLUMN listed_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE referrals ADD COLUMN listed_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE suggestions SET listed_at = rule_listed_at(created_at);
+      UPDATE referrals SET listed_at = rule_listed_at(created_at);
+      CREATE TRIGGER suggestion_listed AFTER INSERT ON suggestions BEGIN
+        UPDATE suggestions SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER suggestion_relisted AFTER UPDATE OF created_at ON suggestions BEGIN
+        UPDATE suggestions SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER referral_listed AFTER INSERT ON referrals BEGIN
+        UPDATE referrals SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER referral_relisted AFTER UPDATE OF created_at ON referrals BEGIN
+        UPDATE referrals SET listed_at = rule_listed_at(NEW.created_at) WHERE id = NEW.id;
+      END;
+      -- A page of the inbox, all states or one, read in order; the state ones also count the
+      -- new items, so the state-only indexes go.
+      DROP INDEX suggestions_by_state;
+      DROP INDEX referrals_by_state;
+      CREATE INDEX suggestions_listed ON suggestions(listed_at, id);
+      CREATE INDEX suggestions_listed_by_state ON suggestions(state, listed_at, id);
+      CREATE INDEX referrals_listed ON referrals(listed_at, id);
+      CREATE INDEX referrals_listed_by_state ON referrals(state, listed_at, id);
+
+      -- Each post's delivery counts, kept beside it as its messages are queued, move on and go,
+      -- so a page of posts never counts the push outbox (whose sent messages stay). A message
+      -- going with its inbox entry is taken off before the entry goes: its own trigger then
+      -- finds no entry, and counts nothing twice.
+      UPDATE notification_posts SET
+        delivery_sent = (SELECT COUNT(*) FROM push_outbox o
+          JOIN notifications n ON n.id = o.notification_id
+          WHERE n.post_id = notification_posts.id AND o.state = 'sent'),
+        delivery_failed = (SELECT COUNT(*) FROM push_outbox o
+          JOIN notifications n ON n.id = o.notification_id
+          WHERE n.post_id = notification_posts.id AND o.state = 'failed'),
+        delivery_pending = (SELECT COUNT(*) FROM push_outbox o
+          JOIN notifications n ON n.id = o.notification_id
+          WHERE n.post_id = notification_posts.id AND o.state IN ('pending', 'sending'));
+      CREATE TRIGGER push_queued AFTER INSERT ON push_outbox BEGIN
+        UPDATE notification_posts SET
+          delivery_sent = delivery_sent + (NEW.state = 'sent'),
+          delivery_failed = delivery_failed + (NEW.state = 'failed'),
+          delivery_pending = delivery_pending + (NEW.state IN ('pending', 'sending'))
+         WHERE id = (SELECT post_id FROM notifications WHERE id = NEW.notification_id);
+      END;
+      CREATE TRIGGER push_moved AFTER UPDATE OF state ON push_outbox
+        WHEN OLD.state IS NOT NEW.state BEGIN
+        UPDATE notification_posts SET
+          delivery_sent = delivery_sent + (NEW.state = 'sent') - (OLD.state = 'sent'),
+          delivery_failed = delivery_failed + (NEW.state = 'failed') - (OLD.state = 'failed'),
+          delivery_pending = delivery_pending + (NEW.state IN ('pending', 'sending'))
+            - (OLD.state IN ('pending', 'sending'))
+         WHERE id = (SELECT post_id FROM notifications WHERE id = NEW.notification_id);
+      END;
+      CREATE TRIGGER push_removed AFTER DELETE ON push_outbox BEGIN
+        UPDATE notification_posts SET
+          delivery_sent = delivery_sent - (OLD.state = 'sent'),
+          delivery_failed = delivery_failed - (OLD.state = 'failed'),
+          delivery_pending = delivery_pending - (OLD.state IN ('pending', 'sending'))
+         WHERE id = (SELECT post_id FROM notifications WHERE id = OLD.notification_id);
+      END;
+      CREATE TRIGGER post_entry_removed BEFORE DELETE ON notifications
+        WHEN OLD.post_id IS NOT NULL BEGIN
+        UPDATE notification_posts SET
+          delivery_sent = delivery_sent - (SELECT COUNT(*) FROM push_outbox
+            WHERE notification_id = OLD.id AND state = 'sent'),
+          delivery_failed = delivery_failed - (SELECT COUNT(*) FROM push_outbox
+            WHERE notification_id = OLD.id AND state = 'failed'),
+          delivery_pending = delivery_pending - (SELECT COUNT(*) FROM push_outbox
+            WHERE notification_id = OLD.id AND state IN ('pending', 'sending'))
+         WHERE id = OLD.post_id;
+      END;
+    `,
+  },
 ];

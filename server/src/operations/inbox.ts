@@ -2,8 +2,6 @@
  * The firm's inbox: requests and referrals from clients, each new, in progress or done;
  * replies to requests, which reach the client's app; referrals judged.
  */
-import { latestFirst } from '@velmora/domain/latestFirst';
-import { parseDate } from '@velmora/domain/dates';
 import { stateAfterReply } from '@velmora/domain/requestState';
 import {
   inboxQuery,
@@ -24,18 +22,17 @@ import { audited, OperationError, parseInput, type Actor, type Operations } from
 
 export const REFERRAL_STATUSES = referralStatusBody.shape.status.options;
 
-const newestFirst = latestFirst((item: InboxItem) => parseDate(item.created_at).getTime());
-
+/** One page of the inbox, newest first, with its filter's total and the whole inbox's new count. */
 export function inbox(ops: Operations, input: unknown): Inbox {
-  const { kind, state } = parseInput(inboxQuery, input);
-  const items: InboxItem[] = [
-    ...(kind === 'referral' ? [] : ops.store.inbox.requests()),
-    ...(kind === 'request' ? [] : ops.store.inbox.referrals()),
-  ]
-    .filter((item) => state === 'all' || item.state === (state === 'handled' ? 'done' : state))
-    .sort(newestFirst);
+  const { kind, state, page, pageSize } = parseInput(inboxQuery, input);
+  const { items, total } = ops.store.inbox.page({
+    kind,
+    state: state === 'all' ? null : state === 'handled' ? 'done' : state,
+    page,
+    pageSize,
+  });
   const counts = ops.store.inbox.newCounts();
-  return { items, newCount: counts.newRequests + counts.newReferrals };
+  return { items, total, page, pageSize, newCount: counts.newRequests + counts.newReferrals };
 }
 
 function requestOrFail(ops: Operations, id: number): InboxRequest {

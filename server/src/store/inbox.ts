@@ -1,11 +1,54 @@
 /** What clients sent the firm: service requests and suggestions, and referrals. */
 import type { Db } from '../db/open';
 import type {
+  InboxItem,
   InboxReferral,
   InboxReply,
   InboxRequest,
   RequestState,
 } from '@velmora/contract/staff/wire';
+
+/** Which items a page of the inbox holds: one kind or both, one state or any. */
+export interface InboxSelection {
+  kind: 'all' | 'request' | 'referral';
+  state: RequestState | null;
+}
+
+export interface InboxPageRequest extends InboxSelection {
+  page: number;
+  pageSize: number;
+}
+
+interface ListedRow {
+  kind: 'request' | 'referral';
+  id: number;
+}
+
+const TABLES = { request: 'suggestions', referral: 'referrals' } as const;
+
+/**
+ * The keys of a page of the inbox, newest first; equal instants keep requests before referrals,
+ * then the newer id first. Each kind is read over its own index in order (`@reach`: as far as the
+ * page goes), so a page is never sorted from the whole table.
+ */
+function inboxPageSql(kind: InboxSelection['kind'], withState: boolean): string {
+  const where = withState ? 'WHERE state = @state' : '';
+  const listed = (k: ListedRow['kind']) =>
+    `SELECT '${k}' AS kind, ${k === 'request' ? 0 : 1} AS rank, id, listed_at
+       FROM ${TABLES[k]} ${where} ORDER BY listed_at DESC, id DESC`;
+  if (kind !== 'all') return `${listed(kind)} LIMIT @limit OFFSET @offset`;
+  return `SELECT * FROM (${listed('request')} LIMIT @reach)
+    UNION ALL SELECT * FROM (${listed('referral')} LIMIT @reach)
+    ORDER BY listed_at DESC, rank, id DESC LIMIT @limit OFFSET @offset`;
+}
+
+function inboxCountSql(kind: InboxSelection['kind'], withState: boolean): string {
+  const kinds = kind === 'all' ? (['request', 'referral'] as const) : [kind];
+  const where = withState ? 'WHERE state = @state' : '';
+  return `SELECT ${kinds
+    .map((k) => `(SELECT COUNT(*) FROM ${TABLES[k]} ${where})`)
+    .join(' + ')} AS n`;
+}
 
 interface ClientColumns {
   client_id: number;
@@ -98,10 +141,6 @@ const REQUEST_COLUMNS = `s.id, s.type, s.name, s.contact, s.description, s.creat
   (SELECT COUNT(*) FROM request_replies r WHERE r.suggestion_id = s.id) AS reply_count, ${CLIENT}`;
 
 export function createInboxStore(db: Db) {
-  const requests = db.prepare<[], RequestRow>(
-    `SELECT ${REQUEST_COLUMNS}
-       FROM suggestions s JOIN clients c ON c.id = s.client_id ORDER BY s.id DESC`,
-  );
   const requestById = db.prepare<[number], RequestRow>(
     `SELECT ${REQUEST_COLUMNS}
        FROM suggestions s JOIN clients c ON c.id = s.client_id WHERE s.id = ?`,
@@ -127,10 +166,6 @@ export function createInboxStore(db: Db) {
   );
   const referralColumns = `r.id, r.ref_name, r.ref_email, r.ref_phone, r.service_interest,
     r.note, r.status, r.created_at, r.state, r.handled_at, r.handled_by, ${CLIENT}`;
-  const referrals = db.prepare<[], ReferralRow>(
-    `SELECT ${referralColumns} FROM referrals r JOIN clients c ON c.id = r.client_id
-      ORDER BY r.id DESC`,
-  );
   const referralById = db.prepare<[number], ReferralRow>(
     `SELECT ${referralColumns} FROM referrals r JOIN clients c ON c.id = r.client_id
       WHERE r.id = ?`,
@@ -139,15 +174,55 @@ export function createInboxStore(db: Db) {
     `SELECT (SELECT COUNT(*) FROM suggestions WHERE state = 'new') AS requests,
             (SELECT COUNT(*) FROM referrals WHERE state = 'new') AS referrals`,
   );
+  // One statement per shape of the selection, so each reads its own index.
+  const pageStatements = new Map<string, ReturnType<typeof preparePage>>();
+  function preparePage(kind: InboxSelection['kind'], withState: boolean) {
+    type Params = { state?: RequestState };
+    return {
+      rows: db.prepare<Params & { limit: number; offset: number; reach?: number }, ListedRow>(
+        inboxPageSql(kind, withState),
+      ),
+      count: db.prepare<Params, { n: number }>(inboxCountSql(kind, withState)),
+    };
+  }
+  function pageStatementsOf({ kind, state }: InboxSelection) {
+    const shape = `${kind} ${state !== null}`;
+    let statements = pageStatements.get(shape);
+    if (!statements) {
+      statements = preparePage(kind, state !== null);
+      pageStatements.set(shape, statements);
+    }
+    return statements;
+  }
+
+  const itemOf = (row: ListedRow): InboxItem | null => {
+    if (row.kind === 'request') {
+      const found = requestById.get(row.id);
+      return found ? request(found) : null;
+    }
+    const found = referralById.get(row.id);
+    return found ? referral(found) : null;
+  };
+  // In one read transaction, so the page and its total see the same inbox.
+  const readPage = db.transaction((selection: InboxPageRequest) => {
+    const { rows, count } = pageStatementsOf(selection);
+    const params = selection.state === null ? {} : { state: selection.state };
+    const offset = (selection.page - 1) * selection.pageSize;
+    const reach = selection.kind === 'all' ? { reach: offset + selection.pageSize } : {};
+    const listed = rows.all({ ...params, ...reach, limit: selection.pageSize, offset });
+    return {
+      items: listed.map(itemOf).filter((item): item is InboxItem => item !== null),
+      total: count.get(params)?.n ?? 0,
+    };
+  });
+
   const doneBy = (state: RequestState, at: string, by: string): [string | null, string | null] =>
     state === 'done' ? [at, by] : [null, null];
 
   return {
-    requests(): InboxRequest[] {
-      return requests.all().map(request);
-    },
-    referrals(): InboxReferral[] {
-      return referrals.all().map(referral);
+    /** One page of the inbox, newest first, and how many items the selection holds. */
+    page(selection: InboxPageRequest): { items: InboxItem[]; total: number } {
+      return readPage(selection);
     },
     request(id: number): InboxRequest | null {
       const row = requestById.get(id);

@@ -1,6 +1,6 @@
 /** Notifications the firm posted: one row per post, one inbox entry per client it reached. */
 import type { Db } from '../db/open';
-import type { PostedNotification } from '@velmora/contract/staff/wire';
+import type { Page, PostedNotification } from '@velmora/contract/staff/wire';
 
 interface PostRow {
   id: number;
@@ -61,17 +61,10 @@ function post(row: PostRow): PostedNotification {
   };
 }
 
-/** Devices of the post's inbox entries whose push message is in one of the states. */
-const deliveryCount = (states: string) =>
-  `(SELECT COUNT(*) FROM push_outbox o JOIN notifications n ON n.id = o.notification_id
-     WHERE n.post_id = p.id AND o.state IN (${states}))`;
-
-// The delivery counts are read from the push outbox, so they can never drift from it.
+// The delivery counts are kept on the post by the schema's triggers on the push outbox.
 const SELECT = `SELECT p.id, p.title, p.description, p.image, p.created_at, p.posted_by,
     p.audience_all, p.audience_client_id, p.recipients, p.withdrawn_at, p.withdrawn_by,
-    ${deliveryCount("'sent'")} AS delivery_sent,
-    ${deliveryCount("'failed'")} AS delivery_failed,
-    ${deliveryCount("'pending', 'sending'")} AS delivery_pending,
+    p.delivery_sent, p.delivery_failed, p.delivery_pending,
     c.name AS client_name, c.mobile AS client_mobile
   FROM notification_posts p LEFT JOIN clients c ON c.id = p.audience_client_id`;
 
@@ -92,7 +85,10 @@ export function createNotificationPosts(db: Db) {
     'UPDATE notification_posts SET recipients = ? WHERE id = ?',
   );
   const byId = db.prepare<[number], PostRow>(`${SELECT} WHERE p.id = ?`);
-  const all = db.prepare<[], PostRow>(`${SELECT} ORDER BY p.id DESC`);
+  const newest = db.prepare<{ limit: number; offset: number }, PostRow>(
+    `${SELECT} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM notification_posts');
   const markWithdrawn = db.prepare<[string, string, number]>(
     'UPDATE notification_posts SET withdrawn_at = ?, withdrawn_by = ? WHERE id = ?',
   );
@@ -116,8 +112,10 @@ export function createNotificationPosts(db: Db) {
       const row = byId.get(id);
       return row ? post(row) : null;
     },
-    list(): PostedNotification[] {
-      return all.all().map(post);
+    /** One page of the posts, newest first, and how many there are. */
+    page({ page, pageSize }: { page: number; pageSize: number }): Page<PostedNotification> {
+      const rows = newest.all({ limit: pageSize, offset: (page - 1) * pageSize });
+      return { items: rows.map(post), total: count.get()?.n ?? 0, page, pageSize };
     },
     /** Takes the post out of every inbox; gives how many entries went. */
     withdraw(id: number, at: string, by: string): number {

@@ -1,6 +1,6 @@
 import { Anchor, Badge, Card, Group, SegmentedControl, Select, Stack, Text } from '@mantine/core';
-import { useState } from 'react';
-import { Link } from 'react-router';
+import { useEffect } from 'react';
+import { Link, useSearchParams } from 'react-router';
 
 import type { InboxItem } from '@velmora/contract/staff/wire';
 import { useInboxQuery, useInboxStateMutation, useReferralStatusMutation } from '../../api/inbox';
@@ -8,10 +8,21 @@ import type { InboxFilter } from '../../api/keys';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
+import { PagePicker } from '../../ui/PagePicker';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant } from '../../ui/formatting';
 import { statusLabel } from '../../records/clientStatus.logic';
-import { REFERRAL_STATUSES, inboxHeading, replyCountText, senderText } from './inbox.logic';
+import { pageCount } from '../clients/clients.logic';
+import {
+  REFERRAL_STATUSES,
+  inboxHeading,
+  inboxViewFromSearch,
+  pageToShowInstead,
+  inboxTotalText,
+  replyCountText,
+  searchFromInboxView,
+  senderText,
+} from './inbox.logic';
 import { DANGER_FILLED } from '../../app/theme';
 import { ItemDetails } from './ItemDetails';
 import { Sender } from './Sender';
@@ -71,9 +82,23 @@ function InboxCard({ item }: { item: InboxItem }) {
   );
 }
 
+/** The filter and the page live in the address, so a reload or a link shows the same page. */
 export function InboxPage() {
-  const [filter, setFilter] = useState<InboxFilter>({ kind: 'all', state: 'all' });
+  const [search, setSearch] = useSearchParams();
+  const filter = inboxViewFromSearch(search);
   const inbox = useInboxQuery(filter);
+  // A filter changed starts again from its first page.
+  const setFilter = (next: InboxFilter) =>
+    setSearch(searchFromInboxView({ ...next, page: 1 }), { replace: true });
+  const showPage = (page: number) => setSearch(searchFromInboxView({ ...filter, page }));
+
+  const answered = inbox.isPlaceholderData ? undefined : inbox.data;
+  const instead = answered ? pageToShowInstead(filter.page, answered.total, filter.pageSize) : null;
+  useEffect(() => {
+    if (instead !== null)
+      setSearch(searchFromInboxView({ ...filter, page: instead }), { replace: true });
+  });
+
   return (
     <Stack>
       <PageHeader
@@ -116,7 +141,21 @@ export function InboxPage() {
       ) : inbox.data.items.length === 0 ? (
         <Text c="dimmed">Nothing in the inbox.</Text>
       ) : (
-        inbox.data.items.map((item) => <InboxCard key={`${item.kind}-${item.id}`} item={item} />)
+        <>
+          {inbox.data.items.map((item) => (
+            <InboxCard key={`${item.kind}-${item.id}`} item={item} />
+          ))}
+          <Group justify="space-between" wrap="wrap">
+            <Text size="sm" c="dimmed">
+              {inboxTotalText(inbox.data.total)}
+            </Text>
+            <PagePicker
+              pages={pageCount(inbox.data.total, inbox.data.pageSize)}
+              page={filter.page}
+              onChange={showPage}
+            />
+          </Group>
+        </>
       )}
     </Stack>
   );

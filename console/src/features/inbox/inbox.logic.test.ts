@@ -1,8 +1,13 @@
 import type { InboxReferral, InboxRequest } from '@velmora/contract/staff/wire';
+import type { InboxFilter } from '../../api/keys';
 import {
   handledText,
   inboxDetails,
   inboxHeading,
+  inboxTotalText,
+  inboxViewFromSearch,
+  pageToShowInstead,
+  searchFromInboxView,
   replyCountText,
   senderText,
   stateAction,
@@ -112,4 +117,56 @@ test.each([
   [3, '3 replies'],
 ])('%i replies read %s', (count, text) => {
   expect(replyCountText(count)).toBe(text);
+});
+
+describe('the inbox view in the address', () => {
+  const plain: InboxFilter = { kind: 'all', state: 'all', page: 1, pageSize: 25 };
+  test.each([
+    ['', plain],
+    ['kind=referral&state=new&page=3', { ...plain, kind: 'referral', state: 'new', page: 3 }],
+    ['state=handled', { ...plain, state: 'done' }],
+    ['state=in_progress&kind=request', { ...plain, state: 'in_progress', kind: 'request' }],
+    // Each value the server would refuse falls back on its own; the others stay.
+    ['kind=everything&state=new', { ...plain, state: 'new' }],
+    ['state=closed&page=2', { ...plain, page: 2 }],
+    ['page=0', plain],
+    ['page=-2', plain],
+    ['page=1.5', plain],
+    ['page=two', plain],
+    ['page=', plain],
+    ['page=4&pageSize=200', { ...plain, page: 4 }],
+  ])('%s', (address, view) => {
+    expect(inboxViewFromSearch(new URLSearchParams(address))).toEqual(view);
+  });
+
+  test.each<[InboxFilter, string]>([
+    [plain, ''],
+    [{ ...plain, kind: 'request', state: 'done', page: 2 }, 'kind=request&state=done&page=2'],
+    [{ ...plain, page: 7 }, 'page=7'],
+  ])('%o is written as "%s" and read back the same', (view, address) => {
+    const search = searchFromInboxView(view);
+    expect(search.toString()).toBe(address);
+    expect(inboxViewFromSearch(search)).toEqual(view);
+  });
+});
+
+test.each([
+  // page, total, page size, instead
+  [1, 0, 25, null],
+  [1, 30, 25, null],
+  [2, 26, 25, null],
+  [2, 25, 25, 1],
+  [3, 26, 25, 2],
+  [9, 0, 25, 1],
+  [40, 100, 3, 34],
+])('page %i of %i items by %i: show %p instead', (page, total, pageSize, instead) => {
+  expect(pageToShowInstead(page, total, pageSize)).toBe(instead);
+});
+
+test.each([
+  [0, '0 items'],
+  [1, '1 item'],
+  [26, '26 items'],
+])('%i items are counted as "%s"', (total, text) => {
+  expect(inboxTotalText(total)).toBe(text);
 });

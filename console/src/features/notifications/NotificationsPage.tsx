@@ -14,8 +14,9 @@ import {
   Title,
 } from '@mantine/core';
 import { useDebouncedValue } from '@mantine/hooks';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
+import { useSearchParams } from 'react-router';
 
 import { notificationFields, type NotificationFields } from '@velmora/contract/staff/schemas';
 import { useClientsQuery } from '../../api/clients';
@@ -32,6 +33,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormError } from '../../ui/FormError';
 import { Loading } from '../../ui/Loading';
 import { PageHeader } from '../../ui/PageHeader';
+import { PagePicker } from '../../ui/PagePicker';
 import { QueryFailure } from '../../ui/QueryFailure';
 import { formatInstant } from '../../ui/formatting';
 import {
@@ -39,9 +41,13 @@ import {
   PICTURE_EXTENSIONS,
   audienceText,
   deliveryText,
+  postedPageFromSearch,
+  searchFromPostedPage,
   reachText,
   withdrawText,
 } from './notifications.logic';
+import { pageCount } from '../clients/clients.logic';
+import { pageToShowInstead } from '../inbox/inbox.logic';
 
 // No audience until one is chosen: a post to everyone is never the default.
 const EMPTY: NotificationFields = { title: '', description: '', audience: '' };
@@ -80,7 +86,7 @@ function ClientPicker({
   );
 }
 
-function ComposeForm() {
+function ComposeForm({ onPosted }: { onPosted: () => void }) {
   const post = usePostNotificationMutation();
   const [image, setImage] = useState<File | null>(null);
   const [audience, setAudience] = useState<Audience>(null);
@@ -101,6 +107,7 @@ function ComposeForm() {
           setImage(null);
           setAudience(null);
           setAskingAll(null);
+          onPosted();
         },
       },
     );
@@ -193,14 +200,27 @@ function ComposeForm() {
   );
 }
 
+/** The page of the list lives in the address, as the other lists keep theirs. */
 export function NotificationsPage() {
-  const posted = useNotificationsQuery();
+  const [search, setSearch] = useSearchParams();
+  const page = postedPageFromSearch(search);
+  const posted = useNotificationsQuery(page);
   const withdraw = useWithdrawNotificationMutation();
+  const showPage = (next: number, replace = false) =>
+    setSearch(searchFromPostedPage(next), { replace });
+
+  const answered = posted.isPlaceholderData ? undefined : posted.data;
+  const instead = answered ? pageToShowInstead(page, answered.total, answered.pageSize) : null;
+  useEffect(() => {
+    if (instead !== null) showPage(instead, true);
+  });
+
   return (
     <Stack>
       <PageHeader title="Notifications" />
       <Card withBorder>
-        <ComposeForm />
+        {/* A new post is the newest: the first page shows it. */}
+        <ComposeForm onPosted={() => (page === 1 ? undefined : showPage(1))} />
       </Card>
       <Title order={2} size="h3">
         Posted
@@ -209,45 +229,54 @@ export function NotificationsPage() {
         <Loading />
       ) : posted.isError ? (
         <QueryFailure error={posted.error} onRetry={() => void posted.refetch()} />
-      ) : posted.data.length === 0 ? (
+      ) : posted.data.items.length === 0 ? (
         <Text c="dimmed">Nothing posted yet.</Text>
       ) : (
-        posted.data.map((item) => (
-          <Card withBorder key={item.id} component="article" aria-label={item.title}>
-            <Group justify="space-between" wrap="wrap">
-              <Text fw={600} style={{ overflowWrap: 'anywhere' }}>
-                {item.title}
+        <>
+          {posted.data.items.map((item) => (
+            <Card withBorder key={item.id} component="article" aria-label={item.title}>
+              <Group justify="space-between" wrap="wrap">
+                <Text fw={600} style={{ overflowWrap: 'anywhere' }}>
+                  {item.title}
+                </Text>
+                <Text size="xs" c="dimmed">
+                  {formatInstant(item.created_at)} · {item.posted_by}
+                </Text>
+              </Group>
+              <Text size="sm" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                {item.description}
               </Text>
-              <Text size="xs" c="dimmed">
-                {formatInstant(item.created_at)} · {item.posted_by}
-              </Text>
-            </Group>
-            <Text size="sm" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-              {item.description}
-            </Text>
-            {item.image ? <Image src={item.image} alt="" maw={240} mt="xs" radius="sm" /> : null}
-            <Group justify="space-between" mt="xs" wrap="wrap">
-              <Text size="xs" c="dimmed">
-                To {audienceText(item)} · {deliveryText(item)}
-              </Text>
-              {item.withdrawn ? (
-                <Badge color="gray" variant="light">
-                  Withdrawn {formatInstant(item.withdrawn.at)} by {item.withdrawn.by}
-                </Badge>
-              ) : (
-                <ConfirmButton
-                  size="xs"
-                  variant="subtle"
-                  label="Withdraw"
-                  ariaLabel={`Withdraw: ${item.title}`}
-                  title="Withdraw this notification?"
-                  message={withdrawText(item)}
-                  onConfirm={() => withdraw.mutateAsync(item.id)}
-                />
-              )}
-            </Group>
-          </Card>
-        ))
+              {item.image ? <Image src={item.image} alt="" maw={240} mt="xs" radius="sm" /> : null}
+              <Group justify="space-between" mt="xs" wrap="wrap">
+                <Text size="xs" c="dimmed">
+                  To {audienceText(item)} · {deliveryText(item)}
+                </Text>
+                {item.withdrawn ? (
+                  <Badge color="gray" variant="light">
+                    Withdrawn {formatInstant(item.withdrawn.at)} by {item.withdrawn.by}
+                  </Badge>
+                ) : (
+                  <ConfirmButton
+                    size="xs"
+                    variant="subtle"
+                    label="Withdraw"
+                    ariaLabel={`Withdraw: ${item.title}`}
+                    title="Withdraw this notification?"
+                    message={withdrawText(item)}
+                    onConfirm={() => withdraw.mutateAsync(item.id)}
+                  />
+                )}
+              </Group>
+            </Card>
+          ))}
+          <Group justify="flex-end">
+            <PagePicker
+              pages={pageCount(posted.data.total, posted.data.pageSize)}
+              page={page}
+              onChange={(next) => showPage(next)}
+            />
+          </Group>
+        </>
       )}
     </Stack>
   );

@@ -1,5 +1,12 @@
 import type { PostedNotification } from '@velmora/contract/staff/wire';
-import { audienceText, deliveryText, reachText, withdrawText } from './notifications.logic';
+import {
+  audienceText,
+  deliveryText,
+  postedPageFromSearch,
+  reachText,
+  searchFromPostedPage,
+  withdrawText,
+} from './notifications.logic';
 
 const posted = (over: Partial<PostedNotification> = {}): PostedNotification => ({
   id: 1,
@@ -65,4 +72,21 @@ test('withdrawing names the post and how many inboxes it leaves', () => {
     /^“Holiday hours” leaves 1 client's inbox at once/,
   );
   expect(withdrawText(posted())).toMatch(/leaves 12 clients' inboxes at once/);
+});
+
+test.each([
+  ['', 1],
+  ['page=3', 3],
+  ['page=0', 1],
+  ['page=1.5', 1],
+  ['page=last', 1],
+])('the posts\' page in the address "%s" is page %i', (address, page) => {
+  expect(postedPageFromSearch(new URLSearchParams(address))).toBe(page);
+});
+
+test.each([
+  [1, ''],
+  [4, 'page=4'],
+])('page %i keeps the address "%s"', (page, address) => {
+  expect(searchFromPostedPage(page).toString()).toBe(address);
 });

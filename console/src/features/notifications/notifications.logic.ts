@@ -1,4 +1,16 @@
+import { notificationListQuery } from '@velmora/contract/staff/schemas';
 import type { AudienceReach, PostedNotification } from '@velmora/contract/staff/wire';
+
+/** The page of posts in the address, as the server reads it; the first when refused or absent. */
+export function postedPageFromSearch(search: URLSearchParams): number {
+  const read = notificationListQuery.shape.page.safeParse(search.get('page') ?? undefined);
+  return read.success ? read.data : 1;
+}
+
+/** The first page keeps a plain address. */
+export function searchFromPostedPage(page: number): URLSearchParams {
+  return new URLSearchParams(page > 1 ? { page: String(page) } : {});
+}
 
 export function audienceText(notification: PostedNotification): string {
   const { audience } = notification;

@@ -2,7 +2,7 @@
  * The staff API's routes (under `/api/staff`): the backend registers each from here and the
  * console's client calls each from here, with the body the route takes (the schemas' types,
  * checked by the operations behind it) and the answer it gives. Lists that take a query
- * (clients, inbox, audit, dues, payments received, the exports) have it added by the caller.
+ * (clients, inbox, notifications, audit, dues, payments received, the exports) have it added by the caller.
  */
 import type { ServiceFile } from '../records';
 import { bareRoute, route } from '../routes';
@@ -119,7 +119,7 @@ export const STAFF_API = {
   requestThread: route<RequestThread>()('GET', '/inbox/requests/:id'),
   replyToRequest: route<RequestThread, ReplyBody>()('POST', '/inbox/requests/:id/replies'),
   referralStatus: route<InboxItem, ReferralStatusBody>()('PUT', '/referrals/:id/status'),
-  notifications: route<PostedNotification[]>()('GET', '/notifications'),
+  notifications: route<Page<PostedNotification>>()('GET', '/notifications'),
   /** Multipart (the fields and an optional part "image"), or the fields as JSON. */
   postNotification: route<PostedNotification, FormData>()('POST', '/notifications'),
   audienceReach: route<AudienceReach>()('GET', '/notifications/audience'),

@@ -1,10 +1,12 @@
 /** The staff API: the inbox of requests and referrals. */
 import type { RequestState } from '../requestStates';
+import type { Page } from './wire';
 
 export { REQUEST_STATES, type RequestState } from '../requestStates';
 
 // --- inbox --------------------------------------------------------------------------------
-// GET  /api/staff/inbox?kind=all|request|referral&state=all|new|in_progress|done|handled -> Inbox
+// GET  /api/staff/inbox?kind=all|request|referral&state=all|new|in_progress|done|handled
+//      &page=&pageSize= -> Inbox (one page, newest first)
 // POST /api/staff/inbox/requests/:id/handled       -> InboxItem (its state becomes done)
 // POST /api/staff/inbox/referrals/:id/handled      -> InboxItem
 // PUT  /api/staff/inbox/requests/:id/state   InboxStateBody -> InboxItem
@@ -12,6 +14,10 @@ export { REQUEST_STATES, type RequestState } from '../requestStates';
 // PUT  /api/staff/referrals/:id/status  ReferralStatusBody -> InboxItem
 // GET  /api/staff/inbox/requests/:id         -> RequestThread
 // POST /api/staff/inbox/requests/:id/replies ReplyBody -> RequestThread (201)
+
+/** Items on a page of the inbox unless the query asks for another size (a plain value, so the
+ * console's first script takes it without the schemas). */
+export const INBOX_PAGE_SIZE = 25;
 
 export interface InboxClient {
   id: number;
@@ -51,9 +57,11 @@ export interface InboxReferral extends InboxItemBase {
 
 export type InboxItem = InboxRequest | InboxReferral;
 
-export interface Inbox {
+/** One page of the inbox under its filter; `total` counts the filtered items. */
+export interface Inbox extends Page<InboxItem> {
   /** Newest first. */
   items: InboxItem[];
+  /** The new items of the whole inbox, whatever the filter and the page. */
   newCount: number;
 }
 

@@ -3,11 +3,14 @@ import type { NotificationItem } from '../records';
 import type { InboxClient } from './inbox';
 
 // --- notifications ------------------------------------------------------------------------
-// GET  /api/staff/notifications   -> PostedNotification[] (newest first)
+// GET  /api/staff/notifications?page=&pageSize= -> Page<PostedNotification> (newest first)
 // POST /api/staff/notifications   multipart/form-data: title, description,
 //      audience ("all" or a client id), optional part "image" -> 201 PostedNotification
 // GET  /api/staff/notifications/audience -> AudienceReach (what "All clients" reaches now)
 // POST /api/staff/notifications/{id}/withdraw -> PostedNotification, gone from every inbox
+
+/** Posts on a page of the list unless the query asks for another size. */
+export const NOTIFICATIONS_PAGE_SIZE = 25;
 
 /** What a post to all clients reaches: every client's inbox, and their registered devices. */
 export interface AudienceReach {

@@ -9,6 +9,8 @@ import { z } from 'zod';
 import { fieldLabel, worded } from '../refusals';
 import { atLeastUnits, atMostUnits } from '../textLength';
 import { CLIENT_LIST_DEFAULTS, CLIENT_LIST_LIMITS } from './clients';
+import { INBOX_PAGE_SIZE } from './inbox';
+import { NOTIFICATIONS_PAGE_SIZE } from './notifications';
 import { CLIENT_SORTS, CLIENT_STATUSES, REQUEST_STATES, STAFF_ROLES } from './wire';
 
 /** Text under its own label: a member two bodies share (a note) names itself in each. */
@@ -239,15 +241,26 @@ export type NoteBody = z.infer<typeof noteBody>;
 export const referralStatusBody = z.object({ status: z.enum(['pending', 'claimed', 'rejected']) });
 export type ReferralStatusBody = z.infer<typeof referralStatusBody>;
 
+/** A page of a list: numbered from 1, of at most 200 rows. */
+export const LIST_PAGE_LIMITS = { pageSize: 200 } as const;
+const listPage = (pageSize: number) => ({
+  page: z.coerce.number().int().min(1).default(1),
+  pageSize: z.coerce.number().int().min(1).max(LIST_PAGE_LIMITS.pageSize).default(pageSize),
+});
+
 /** "handled" is the older name of "done", kept for links made before the three states. */
 export const inboxQuery = z.object({
   kind: z.enum(['all', 'request', 'referral']).default('all'),
   state: z.enum(['all', ...REQUEST_STATES, 'handled']).default('all'),
+  ...listPage(INBOX_PAGE_SIZE),
 });
 export type InboxQuery = z.infer<typeof inboxQuery>;
 
 export const inboxStateBody = z.object({ state: z.enum(REQUEST_STATES) });
 export type InboxStateBody = z.infer<typeof inboxStateBody>;
+
+export const notificationListQuery = z.object(listPage(NOTIFICATIONS_PAGE_SIZE));
+export type NotificationListQuery = z.infer<typeof notificationListQuery>;
 
 export const REPLY_MAX_LENGTH = 5000;
 export const replyBody = z.object({ text: trimmed('Reply', REPLY_MAX_LENGTH) });

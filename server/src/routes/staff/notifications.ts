@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { STAFF_API } from '@velmora/contract/staff/api';
 import { envelope } from '../../context';
-import { OperationError } from '../../operations/context';
+import { notificationListQuery } from '@velmora/contract/staff/schemas';
+import { OperationError, parseInput } from '../../operations/context';
 import { postNotification, reachOfAll, withdrawNotification } from '../../operations/notifications';
 import { discardUpload, type UploadedFile } from '../../uploads';
 import { NAMELESS_FILE, readingForm, receiveFilePart } from './documents';
@@ -55,7 +56,9 @@ async function isEmptyPart(file: AsyncIterable<Buffer>): Promise<boolean> {
 }
 
 export function notificationRoutes(app: FastifyInstance, { ops }: StaffContext): void {
-  serve(app, STAFF_API.notifications, async () => envelope(ops.store.posts.list()));
+  serve(app, STAFF_API.notifications, async (request) =>
+    envelope(ops.store.posts.page(parseInput(notificationListQuery, request.query))),
+  );
 
   serve(app, STAFF_API.postNotification, async (request, reply) => {
     const { fields, picture } = await readNotificationForm(request, ops.uploadsDir);
