@@ -11,7 +11,7 @@ import {
   type ParamsOf,
   type Route,
 } from '@velmora/contract/routes';
-import { STAFF_API } from '@velmora/contract/staff/api';
+import { BACKGROUND_REQUEST_HEADER, STAFF_API } from '@velmora/contract/staff/api';
 import type { Envelope } from '@velmora/contract/staff/wire';
 
 export const API_BASE = '/api/staff';
@@ -58,9 +58,19 @@ async function errorFrom(response: Response): Promise<ApiError> {
   return new ApiError(response.status, message);
 }
 
-export async function request<T>(method: Method, path: string, body?: unknown): Promise<T> {
+/**
+ * `background`: the console sends it of its own accord (reading again what is on screen), so
+ * the server does not count it as the member's use of the session.
+ */
+export async function request<T>(
+  method: Method,
+  path: string,
+  body?: unknown,
+  { background = false }: { background?: boolean } = {},
+): Promise<T> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (body !== undefined) headers['content-type'] = 'application/json';
+  if (background) headers[BACKGROUND_REQUEST_HEADER] = '1';
   if (method !== 'GET') headers['x-csrf-token'] = await csrf();
   let response: Response;
   try {
@@ -85,6 +95,7 @@ export type CallOptions<R extends Route> = ([ParamNames<R['path']>] extends [nev
   : { params: ParamsOf<R> }) &
   ([BodyOf<R>] extends [undefined] ? { body?: undefined } : { body: BodyOf<R> }) & {
     query?: URLSearchParams;
+    background?: boolean;
   };
 
 /** The path of a route of the staff table, ids filled in and encoded, with its query. */
@@ -104,6 +115,7 @@ export function call<R extends Route>(route: R, options: CallOptions<R>): Promis
     route.method,
     routePath(route, options.params, options.query),
     options.body,
+    { background: options.background },
   );
 }
 

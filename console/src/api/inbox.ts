@@ -1,4 +1,10 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { STAFF_API } from '@velmora/contract/staff/api';
 import type {
@@ -30,9 +36,13 @@ export function inboxOptions(filter: InboxFilter = ALL_INBOX) {
     page: String(filter.page),
     pageSize: String(filter.pageSize),
   });
+  const queryKey = keys.inbox.list(filter);
   return {
-    queryKey: keys.inbox.list(filter),
-    queryFn: () => call(STAFF_API.inbox, { query }),
+    queryKey,
+    // Read again while shown (the minute's poll, a refresh after a change), it is the console's
+    // doing, not the member's: a console left open still ends its session when nobody uses it.
+    queryFn: ({ client }: { client: QueryClient }) =>
+      call(STAFF_API.inbox, { query, background: client.getQueryData(queryKey) !== undefined }),
   };
 }
 

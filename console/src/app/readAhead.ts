@@ -4,7 +4,13 @@
  * read goes through the one query client, so a 401 ends the guessed session as any other
  * request would.
  */
-import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  type Query,
+  type QueryClient,
+  type QueryFunction,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 // A page that mounts shortly after its data was read ahead does not read it again at once.
 const READ_AHEAD_FRESH_MS = 2000;
@@ -14,7 +20,7 @@ const answeredAt = new Map<string, number>();
 
 export function readAhead<T>(
   client: QueryClient,
-  options: { queryKey: QueryKey; queryFn: () => Promise<T> },
+  options: { queryKey: QueryKey; queryFn: QueryFunction<T> },
 ): void {
   const hash = hashKey(options.queryKey);
   void client.prefetchQuery(options).then(() => {
