@@ -106,7 +106,7 @@ function Attention({ summary }: { summary: HomeSummary }) {
       <SimpleGrid cols={{ base: 1, md: 2 }}>
         <Section title="New in the inbox" count={newItems}>
           <List.Item>
-            <Anchor component={Link} to="/inbox">
+            <Anchor component={Link} to="/inbox?state=new">
               {inboxSummaryText(summary.inbox.newRequests, summary.inbox.newReferrals)}
             </Anchor>
           </List.Item>
