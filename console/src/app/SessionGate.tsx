@@ -24,7 +24,7 @@ export function SessionGate() {
   if (!me.data) return <SignInPage />;
   return (
     <StaffContext.Provider value={me.data}>
-      <signedInArea.Component fallback={<PlainLoading />} />
+      <signedInArea.Component fallback={<PlainLoading afterMs={200} />} />
     </StaffContext.Provider>
   );
 }
