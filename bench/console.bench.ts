@@ -79,65 +79,63 @@ function loadedScripts(page: Page): Promise<string[]> {
   );
 }
 
-const READY = 'client list ready: ';
+const REPORT = 'client list: ';
 
 /**
- * Run at the start of every document: on the client list's address it looks at each frame for
- * the first page of rows on screen with the search box taking input, and reports the page's own
- * clock (ms since navigation started) and the build's scripts fetched by then through the
- * console. Nothing of the bench runs in the page while it loads: Playwright's own waiting
- * script, evaluated in the page, took ~5 ms of its main thread just before the list's first
- * frame.
+ * Run at the start of every document, so that nothing of the bench's runs in the page: on the
+ * client list's address it looks at each frame for the first page of rows on screen with the
+ * search box taking input and notes the page's own clock then (ms since navigation started)
+ * and the build's scripts fetched by then. Once the page has settled (what it fetches ahead
+ * after drawing is done) it sends the same list request by a bare fetch, the floor, and reports
+ * all three through the console. Playwright's own scripts, evaluated in the page (waiting for a
+ * function, reading a value), took ~5 ms of its main thread within the load they measured.
  */
 const WATCH_FOR_LIST = `(() => {
   if (location.pathname !== '/console/clients') return;
+  const idle = () => new Promise((settled) => requestIdleCallback(settled, { timeout: 2000 }));
+  const floor = () => {
+    const start = performance.now();
+    return fetch(${JSON.stringify(LIST_REQUEST)}, { credentials: 'same-origin' })
+      .then((answer) => answer.json())
+      .then(() => performance.now() - start);
+  };
   const check = () => {
     const rows = document.querySelectorAll('table[aria-label="Clients"] tbody tr');
     const search = document.querySelector('input[type="search"]');
     const usable = search !== null && !search.disabled && search.offsetParent !== null;
-    if (rows.length > 0 && usable) {
-      const scripts = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => /\\/console\\/assets\\/[^/]+\\.js$/.test(name))
-        .map((name) => name.slice(name.lastIndexOf('/') + 1));
-      console.debug(${JSON.stringify(READY)} + JSON.stringify({ at: performance.now(), scripts }));
-    } else requestAnimationFrame(check);
+    if (!(rows.length > 0 && usable)) return requestAnimationFrame(check);
+    const at = performance.now();
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\\/console\\/assets\\/[^/]+\\.js$/.test(name))
+      .map((name) => name.slice(name.lastIndexOf('/') + 1));
+    idle()
+      .then(idle)
+      .then(floor)
+      .then((floorMs) => {
+        console.debug(${JSON.stringify(REPORT)} + JSON.stringify({ at, floorMs, scripts }));
+      });
   };
   requestAnimationFrame(check);
 })()`;
 
-interface ListReady {
+interface ListVisit {
+  /** When the list was ready, on the page's clock. */
   at: number;
+  /** The same list request by a bare fetch, once the page had settled. */
+  floorMs: number;
   scripts: string[];
 }
 
-/** Navigates to the client list and gives what the page reported when it was ready (above). */
-async function listReady(page: Page): Promise<ListReady> {
+/** Navigates to the client list and gives what the page reported (above). */
+async function visitList(page: Page): Promise<ListVisit> {
   const reported = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(READY),
+    predicate: (message) => message.text().startsWith(REPORT),
     timeout: 60_000,
   });
   await page.goto(`${origin}/console/clients`);
-  return JSON.parse((await reported).text().slice(READY.length)) as ListReady;
-}
-
-/**
- * The same list request as the page's first, sent with a bare fetch from that page once it has
- * settled (what it fetches ahead after drawing is done), so the floor is not slowed by it.
- */
-function bareListRequest(page: Page): Promise<number> {
-  return page.evaluate(`(() => {
-    const idle = () => new Promise((settled) => requestIdleCallback(settled, { timeout: 2000 }));
-    return idle()
-      .then(idle)
-      .then(() => {
-        const start = performance.now();
-        return fetch(${JSON.stringify(LIST_REQUEST)}, { credentials: 'same-origin' })
-          .then((answer) => answer.json())
-          .then(() => performance.now() - start);
-      });
-  })()`);
+  return JSON.parse((await reported).text().slice(REPORT.length)) as ListVisit;
 }
 
 async function main() {
@@ -166,10 +164,10 @@ async function main() {
     const floor: number[] = [];
     let listScripts: string[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const shown = await listReady(page);
-      ready.push(shown.at);
-      floor.push(await bareListRequest(page));
-      if (run === 1) listScripts = shown.scripts;
+      const visit = await visitList(page);
+      ready.push(visit.at);
+      floor.push(visit.floorMs);
+      if (run === 1) listScripts = visit.scripts;
     }
     const sizes = assetSizes();
     const names = [...sizes.keys()];
