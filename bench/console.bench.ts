@@ -1,9 +1,10 @@
 /**
  * The staff console: the size of its JavaScript (raw and gzip): the whole entry, what the
- * sign-in page loads before it is used, what the home page adds for its chart; and the time
- * from navigation to an interactive client list with 1,000 clients (first page rendered, the
- * search box usable), next to its floor measured in the same page: the same list request sent
- * with a bare fetch. Not a test: it prints a table.
+ * sign-in page loads before it is used, what the home page adds for its chart; and the time to
+ * an interactive client list with 1,000 clients (first page rendered, the search box usable),
+ * next to its floor measured in the same page: the same list request sent with a bare fetch.
+ * Both ways there: a click on "Clients" in the navigation, and a load of the list's address
+ * (the browser's navigation, the console's code and all). Not a test: it prints tables.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,7 +22,7 @@ import {
 import { addConsoleAdmin, DESKTOP_VIEWPORT, signInToConsole } from '../e2e/support/consoleSession';
 import { launchChromium } from '../scripts/chromium';
 import { median, printTable } from './support';
-import { newBenchContext } from './inPage';
+import { clickToShown, newBenchContext, watchForClick, watchForShown } from './inPage';
 
 const CLIENTS = 1000;
 const RUNS = 13;
@@ -138,6 +139,34 @@ async function visitList(page: Page): Promise<ListVisit> {
   return JSON.parse((await reported).text().slice(REPORT.length)) as ListVisit;
 }
 
+/** The same list request as the page's, by a bare fetch from the page once it has settled. */
+function bareListFetch(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const idle = () => new Promise((settled) => requestIdleCallback(settled, { timeout: 2000 }));
+    return idle().then(() => {
+      const start = performance.now();
+      return fetch(${JSON.stringify(LIST_REQUEST)}, { credentials: 'same-origin' })
+        .then((answer) => answer.json())
+        .then(() => performance.now() - start);
+    });
+  })()`) as Promise<number>;
+}
+
+/**
+ * From a click on "Clients" in the navigation (on the home page) to the frame that shows the
+ * list's first rows, on the page's clock, with the floor measured in the same page after.
+ */
+async function clickToList(page: Page): Promise<{ shown: number; floor: number }> {
+  const navigation = page.getByRole('navigation', { name: 'Main navigation' });
+  await navigation.getByRole('link', { name: 'Home' }).click();
+  await page.getByRole('heading', { level: 1, name: 'Home', exact: true }).waitFor();
+  await watchForShown(page, { selector: 'table[aria-label="Clients"] tbody tr' });
+  await watchForClick(page);
+  await navigation.getByRole('link', { name: 'Clients' }).click();
+  const shown = await clickToShown(page);
+  return { shown, floor: await bareListFetch(page) };
+}
+
 async function main() {
   if (ensureConsoleBuild() !== 0) throw new Error('The console build failed');
   const loadStart = Date.now();
@@ -210,7 +239,7 @@ async function main() {
       ],
     ];
     printTable(
-      `Staff console: navigation to an interactive client list, ${CLIENTS} clients (fixture loaded in ${loadMs} ms)`,
+      `Staff console: a load of the client list's address to an interactive list, ${CLIENTS} clients (fixture loaded in ${loadMs} ms)`,
       ['visit', 'list ready (ms)', 'floor: bare list request (ms)', 'over floor (ms)', 'goal'],
       rows.map((cells, index) => [
         ...cells,
@@ -219,6 +248,36 @@ async function main() {
       ]),
     );
     await context.close();
+
+    // A click in a console signed in anew: the list's code came with the signed-in area, its
+    // rows are read on the first click and shown from the last read (and read again) after.
+    const clicking = await newBenchContext(browser, DESKTOP_VIEWPORT);
+    const desk = await clicking.newPage();
+    await desk.goto(`${origin}/console`);
+    await signInToConsole(desk);
+    const clicks: { shown: number; floor: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) clicks.push(await clickToList(desk));
+    const [firstClick, ...laterClicks] = clicks;
+    const clickRows = [
+      ['first click (its rows not read yet)', firstClick.shown, firstClick.floor],
+      [
+        `later clicks, median of ${laterClicks.length} (rows read before)`,
+        median(laterClicks.map((click) => click.shown)),
+        median(laterClicks.map((click) => click.floor)),
+      ],
+    ];
+    printTable(
+      `Staff console: a click on "Clients" to an interactive client list, ${CLIENTS} clients`,
+      ['visit', 'list ready (ms)', 'floor: bare list request (ms)', 'over floor (ms)', 'goal'],
+      clickRows.map(([label, shown, floorMs], index) => [
+        label,
+        Number(shown).toFixed(0),
+        Number(floorMs).toFixed(1),
+        (Number(shown) - Number(floorMs)).toFixed(0),
+        index === 0 ? '≤ 100' : '≤ 30',
+      ]),
+    );
+    await clicking.close();
   } finally {
     await browser.close();
     await backend.close();

@@ -32,7 +32,9 @@ export function SignedInArea() {
       cssVariablesResolver={cssVariablesResolver}
       defaultColorScheme="light"
     >
-      <RouterProvider router={router} />
+      {/* A page is drawn as soon as it is chosen: in a transition React would hold the old
+          one on screen while it renders the new at low priority, a frame or two later. */}
+      <RouterProvider router={router} useTransitions={false} />
       {ended ? <signInAgain.Component member={member} /> : null}
     </MantineProvider>
   );
