@@ -3,12 +3,7 @@ import type { Page } from 'playwright-core';
 import { buttons, labelled, screenTitle, visibleText } from './support/app';
 import type { InspectablePortal } from './support/backend';
 import { alertDialog, openPortal, signIn, typePin } from './support/browser';
-import {
-  openConsole,
-  openConsolePage,
-  signInToConsole,
-  startConsolePortal,
-} from './support/console';
+import { clientIdOf, serviceIdOf, signedInConsole, startConsolePortal } from './support/console';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -25,19 +20,10 @@ const suite = browserSuite<InspectablePortal>(
   },
 );
 
-const idOf = (sql: string, ...values: unknown[]) =>
-  suite.portal.rows<{ id: number }>(sql, ...values)[0].id;
-const serviceId = () =>
-  idOf(
-    'SELECT s.id FROM services s JOIN clients c ON c.id = s.client_id WHERE c.mobile = ?',
-    NILA.mobile,
-  );
+const serviceId = () => serviceIdOf(suite.portal, NILA.mobile);
 
 async function consoleAt(path: string): Promise<Page> {
-  const { page } = await openConsole(suite.browser, suite.portal.origin);
-  await signInToConsole(page);
-  await openConsolePage(page, suite.portal.origin, path);
-  return page;
+  return (await signedInConsole(suite.browser, suite.portal.origin, path)).page;
 }
 
 /** The app's Payments screen, opened afresh so that it reads the backend again. */
@@ -164,9 +150,7 @@ describe('notifications', () => {
 
 describe('client status', () => {
   it('a suspended client is told so at sign-in, and can sign in again once active', async () => {
-    const desk = await consoleAt(
-      `/clients/${idOf('SELECT id FROM clients WHERE mobile = ?', OMAR.mobile)}`,
-    );
+    const desk = await consoleAt(`/clients/${clientIdOf(suite.portal, OMAR.mobile)}`);
     const status = desk.getByRole('combobox', { name: 'Status' });
     await desk.getByText(/^Signs in and uses the app as usual\.$/).waitFor();
     await status.click();
@@ -209,9 +193,7 @@ describe('client status', () => {
   });
 
   it("a suspended client's open app is refused at its next request", async () => {
-    const desk = await consoleAt(
-      `/clients/${idOf('SELECT id FROM clients WHERE mobile = ?', NILA.mobile)}`,
-    );
+    const desk = await consoleAt(`/clients/${clientIdOf(suite.portal, NILA.mobile)}`);
     await desk.getByRole('combobox', { name: 'Status' }).click();
     await desk.getByRole('option', { name: 'Suspended' }).click();
     await desk

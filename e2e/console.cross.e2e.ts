@@ -13,11 +13,11 @@ import {
 import type { InspectablePortal } from './support/backend';
 import { openPortal, pressAlertButton, signIn } from './support/browser';
 import {
+  clientIdOf,
   CONSOLE_ADMIN,
-  openConsole,
-  openConsolePage,
+  serviceIdOf,
   shownSecret,
-  signInToConsole,
+  signedInConsole,
   startConsolePortal,
 } from './support/console';
 import { openDatabase } from '../server/src/db/open';
@@ -39,20 +39,12 @@ const suite = browserSuite<InspectablePortal>(
   },
 );
 
-const clientIdOf = (mobile: string) =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', mobile)[0].id;
-const serviceId = () =>
-  suite.portal.rows<{ id: number }>(
-    'SELECT id FROM services WHERE client_id = ?',
-    clientIdOf(NILA.mobile),
-  )[0].id;
+const clientId = (mobile: string) => clientIdOf(suite.portal, mobile);
+const serviceId = () => serviceIdOf(suite.portal, NILA.mobile);
 
 /** The console in a session of its own, signed in, on `path`. */
 async function consoleAt(path: string): Promise<Page> {
-  const { page } = await openConsole(suite.browser, suite.portal.origin);
-  await signInToConsole(page);
-  await openConsolePage(page, suite.portal.origin, path);
-  return page;
+  return (await signedInConsole(suite.browser, suite.portal.origin, path)).page;
 }
 
 async function openAppServiceDetails(page: Page): Promise<void> {
@@ -146,7 +138,7 @@ describe('the console and the app on one backend', () => {
       });
     await expect(servicesWith(oldToken as string).then((r) => r.status())).resolves.toBe(200);
 
-    const desk = await consoleAt(`/clients/${clientIdOf(OMAR.mobile)}`);
+    const desk = await consoleAt(`/clients/${clientId(OMAR.mobile)}`);
     await desk.getByRole('button', { name: 'Reset PIN' }).click();
     await desk
       .getByRole('dialog', { name: 'Reset the PIN?' })
@@ -231,7 +223,7 @@ describe('the console and the app on one backend', () => {
         const at = new Date(Date.now() - (31 - i) * 60_000).toISOString();
         const body = { type: 'service', name: 'Nila', contact: NILA.mobile } as const;
         const id = store.engagement.addSuggestion(
-          clientIdOf(NILA.mobile),
+          clientId(NILA.mobile),
           { ...body, description: `Paged request ${i}` },
           at,
         );

@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { InspectablePortal } from './support/backend';
 import {
-  openConsole,
+  clientIdOf,
   openConsolePage,
-  signInToConsole,
+  signedInConsole,
   startConsolePortal,
 } from './support/console';
 import { fixturePath } from './support/portal';
@@ -19,13 +19,10 @@ const suite = browserSuite<InspectablePortal>(
   { session: 'file' },
 );
 
-const nilaId = () =>
-  suite.portal.rows<{ id: number }>("SELECT id FROM clients WHERE mobile = '9000000301'")[0].id;
+const nilaId = () => clientIdOf(suite.portal, '9000000301');
 
 async function consoleAt(path: string, heading: string): Promise<Page> {
-  const { page } = await openConsole(suite.browser, suite.portal.origin);
-  await signInToConsole(page);
-  await openConsolePage(page, suite.portal.origin, path);
+  const { page } = await signedInConsole(suite.browser, suite.portal.origin, path);
   await page.getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
   return page;
 }

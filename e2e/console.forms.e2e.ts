@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 
 import type { InspectablePortal } from './support/backend';
 import {
+  clientIdOf,
   closeSecretOnce,
   openConsolePage,
+  serviceIdOf,
   signedInConsole,
   startConsolePortal,
 } from './support/console';
@@ -17,17 +19,9 @@ const suite = browserSuite<InspectablePortal>(
   { session: 'file' },
 );
 
-const serviceId = () =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM services ORDER BY id LIMIT 1')[0].id;
-
-const clientId = (mobile: string) =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', mobile)[0].id;
-
-/** The console signed in, on `path`, in a session of its own. */
-async function consoleAt(path: string) {
-  const session = await signedInConsole(suite.browser, suite.portal.origin, path);
-  return { ...session, close: () => session.context.close() };
-}
+const serviceId = () => serviceIdOf(suite.portal);
+const clientId = (mobile: string) => clientIdOf(suite.portal, mobile);
+const consoleAt = (path: string) => signedInConsole(suite.browser, suite.portal.origin, path);
 
 describe('amount fields', () => {
   test('typed key by key, an instalment and a total are saved exactly as the field shows them', async () => {

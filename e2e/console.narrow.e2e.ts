@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { blockingFaults } from './support/accessibility';
 import { PHONE_VIEWPORT } from './support/app';
 import type { InspectablePortal } from './support/backend';
-import { signedInConsole, startConsolePortal } from './support/console';
+import { serviceIdOf, signedInConsole, startConsolePortal } from './support/console';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -14,8 +14,7 @@ const suite = browserSuite<InspectablePortal>(
   { session: 'file' },
 );
 
-const serviceId = () =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM services ORDER BY id LIMIT 1')[0].id;
+const serviceId = () => serviceIdOf(suite.portal);
 
 /** Elements of the main area that scroll sideways, or reach past the window's right edge. */
 function sidewaysScrolling(page: Page): Promise<string[]> {
@@ -43,10 +42,8 @@ async function withinWidth(page: Page, locator: ReturnType<Page['getByRole']>): 
 }
 
 describe('at 390 px wide', () => {
-  async function phoneConsoleAt(path: string) {
-    const session = await signedInConsole(suite.browser, suite.portal.origin, path, PHONE_VIEWPORT);
-    return { page: session.page, close: () => session.context.close() };
-  }
+  const phoneConsoleAt = (path: string) =>
+    signedInConsole(suite.browser, suite.portal.origin, path, PHONE_VIEWPORT);
 
   test('the client list stacks into rows, and sorting, paging and every client stay in reach', async () => {
     const { page, close } = await phoneConsoleAt('/clients?pageSize=1');

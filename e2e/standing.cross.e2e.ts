@@ -1,12 +1,7 @@
 import { buttons, screenTitle, visibleText } from './support/app';
 import type { InspectablePortal } from './support/backend';
 import { signIn } from './support/browser';
-import {
-  openConsole,
-  openConsolePage,
-  signInToConsole,
-  startConsolePortal,
-} from './support/console';
+import { serviceIdOf, signedInConsole, startConsolePortal } from './support/console';
 import { fixturePath } from './support/portal';
 import { browserSuite } from './support/suite';
 
@@ -31,8 +26,7 @@ const suite = browserSuite<InspectablePortal>(
   { session: 'file', prepare: (session) => signIn(session.page, TARA.mobile, TARA.pin) },
 );
 
-const serviceId = () =>
-  suite.portal.rows<{ id: number }>('SELECT id FROM services ORDER BY id LIMIT 1')[0].id;
+const serviceId = () => serviceIdOf(suite.portal);
 
 /** Whether Service details shows the title, and the state Payments gives each instalment. */
 async function appView() {
@@ -58,9 +52,8 @@ async function appView() {
 
 /** The state the console's Payments tab gives each instalment, and whether it offers Mark paid. */
 async function consoleRows() {
-  const { page } = await openConsole(suite.browser, suite.portal.origin);
-  await signInToConsole(page);
-  await openConsolePage(page, suite.portal.origin, `/services/${serviceId()}`);
+  const path = `/services/${serviceId()}`;
+  const { page } = await signedInConsole(suite.browser, suite.portal.origin, path);
   const title = (await page.getByRole('heading', { level: 1 }).textContent())?.trim();
   const table = page.getByRole('table', { name: 'Instalments' });
   await table.getByRole('row').nth(INSTALMENTS.length).waitFor();

@@ -71,17 +71,37 @@ export async function closeSecretOnce(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** A console session of its own, signed in, on `path` (below /console). */
+/**
+ * A console session of its own, signed in, on `path` (below /console); `close` ends it with
+ * its browser context.
+ */
 export async function signedInConsole(
   browser: Browser,
   origin: string,
   path: string,
   viewport = DESKTOP_VIEWPORT,
-): Promise<PortalPage> {
+): Promise<PortalPage & { close: () => Promise<void> }> {
   const session = await openConsole(browser, origin, viewport);
   await signInToConsole(session.page);
   await openConsolePage(session.page, origin, path);
-  return session;
+  return { ...session, close: () => session.context.close() };
+}
+
+/** The id of a client of the portal's database, by mobile number. */
+export function clientIdOf(portal: InspectablePortal, mobile: string): number {
+  return portal.rows<{ id: number }>('SELECT id FROM clients WHERE mobile = ?', mobile)[0].id;
+}
+
+/** The id of a client's first service, or of the database's first service when none is named. */
+export function serviceIdOf(portal: InspectablePortal, mobile?: string): number {
+  const rows =
+    mobile === undefined
+      ? portal.rows<{ id: number }>('SELECT id FROM services ORDER BY id LIMIT 1')
+      : portal.rows<{ id: number }>(
+          'SELECT id FROM services WHERE client_id = ? ORDER BY id LIMIT 1',
+          clientIdOf(portal, mobile),
+        );
+  return rows[0].id;
 }
 
 /** The session ends as it does after 30 idle minutes: the server no longer knows the cookie. */
